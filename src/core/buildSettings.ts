@@ -1,0 +1,33 @@
+// The addresses, key and build number this copy of the app was built with.
+// An empty address means "the page's own origin", so one build serves any host it is put on.
+export interface BuildSettings {
+  apiUrl: string;
+  siteUrl: string;
+  signingKey: string;
+  build: number;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+function fromBuild(): BuildSettings {
+  const site = __ZENTARA_SITE_URL__ || pageOrigin();
+  return {
+    apiUrl: __ZENTARA_API_URL__ || pageOrigin() + '/api',
+    siteUrl: site.replace(/\/+$/, ''),
+    signingKey: __ZENTARA_SIGNING_KEY__,
+    build: __ZENTARA_BUILD__,
+  };
+}
+
+let settings: BuildSettings | null = null;
+
+export function buildSettings(): BuildSettings {
+  return (settings ??= fromBuild());
+}
+
+/** Tests point the app at their own server. */
+export function overrideBuildSettings(partial: Partial<BuildSettings> | null): void {
+  settings = partial ? { ...fromBuild(), ...partial } : null;
+}

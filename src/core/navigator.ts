@@ -1,0 +1,135 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Notifier } from './observable';
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly render: () => ReactNode;
+  /** Dialogs: a tap on the barrier or the back key closes it. */
+  readonly dismissible: boolean;
+  readonly barrierColor: string;
+  /** False once popped: work that waited checks it before touching the screen. */
+  active: boolean;
+  settle(result: unknown): void;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
+export interface OverlayHandle {
+  remove(): void;
+  readonly mounted: boolean;
+}
+
+export interface DialogOptions {
+  dismissible?: boolean;
+  barrierColor?: string;
+}
+
+let nextId = 1;
+
+/** A stack of full pages and dialogs pushed directly, with an overlay above them. */
+export class AppNavigator {
+  readonly routes = new Notifier<readonly Route[]>([]);
+  readonly overlay = new Notifier<readonly OverlayEntry[]>([]);
+
+  private add<T>(kind: RouteKind, render: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route: Route = {
+        id: nextId++,
+        kind,
+        render,
+        dismissible: options.dismissible ?? kind === 'dialog',
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        active: true,
+        settle: (result) => resolve(result as T | undefined),
+      };
+      this.routes.value = [...this.routes.value, route];
+    });
+  }
+
+  /** Pushes a full page; resolves with the value it is popped with. */
+  push<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return this.add<T>('page', render, {});
+  }
+
+  showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.add<T>('dialog', render, options);
+  }
+
+  get top(): Route | undefined {
+    return this.routes.value.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.routes.value.length > 0;
+  }
+
+  /** Pops the given route wherever it stands; false when it was gone already. */
+  popRoute(route: Route, result?: unknown): boolean {
+    if (!route.active) return false;
+    route.active = false;
+    this.routes.value = this.routes.value.filter((r) => r !== route);
+    route.settle(result);
+    return true;
+  }
+
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    return top ? this.popRoute(top, result) : false;
+  }
+
+  /** Pops every route above the home page. */
+  popToHome(): void {
+    for (const route of [...this.routes.value].reverse()) this.popRoute(route);
+  }
+
+  insertOverlay(render: () => ReactNode): OverlayHandle {
+    const entry: OverlayEntry = { id: nextId++, render };
+    this.overlay.value = [...this.overlay.value, entry];
+    let mounted = true;
+    return {
+      remove: () => {
+        if (!mounted) return;
+        mounted = false;
+        this.overlay.value = this.overlay.value.filter((e) => e !== entry);
+      },
+      get mounted() {
+        return mounted;
+      },
+    };
+  }
+}
+
+/** The root navigator, reachable from code without a screen of its own (set when the root view mounts). */
+export const rootNavigatorKey: { current: AppNavigator | null } = { current: null };
+/** Whether the root message area is mounted: the test of `showGlobalToast` that the interface is up. */
+export const rootMessengerKey: { mounted: boolean } = { mounted: false };
+
+export interface RouteScope {
+  navigator: AppNavigator;
+  /** None for the home page. */
+  route: Route | null;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator and route of the calling view. */
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('no navigator above this view');
+  return scope;
+}
+
+/** Whether a view's route is still shown (home is always shown). */
+export function isRouteShown(scope: RouteScope): boolean {
+  return scope.route === null || scope.route.active;
+}
+
+export function popRoute(scope: RouteScope, result?: unknown): void {
+  if (scope.route) scope.navigator.popRoute(scope.route, result);
+}

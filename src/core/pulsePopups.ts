@@ -1,0 +1,2 @@
+// Stand-in until the pulse popups are built.
+export function attachPulsePopups(): void {}

@@ -1,0 +1,55 @@
+import { createHmac } from 'node:crypto';
+import { beforeEach, expect, it } from 'vitest';
+import { signText, signedPost, unixSeconds } from './signing';
+import { buildSettings } from './buildSettings';
+import { openTestStore } from '../testing/testStore';
+import { installFakeServer } from '../testing/fakeTransport';
+import { FakeClock } from '../platform/clock';
+import { verifySignature } from '../../server/signatures';
+
+const reference = (text: string) =>
+  createHmac('sha256', Buffer.from(buildSettings().signingKey, 'utf8')).update(Buffer.from(text, 'utf8')).digest('hex');
+
+beforeEach(async () => {
+  await openTestStore({ raw: { boardPid: 's:0123456789abcdef0123456789abcdef', boardName: 's:لاعب 4821' } });
+});
+
+it.each(['', 'pulse|abc|1', 'لاعب|3|7', 'a|b\nc 👍'])('signText(%j) is HMAC-SHA256 of its UTF-8 bytes', (text) => {
+  expect(signText(text)).toMatch(/^[0-9a-f]{64}$/);
+  expect(signText(text)).toBe(reference(text));
+});
+
+it('counts whole seconds, rounding down', () => {
+  new FakeClock(1_700_000_000_999).install();
+  expect(unixSeconds()).toBe(1_700_000_000);
+});
+
+it('signedPost signs action|pid|part|ts and sends pid, ts, sig before the extra fields', async () => {
+  new FakeClock(1_700_000_123_456).install();
+  const calls = installFakeServer(() => ({ json: { ok: true } }));
+  expect(await signedPost('room_join', '123456', { code: '123456' })).toEqual({ ok: true });
+  const call = calls[0]!;
+  expect(call.method).toBe('POST');
+  expect(call.url.searchParams.get('a')).toBe('room_join');
+  expect(Object.keys(call.body!)).toEqual(['pid', 'ts', 'sig', 'code']);
+  expect(call.body!.ts).toBe(1_700_000_123);
+  expect(call.body!.sig).toBe(reference('room_join|0123456789abcdef0123456789abcdef|123456|1700000123'));
+});
+
+it('the local server accepts what the app signs and refuses a tampered or unsigned body', () => {
+  const key = buildSettings().signingKey;
+  const pid = '0123456789abcdef0123456789abcdef';
+  const body = { pid, name: 'لاعب | 1', avatar: 3, level: 7, dev: 'phone', coins: 10, diamonds: 2, gv: 1, ts: 1700000000 } as Record<string, unknown>;
+  body.sig = signText(['pulse', pid, 'لاعب | 1', 3, 7, 1700000000].join('|'));
+  expect(verifySignature(key, 'pulse', body)).toBe(true);
+  expect(verifySignature(key, 'pulse', { ...body, level: 8 })).toBe(false);
+  expect(verifySignature(key, 'pulse', { ...body, sig: undefined })).toBe(false);
+  expect(verifySignature(key, 'pulse', { ...body, sig: 'zz' })).toBe(false);
+  expect(verifySignature('0'.repeat(64), 'pulse', body)).toBe(false);
+
+  const run = { pid, name: 'n', rid: 'r1', points: 1000, reached: 5, secs: 40, ts: 1700000000 } as Record<string, unknown>;
+  const plain = ['submit', pid, 'n', 'r1', 1000, 5, 40, 1700000000].join('|');
+  expect(verifySignature(key, 'submit', { ...run, sig: signText(plain) })).toBe(true);
+  expect(verifySignature(key, 'submit', { ...run, mult: 2, sig: signText(plain) })).toBe(false);
+  expect(verifySignature(key, 'submit', { ...run, mult: 2, sig: signText(plain + '|2') })).toBe(true);
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { formatThousands, localizeStoredText, ltrNumber, resolveAppLanguage, tr, languageTextDirection } from './translation';
+import { openTestStore } from '../testing/testStore';
+import { FakeDevice, setDevice } from '../platform/device';
+
+describe('tr', () => {
+  it('translates in English, fills placeholders, and leaves unknown texts alone', async () => {
+    await openTestStore({ language: 'en' });
+    expect(tr('{0} ثانية', [30])).toBe('30 seconds');
+    expect(tr('سامي')).toBe('سامي');
+    expect(tr('{0} × {1}', [2, 3])).toBe('2 × 3');
+    expect(tr('{0} and {0} and {1}', ['x'])).toBe('x and x and {1}');
+    expect(languageTextDirection()).toBe('ltr');
+  });
+
+  it('keeps the Arabic source in Arabic', async () => {
+    await openTestStore({ language: 'ar' });
+    expect(tr('{0} ثانية', [30])).toBe('30 ثانية');
+    expect(tr('{0} × {1}', [2, 3])).toBe('2 × 3');
+    expect(languageTextDirection()).toBe('rtl');
+  });
+});
+
+describe('localizeStoredText', () => {
+  it('turns English labels into Arabic', async () => {
+    await openTestStore({ language: 'ar' });
+    expect(localizeStoredText('5 hearts')).toBe('5 قلوب');
+    expect(localizeStoredText('12 free hints')).toBe('12 تلميحات مجانية');
+    expect(localizeStoredText('+50 coins · 3 left today')).toBe('+50 عملة · متاح 3 مرات اليوم');
+    expect(localizeStoredText('Off')).toBe('معطل');
+    expect(localizeStoredText('On')).toBe('مفعل');
+    expect(localizeStoredText('nothing like it')).toBe('nothing like it');
+  });
+
+  it('turns Arabic labels into English', async () => {
+    await openTestStore({ language: 'en' });
+    expect(localizeStoredText('12 ماسة')).toBe('12 diamonds');
+    expect(localizeStoredText('لا شيء يشبهه')).toBe('لا شيء يشبهه');
+  });
+});
+
+it.each([
+  [0, '0'], [999, '999'], [1000, '1,000'], [1234567, '1,234,567'], [100, '100'], [1000000, '1,000,000'],
+])('formatThousands(%i) is %s', (n, text) => {
+  expect(formatThousands(n)).toBe(text);
+});
+
+it('ltrNumber isolates a dollar amount', () => {
+  expect(ltrNumber(1000000)).toBe('\u2066$1,000,000\u2069');
+});
+
+describe('resolveAppLanguage', () => {
+  it.each([
+    [{ lang: 's:en' }, 'ar', {}, 'en'],
+    [{}, 'en', { site: { lang: 'ar' } }, 'en'],
+    [{}, 'fr', { site: { lang: 'ar' } }, 'ar'],
+    [{}, 'fr', {}, 'en'],
+  ] as const)('stored %j, device %s, config %j gives %s', async (raw, deviceLang, config, expected) => {
+    await openTestStore({ raw: { ...raw }, config });
+    const fake = new FakeDevice();
+    fake.language = deviceLang;
+    setDevice(fake);
+    expect(resolveAppLanguage()).toBe(expected);
+    setDevice(null);
+  });
+});

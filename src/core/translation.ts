@@ -1,0 +1,114 @@
+import table from '../../assets/translations.json';
+import { PlayerStore } from '../player/playerStore';
+import { device } from '../platform/device';
+import { configSection } from './remoteConfig';
+import type { CSSProperties } from 'react';
+import { argbToCss } from '../kit/color';
+
+export type AppLanguage = 'ar' | 'en';
+
+/** Set once by start-up; the language does not change while the app runs. */
+export let appLanguage: AppLanguage = 'ar';
+
+export function setAppLanguage(language: AppLanguage): void {
+  appLanguage = language;
+}
+
+/** Arabic source text to English, in the order of its keys. */
+export const translationTable: ReadonlyMap<string, string> = new Map(table as [string, string][]);
+
+export function tr(text: string, args: readonly unknown[] = []): string {
+  let out = appLanguage === 'en' ? (translationTable.get(text) ?? text) : text;
+  args.forEach((arg, i) => {
+    out = out.replaceAll('{' + i + '}', typeof arg === 'string' ? arg : String(arg));
+  });
+  return out;
+}
+
+export function siteLanguage(): AppLanguage {
+  return configSection('site')['lang'] === 'ar' ? 'ar' : 'en';
+}
+
+export function resolveAppLanguage(): AppLanguage {
+  const stored = PlayerStore.prefs.getString('lang');
+  // The settings screen stores only "ar" or "en".
+  if (stored !== null) return stored as AppLanguage;
+  const code = device().languageCode();
+  if (code === 'ar' || code === 'en') return code;
+  return siteLanguage();
+}
+
+interface Template {
+  pattern: RegExp;
+  from: string;
+  to: string;
+}
+
+let reverseTable: Map<string, string> | null = null;
+let templates: Template[] | null = null;
+
+function templatePattern(template: string): RegExp {
+  const pieces = template.split(/\{\d\}/).map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp('^' + pieces.join('(.+?)') + '$');
+}
+
+function buildLookups(): void {
+  reverseTable = new Map();
+  templates = [];
+  for (const [key, value] of translationTable) {
+    reverseTable.set(value, key);
+    if (key.includes('{0}')) {
+      templates.push({ pattern: templatePattern(key), from: key, to: value });
+      templates.push({ pattern: templatePattern(value), from: value, to: key });
+    }
+  }
+}
+
+/** Shows a label stored in the language of its moment in the language of now. */
+export function localizeStoredText(text: string): string {
+  if (!reverseTable || !templates) buildLookups();
+  const exact = appLanguage === 'en' ? translationTable.get(text) : reverseTable!.get(text);
+  if (exact !== undefined) return exact;
+  for (const { pattern, from, to } of templates!) {
+    if (from === to) continue;
+    const fromIsKey = translationTable.has(from);
+    if (appLanguage === 'en' ? !fromIsKey : fromIsKey) continue;
+    const match = pattern.exec(text);
+    if (!match) continue;
+    const order = [...from.matchAll(/\{(\d)\}/g)].map((m) => m[1]);
+    let out = to;
+    order.forEach((n, g) => {
+      out = out.replaceAll('{' + n + '}', localizeStoredText(match[g + 1]!));
+    });
+    return out;
+  }
+  return text;
+}
+
+export function formatThousands(n: number): string {
+  const digits = String(Math.trunc(n));
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return out;
+}
+
+export function ltrNumber(n: number): string {
+  return '\u2066$' + formatThousands(n) + '\u2069';
+}
+
+export function displayTextStyle(size: number, { color = 0xffffffff }: { color?: number } = {}): CSSProperties {
+  const en = appLanguage === 'en';
+  return {
+    fontFamily: en ? '"Lilita One", sans-serif' : 'Lalezar, sans-serif',
+    fontSize: size,
+    color: argbToCss(color),
+    lineHeight: en ? 1.15 : 1.2,
+  };
+}
+
+export function languageTextDirection(): 'ltr' | 'rtl' {
+  return appLanguage === 'en' ? 'ltr' : 'rtl';
+}

@@ -1,0 +1,5 @@
+// Build settings, fixed by vite.config.ts from the build environment.
+declare const __ZENTARA_API_URL__: string;
+declare const __ZENTARA_SITE_URL__: string;
+declare const __ZENTARA_SIGNING_KEY__: string;
+declare const __ZENTARA_BUILD__: number;

@@ -1,0 +1,2 @@
+// Stand-in until the hearts refill clock is built.
+export async function applyHeartRefill(): Promise<void> {}

@@ -1,0 +1,2 @@
+// Stand-in until app links are built.
+export function listenAppLinks(): void {}

@@ -1,0 +1,5 @@
+import { configNumber } from '../core/remoteConfig';
+
+export function maxFriends(): number {
+  return configNumber('game', 'max_friends', 100);
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
+import { appAssets } from './config/assetsPlugin';
+
+const env = process.env;
+const signingKey = env.ZENTARA_SIGNING_KEY ?? DEV_SIGNING_KEY;
+if (!/^[0-9a-f]{64}$/.test(signingKey)) {
+  throw new Error('ZENTARA_SIGNING_KEY must be 64 lower-case hexadecimal characters');
+}
+const build = Number.parseInt(env.ZENTARA_BUILD ?? String(DEV_BUILD), 10);
+if (!Number.isSafeInteger(build)) throw new Error('ZENTARA_BUILD must be an integer');
+
+export default defineConfig({
+  plugins: [react(), appAssets()],
+  publicDir: false,
+  define: {
+    __ZENTARA_API_URL__: JSON.stringify(env.ZENTARA_API_URL ?? ''),
+    __ZENTARA_SITE_URL__: JSON.stringify(env.ZENTARA_SITE_URL ?? ''),
+    __ZENTARA_SIGNING_KEY__: JSON.stringify(signingKey),
+    __ZENTARA_BUILD__: JSON.stringify(build),
+  },
+  // The bundle's own files go under /bundle so that /assets holds only the app's assets.
+  build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 900 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['src/testSetup.ts'],
+  },
+});
