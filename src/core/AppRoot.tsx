@@ -20,6 +20,8 @@ export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
     rootNavigatorKey.current = navigator;
     rootMessengerKey.mounted = true;
+    // The first frame after the home page is committed: what the start-up benchmark measures.
+    requestAnimationFrame(() => performance.mark('zentara:home-interactive'));
     return () => {
       rootMessengerKey.mounted = false;
       if (rootNavigatorKey.current === navigator) rootNavigatorKey.current = null;
