@@ -1,2 +1,97 @@
-// Stand-in until the hearts refill clock is built.
-export async function applyHeartRefill(): Promise<void> {}
+import { Vip } from '../core/enums';
+import { configNumber } from '../core/remoteConfig';
+import { bumpStateRevision } from '../core/stateRevision';
+import { nowMs, type Millis } from '../platform/clock';
+import { PlayerStore } from './playerStore';
+import { readCount, readStoredInt, storableInt } from './safeRead';
+import { currentVip } from './vip';
+
+// The refill is no timer: whoever looks turns the time since the last refill step into hearts.
+// `heartClock` runs exactly while the count is below the maximum and is 0 while it is stopped.
+
+const MINUTE_MS = 60_000;
+
+export function readHearts(): number {
+  return readCount('hearts');
+}
+
+export function readHeartClock(): Millis {
+  return readStoredInt('heartClock') ?? 0;
+}
+
+function hasUnlimitedHearts(): boolean {
+  return Vip.index(currentVip()) >= Vip.index(Vip.gold);
+}
+
+export function heartsMax(): number {
+  return currentVip() !== Vip.none ? configNumber('game', 'hearts_max_vip', 10) : configNumber('game', 'hearts_max', 5);
+}
+
+export function heartRefillMinutes(): number {
+  return Math.min(1440, Math.max(1, configNumber('game', 'heart_refill_min', 20)));
+}
+
+export function heartRefillInterval(): Millis {
+  return heartRefillMinutes() * MINUTE_MS;
+}
+
+/** Adds the hearts earned since the last refill step; its writes are not waited for. */
+export function applyHeartRefill(): void {
+  const prefs = PlayerStore.prefs;
+  const hearts = readHearts();
+  const max = heartsMax();
+  if (hearts >= max) return;
+  const now = nowMs();
+  const stored = readHeartClock();
+  const interval = heartRefillInterval();
+  if (stored > now) {
+    // The device time went back: the elapsed time is unknown, so the wait starts again from now
+    // instead of lasting until the device reaches the old time.
+    void prefs.setInt('heartClock', now);
+    return;
+  }
+  const clock = stored !== 0 ? stored : now;
+  const earned = Math.trunc((now - clock) / interval);
+  if (earned > 0) {
+    const next = Math.min(max, Math.max(0, hearts + earned));
+    void prefs.setInt('hearts', next);
+    void prefs.setInt('heartClock', next < max ? clock + earned * interval : 0);
+    bumpStateRevision();
+  } else if (stored === 0) {
+    void prefs.setInt('heartClock', now);
+  }
+}
+
+/** Time until the next heart; null when the count is at the maximum or the clock is stopped. */
+export function timeToNextHeart(): Millis | null {
+  applyHeartRefill();
+  const clock = readHeartClock();
+  if (readHearts() >= heartsMax() || clock === 0) return null;
+  const interval = heartRefillInterval();
+  return Math.min(interval, Math.max(0, clock + interval - nowMs()));
+}
+
+/** Takes the heart a solo round costs; false when there is none. Gold and diamond VIPs pay nothing. */
+export async function consumeHeart(): Promise<boolean> {
+  if (hasUnlimitedHearts()) return true;
+  applyHeartRefill();
+  const hearts = readHearts();
+  if (hearts < 1) return false;
+  const max = heartsMax();
+  const prefs = PlayerStore.prefs;
+  await prefs.setInt('hearts', hearts - 1);
+  // Leaving the maximum starts the clock; a take below it leaves a running clock alone.
+  if (hearts >= max) await prefs.setInt('heartClock', nowMs());
+  bumpStateRevision();
+  return true;
+}
+
+/** Extra hearts, with no cap; reaching the maximum stops the clock. */
+export async function addHearts(n: number): Promise<void> {
+  const hearts = Math.max(0, storableInt(readHearts() + n));
+  const prefs = PlayerStore.prefs;
+  const writes = [prefs.setInt('hearts', hearts)];
+  if (hearts >= heartsMax()) writes.push(prefs.setInt('heartClock', 0));
+  await Promise.all(writes);
+  bumpStateRevision();
+}

@@ -6,6 +6,7 @@ import { restoreCachedConfig, configNumber } from '../core/remoteConfig';
 import { tr } from '../core/translation';
 import { currentLevel } from './levels';
 import { applyHeartRefill } from './hearts';
+import { readStoredInt, readStoredText, storableInt } from './safeRead';
 
 let opened: Prefs | null = null;
 
@@ -41,7 +42,7 @@ export async function openPlayerStore(): Promise<void> {
     await prefs.setInt('hearts', configNumber('game', 'hearts_max', 5));
   }
   if (!prefs.containsKey('diamonds')) await prefs.setInt('diamonds', startDiamonds());
-  await applyHeartRefill();
+  applyHeartRefill();
 }
 
 export function newPlayerId(): string {
@@ -49,36 +50,34 @@ export function newPlayerId(): string {
 }
 
 export function playerId(): string {
-  const prefs = PlayerStore.prefs;
-  const stored = prefs.getString('boardPid');
+  const stored = readStoredText('boardPid');
   if (stored !== null) return stored;
   const id = newPlayerId();
-  void prefs.setString('boardPid', id);
+  void PlayerStore.prefs.setString('boardPid', id);
   return id;
 }
 
 export function playerName(): string {
-  const prefs = PlayerStore.prefs;
-  const stored = prefs.getString('boardName');
+  const stored = readStoredText('boardName');
   if (stored !== null) return stored;
   const n = 1000 + Math.floor(Math.random() * 9000);
   const name = tr('لاعب {0}', [n]);
-  void prefs.setString('boardName', name);
+  void PlayerStore.prefs.setString('boardName', name);
   return name;
 }
 
 export function playerAvatar(): number {
-  const avatar = PlayerStore.prefs.getInt('avatar') ?? 0;
+  const avatar = readStoredInt('avatar') ?? 0;
   return Math.min(23, Math.max(0, avatar));
 }
 
 export function hasGoldenFrame(): boolean {
-  return (PlayerStore.prefs.getInt('frameUntil') ?? 0) > nowMs();
+  return (readStoredInt('frameUntil') ?? 0) > nowMs();
 }
 
 export async function setGoldenFrameUntil(until: Date | number): Promise<void> {
   const ms = Math.floor(typeof until === 'number' ? until : until.getTime());
-  await PlayerStore.prefs.setInt('frameUntil', ms);
+  await PlayerStore.prefs.setInt('frameUntil', storableInt(ms));
 }
 
 export interface PlayerCard {
