@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
@@ -21,7 +22,14 @@ export default defineConfig({
     __ZENTARA_BUILD__: JSON.stringify(build),
   },
   // The bundle's own files go under /bundle so that /assets holds only the app's assets.
-  build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'bundle',
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    // kit-test.html is the browser tests' gallery of kit views; the app never links to it.
+    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), kitTest: resolve(import.meta.dirname, 'kit-test.html') } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

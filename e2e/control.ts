@@ -12,6 +12,24 @@ export const server = {
   reset: () => post('/reset'),
   maintenance: (message: string | null) => post('/maintenance', { message }),
   config: (doc: unknown) => post('/config', doc),
+  /** Fields every later pulse reply carries (or only the next one, with once). */
+  pulse: (fields: Record<string, unknown>, options: { once?: boolean } = {}) =>
+    post('/pulse', { fields, once: options.once ?? false }),
+  clearPulse: () => post('/pulse', { clear: true }),
+  /** Answers the action with this status and JSON, `times` times or until cleared; signatures are still checked first. */
+  reply: (action: string, reply: { status?: number; json?: Record<string, unknown>; times?: number }) =>
+    post('/reply', { action, ...reply }),
+  clearReplies: () => post('/reply', { clear: true }),
+  /** The question bank the server serves for a language; a qbank asking since `ver` gets only the version. */
+  qbank: (
+    lang: 'ar' | 'en',
+    bank: { ver: number; full?: boolean; upsert?: Record<string, unknown>[]; remove?: string[] },
+  ) => post('/qbank', { lang, ...bank }),
+  /** The board runs the server accepted. */
+  async runs(): Promise<Record<string, unknown>[]> {
+    const res = await fetch(CONTROL + '/runs');
+    return ((await res.json()) as { runs: Record<string, unknown>[] }).runs;
+  },
   async received(action: string): Promise<{ action: string; body: Record<string, unknown> | null }[]> {
     const res = await fetch(CONTROL + '/received?action=' + encodeURIComponent(action));
     return ((await res.json()) as { received: { action: string; body: Record<string, unknown> | null }[] }).received;

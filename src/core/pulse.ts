@@ -1,16 +1,133 @@
-// Stand-in until the pulse is built: start and stop keep the timer's shape without polling.
-let timer: ReturnType<typeof setInterval> | null = null;
+import { Notifier } from './observable';
+import { callServer, deviceKind } from './serverLink';
+import { signText, unixSeconds } from './signing';
+import { logFailure } from './log';
+import { playUiSfx } from './audio';
+import { optionalInt, optionalText, requiredInt, type JsonMap } from './jsonFields';
+import { playerCard, playerCardSigText } from '../player/playerStore';
+import { readCoins, readDiamonds } from '../player/wallet';
+import { ChallengeInvite } from '../match/challengeInvite';
+import { GroupInvite } from '../group/groupInvite';
+import { IncomingFriendCall } from '../calls/incomingFriendCall';
+import { supportChatOpen } from '../calls/supportChat';
+
+export const PULSE_INTERVAL_MS = 5000;
+
+/** What waits for the player, as the last pulse told it. */
+export class PulseSnapshot {
+  constructor(
+    readonly groupInvite: GroupInvite | null,
+    /** My player number. */
+    readonly num: number | null,
+    /** The code of a live match room a friend opened for me. */
+    readonly hostRoom: string | null,
+    readonly requests: number,
+    readonly gifts: number,
+    readonly unread: number,
+    readonly refDue: number,
+    readonly challenge: ChallengeInvite | null,
+  ) {}
+
+  static readonly initial = new PulseSnapshot(null, null, null, 0, 0, 0, 0, null);
+
+  static fromReply(reply: JsonMap): PulseSnapshot {
+    const challenge = reply['challenge'];
+    const groupInvite = reply['group_invite'];
+    return new PulseSnapshot(
+      groupInvite === undefined || groupInvite === null ? null : GroupInvite.fromJson(groupInvite),
+      optionalInt(reply, 'num'),
+      optionalText(reply, 'host_room'),
+      requiredInt(reply, 'requests'),
+      requiredInt(reply, 'gifts'),
+      requiredInt(reply, 'unread'),
+      requiredInt(reply, 'ref_due'),
+      challenge === undefined || challenge === null ? null : ChallengeInvite.fromJson(challenge),
+    );
+  }
+}
+
+export const pulseSnapshot = new Notifier<PulseSnapshot>(PulseSnapshot.initial);
+export const inboxUnread = new Notifier<number>(0);
+export const supportUnread = new Notifier<number>(0);
+/** The id of a ringing support call. */
+export const incomingSupportCall = new Notifier<number | null>(null);
+export const incomingDirectCall = new Notifier<IncomingFriendCall | null>(null);
+/** Raised by the game and support screens while they are shown: counts rise without a sound. */
+export const pulseQuietCount = new Notifier<number>(0);
+
+let pulseTimer: ReturnType<typeof setInterval> | null = null;
+let pulseRunning = false;
+let pulseSeenOnce = false;
 
 export function startPulse(): void {
   stopPulse();
-  timer = setInterval(() => undefined, 5000);
+  void pollPulse();
+  pulseTimer = setInterval(() => void pollPulse(), PULSE_INTERVAL_MS);
 }
 
 export function stopPulse(): void {
-  if (timer !== null) clearInterval(timer);
-  timer = null;
+  if (pulseTimer !== null) clearInterval(pulseTimer);
+  pulseTimer = null;
 }
 
+/** Whether the 5-second timer is set (the app is in the foreground). */
 export function isPulseRunning(): boolean {
-  return timer !== null;
+  return pulseTimer !== null;
+}
+
+function pulseBody(): JsonMap {
+  const ts = unixSeconds();
+  return {
+    ...playerCard(),
+    dev: deviceKind(),
+    coins: readCoins(),
+    diamonds: readDiamonds(),
+    gv: 1,
+    ts,
+    sig: signText('pulse|' + playerCardSigText() + '|' + ts),
+  };
+}
+
+/** One pulse; a tick that finds one running is skipped. Never fails to its caller. */
+export async function pollPulse(): Promise<void> {
+  if (pulseRunning) return;
+  pulseRunning = true;
+  try {
+    const reply = await callServer('pulse', { body: pulseBody() });
+    apply(reply);
+  } catch (e) {
+    logFailure('pulse: ', e);
+  } finally {
+    pulseRunning = false;
+  }
+}
+
+function apply(reply: JsonMap): void {
+  const prev = pulseSnapshot.value;
+  const next = PulseSnapshot.fromReply(reply);
+  const quiet = pulseQuietCount.value > 0;
+  if (pulseSeenOnce && !quiet && (next.requests > prev.requests || next.gifts > prev.gifts || next.unread > prev.unread)) {
+    playUiSfx('notify');
+  }
+  const first = !pulseSeenOnce;
+  pulseSeenOnce = true;
+  pulseSnapshot.value = next;
+
+  const notices = optionalInt(reply, 'notices');
+  if (notices !== null) {
+    if (!first && !quiet && inboxUnread.value < notices) playUiSfx('notify');
+    inboxUnread.value = notices;
+  }
+  const support = optionalInt(reply, 'support');
+  if (support !== null) {
+    if (!first && !quiet && supportUnread.value < support && !supportChatOpen.value) playUiSfx('notify');
+    supportUnread.value = support;
+  }
+  // A key present with none ends a ringing call; an absent key leaves it ringing.
+  if ('support_call' in reply) incomingSupportCall.value = optionalInt(reply, 'support_call');
+  if ('dm_call' in reply) {
+    const value = reply['dm_call'];
+    const call = value === null ? null : IncomingFriendCall.fromJson(value);
+    if ((call?.id ?? null) !== (incomingDirectCall.value?.id ?? null)) incomingDirectCall.value = call;
+  }
 }

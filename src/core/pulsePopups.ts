@@ -1,2 +1,86 @@
-// Stand-in until the pulse popups are built.
-export function attachPulsePopups(): void {}
+import { createElement } from 'react';
+import { rootNavigatorKey } from './navigator';
+import { incomingDirectCall, incomingSupportCall, pulseSnapshot } from './pulse';
+import { playSfx } from './audio';
+import { logFailure } from './log';
+import { openGameScreenCount } from '../solo/gameScreens';
+import { LiveMatchScreen } from '../match/LiveMatchScreen';
+import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
+import { showGroupInviteDialog } from '../group/GroupInviteDialog';
+import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
+import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
+import { showAppDialog } from '../kit/dialog';
+
+// Each room code, group invitation and challenge is offered at most once in the life of the process.
+export const shownHostRoomCodes = new Set<string>();
+export const shownGroupInviteIds = new Set<number>();
+export const shownChallengeIds = new Set<number>();
+
+/** A group or challenge invitation dialog opened here is on screen. */
+export let pulsePopupOpen = false;
+
+/** Popups open only while no game screen is shown; the call popups ask just before they ring. */
+export function popupGate(): boolean {
+  return openGameScreenCount.value === 0;
+}
+
+/** Turns what the last pulse carries into at most one thing on screen: a room, a group invitation or a challenge. */
+export function showPulsePopups(): void {
+  const snap = pulseSnapshot.value;
+  const ctx = rootNavigatorKey.current;
+  const invitationGate = ctx !== null && openGameScreenCount.value === 0 && !pulsePopupOpen;
+
+  if (snap.hostRoom !== null && invitationGate) {
+    const code = snap.hostRoom;
+    if (!shownHostRoomCodes.has(code)) {
+      shownHostRoomCodes.add(code);
+      void ctx.push(() => createElement(LiveMatchScreen, { roomCode: code }));
+      return;
+    }
+  }
+
+  offerIncomingSupportCall(popupGate);
+
+  const group = snap.groupInvite;
+  if (group !== null && invitationGate && group.left > 5 && !shownGroupInviteIds.has(group.id)) {
+    shownGroupInviteIds.add(group.id);
+    clearGroupPush(group.id);
+    pulsePopupOpen = true;
+    void playSfx('challenge');
+    void showGroupInviteDialog(ctx, group)
+      .catch((e: unknown) => logFailure('pulse popups: ', e))
+      .finally(() => {
+        pulsePopupOpen = false;
+      });
+    return;
+  }
+
+  const challenge = snap.challenge;
+  if (challenge === null || !invitationGate) return;
+  if (shownChallengeIds.has(challenge.id) || challenge.left <= 2) return;
+  shownChallengeIds.add(challenge.id);
+  clearChallengePush(challenge.id);
+  pulsePopupOpen = true;
+  void playSfx('challenge');
+  void showAppDialog(() => createElement(IncomingChallengeDialog, { invite: challenge }), { dismissible: false }).then(() => {
+    pulsePopupOpen = false;
+  });
+}
+
+/** Called once at start-up; the listeners stay for the life of the process. */
+export function attachPulsePopups(): void {
+  pulseSnapshot.subscribe(guarded(showPulsePopups));
+  incomingSupportCall.subscribe(guarded(() => offerIncomingSupportCall(popupGate)));
+  incomingDirectCall.subscribe(guarded(() => offerIncomingFriendCall(popupGate)));
+}
+
+// A popup that fails to open must not stop the pulse that published the change.
+function guarded(listener: () => void): () => void {
+  return () => {
+    try {
+      listener();
+    } catch (e) {
+      logFailure('pulse popups: ', e);
+    }
+  };
+}

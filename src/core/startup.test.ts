@@ -61,7 +61,7 @@ it('going to the background stops the pulse and stores the time; coming back res
   startup.onAppLifecycleChange('resumed');
   expect(isPulseRunning()).toBe(true);
   await new Promise((r) => setTimeout(r, 0));
-  expect(calls.map((c) => c.url.searchParams.get('a'))).toEqual(['config']);
+  expect(calls.map((c) => c.url.searchParams.get('a')).filter((a) => a !== 'pulse')).toEqual(['config']);
   expect(prefs.getInt('lastSeenAt')).toBe(T0);
   startup.onAppLifecycleChange('paused');
 });

@@ -1,12 +1,78 @@
-// Stand-in until the level-up and rank-up celebrations are built: nothing is shown, so nothing is counted.
-import type { AppNavigator } from '../core/navigator';
+import { createElement } from 'react';
+import { rootNavigatorKey, type AppNavigator, type OverlayHandle } from '../core/navigator';
 import { Notifier } from '../core/observable';
+import { playSfx } from '../core/audio';
+import { logFailure } from '../core/log';
+import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
+import { LevelUpOverlay, RankUpOverlay } from './CelebrationOverlays';
+import { levelCoins, levelDiamonds } from './levels';
+import { ProgressStore } from './progressStore';
+
+// Celebrations are laid over whatever is on screen, in the root navigator's overlay, so a screen that
+// closes meanwhile does not take them along. The count lets the home menu hold its prompts back.
+
+export const LEVEL_UP_DELAY_MS = 450;
+export const RANK_UP_DELAY_MS = 600;
+export const CELEBRATION_POLL_MS = 200;
 
 export const Celebrations = {
   /** Celebrations scheduled or on screen. */
   celebrationCount: new Notifier<number>(0),
+  /** The top-prize celebration's route: shown over everything, handing back its remover. */
+  showTopPrizeCelebration,
 };
 
-export function showLevelUpOverlay(_overlay: AppNavigator | null, _levels: readonly number[]): void {}
+export const celebrationCount = Celebrations.celebrationCount;
 
-export function showRankUpOverlay(_overlay: AppNavigator | null, _artName: string, _tierName: string): void {}
+/** Whether the overlay a celebration was scheduled into is still on screen. */
+function overlayShown(overlay: AppNavigator): boolean {
+  return rootNavigatorKey.current === overlay;
+}
+
+function schedule(overlay: AppNavigator, delayMs: number, view: (onDone: () => void) => ReturnType<typeof createElement>): void {
+  const count = Celebrations.celebrationCount;
+  count.value += 1;
+  let lowered = false;
+  const lower = () => {
+    if (lowered) return;
+    lowered = true;
+    count.value -= 1;
+  };
+  setTimeout(() => {
+    if (!overlayShown(overlay)) {
+      lower();
+      return;
+    }
+    playSfx('levelup').catch((e: unknown) => logFailure('sound: ', e));
+    let entry: OverlayHandle | null = null;
+    const onDone = () => {
+      entry?.remove();
+      lower();
+    };
+    const element = view(onDone);
+    entry = overlay.insertOverlay(() => element);
+  }, delayMs);
+}
+
+/** Celebrates the levels just gained (ascending): the highest one, with the rewards of them all. */
+export function showLevelUpOverlay(overlay: AppNavigator | null, levels: readonly number[]): void {
+  if (overlay === null || levels.length === 0) return;
+  const coins = levels.reduce((sum, level) => sum + levelCoins(level), 0);
+  const diamonds = levels.reduce((sum, level) => sum + levelDiamonds(level), 0);
+  const level = levels[levels.length - 1]!;
+  const titles = ProgressStore.levelPrizeTitles.filter((t) => t !== '');
+  schedule(overlay, LEVEL_UP_DELAY_MS, (onDone) => createElement(LevelUpOverlay, { level, coins, diamonds, titles, onDone }));
+}
+
+/** Celebrates a new rank tier with its picture and name. */
+export function showRankUpOverlay(overlay: AppNavigator | null, artName: string, tierName: string): void {
+  if (overlay === null) return;
+  schedule(overlay, RANK_UP_DELAY_MS, (onDone) => createElement(RankUpOverlay, { artName, tierName, onDone }));
+}
+
+/** Completes once no celebration is scheduled or on screen, looking every 200 ms. */
+export async function waitForCelebrations(): Promise<void> {
+  while (Celebrations.celebrationCount.value > 0) {
+    await new Promise<void>((resolve) => setTimeout(resolve, CELEBRATION_POLL_MS));
+  }
+}

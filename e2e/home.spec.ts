@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { server } from './control';
+import { defaultConfig } from '../server/defaultConfig';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** Waits until fonts and pictures are in, so a screenshot shows the finished page. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => (c as HTMLCanvasElement).width > 1));
+}
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a first start shows 1,250 coins, 50 diamonds and 5 full hearts', async ({ page }) => {
+    await page.goto('/');
+    const home = page.getByTestId('home-menu');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('coin-amount')).toHaveText('1,250');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('50');
+    await expect(page.getByTestId('hearts-count')).toHaveText('5');
+    // Full hearts: no countdown and no "+".
+    await expect(page.getByTestId('hearts-timer')).toHaveCount(0);
+    await expect(page.getByTestId('hearts-plus')).toHaveCount(0);
+    await expect(page.getByTestId('mode-row').getByRole('button')).toHaveCount(4);
+  });
+
+  test('with the leaderboard switched off the mode row has three buttons', async ({ page }) => {
+    const config = defaultConfig();
+    await server.config({ ...config, v: 2, features: { ...(config.features as object), leaderboard: false } });
+    await page.goto('/');
+    const row = page.getByTestId('mode-row');
+    await expect(row.getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('mode-leaderboard')).toHaveCount(0);
+    await expect(row).toContainText('تحدي صديق');
+    await expect(row).toContainText('سؤال اليوم');
+    await expect(row).toContainText('المتجر');
+  });
+
+  const openers: { button: string; screen: string; data?: [string, string] }[] = [
+    { button: 'mode-friend', screen: 'shop-screen', data: ['data-page', 'friend'] },
+    { button: 'mode-daily', screen: 'daily-question' },
+    { button: 'mode-leaderboard', screen: 'leaderboard-screen' },
+    { button: 'mode-shop', screen: 'shop-screen', data: ['data-page', 'coins'] },
+    { button: 'home-settings', screen: 'settings-screen' },
+    { button: 'player-card', screen: 'profile-screen', data: ['data-tab', 'profile'] },
+    { button: 'home-friends', screen: 'friends-screen', data: ['data-tab', 'list'] },
+    { button: 'home-invite', screen: 'friends-screen', data: ['data-tab', 'invite'] },
+    { button: 'coin-chip-add', screen: 'shop-screen', data: ['data-page', 'coins'] },
+  ];
+
+  test('each button opens its screen, and back returns to the menu', async ({ page }) => {
+    await page.goto('/');
+    const home = page.getByTestId('home-menu');
+    await expect(home).toBeVisible();
+    for (const { button, screen, data } of openers) {
+      await page.getByTestId(button).click();
+      const opened = page.getByTestId(screen);
+      await expect(opened, button).toBeVisible();
+      if (data) await expect(opened).toHaveAttribute(data[0], data[1]);
+      // The menu stays mounted under the page but is not drawn.
+      await expect(home).toBeHidden();
+      await page.getByTestId(screen + '-back').click();
+      await expect(opened).toHaveCount(0);
+      await expect(home).toBeVisible();
+    }
+  });
+
+  test('the play button takes a heart and opens the round; the countdown to the next heart starts', async ({ page }) => {
+    await page.goto('/');
+    // The button breathes without end, so it is never still enough for a normal click.
+    await page.getByTestId('home-play').click({ force: true });
+    await expect(page.getByTestId('solo-round')).toBeVisible();
+    await page.getByTestId('solo-round-back').click();
+    await expect(page.getByTestId('hearts-count')).toHaveText('4');
+    await expect(page.getByTestId('hearts-timer')).toHaveText(/^(19:\d\d|20:00)$/);
+  });
+
+  test('the chips and side buttons open their dialogs', async ({ page }) => {
+    await page.goto('/');
+    const dialogs: [string, string][] = [
+      ['hearts-chip', 'hearts-dialog'],
+      ['home-diamonds', 'diamond-exchange'],
+      ['home-inbox', 'inbox-dialog'],
+      ['home-missions', 'daily-missions'],
+      ['home-gift', 'daily-gifts'],
+    ];
+    for (const [button, dialog] of dialogs) {
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId(dialog), button).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(dialog)).toHaveCount(0);
+    }
+  });
+
+  test('the diamond exchange trades 10 diamonds for 1,000 coins and says so', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-diamonds').click();
+    await page.getByTestId('exchange-item-0-buy').click();
+    await expect(page.getByTestId('toast')).toHaveText('تم: 1,000 عملة');
+    await expect(page.getByTestId('diamond-exchange-balance')).toContainText('40');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('40');
+    await expect(page.getByTestId('coin-chip')).toHaveAttribute('data-coins', '2250', { timeout: 5000 });
+  });
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 1600, height: 720 },
+  ]) {
+    test(`screenshot of the home menu in ${lang} at ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript((l) => localStorage.setItem('zentara.lang', 's:' + l), lang);
+      await page.goto('/');
+      await expect(page.getByTestId('home-menu')).toBeVisible();
+      await expect(page.getByTestId('coin-amount')).toHaveText('1,250');
+      await settled(page);
+      await page.screenshot({ path: `test-results/screens/home-${lang}-${size.width}x${size.height}.png` });
+      // Nothing of the menu spills off the screen.
+      const boxes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="home-menu"] [role="button"]')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { id: el.getAttribute('data-testid'), left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        }),
+      );
+      for (const b of boxes) {
+        expect(b.left, String(b.id)).toBeGreaterThanOrEqual(0);
+        expect(b.top, String(b.id)).toBeGreaterThanOrEqual(0);
+        expect(b.right, String(b.id)).toBeLessThanOrEqual(size.width);
+        expect(b.bottom, String(b.id)).toBeLessThanOrEqual(size.height);
+      }
+    });
+  }
+}

@@ -1,0 +1,34 @@
+// Finished runs wait in pref boardQueue until the outbox has sent them to the boards.
+import { flushOutbox } from '../core/outbox';
+import { logFailure } from '../core/log';
+import { unixSeconds } from '../core/signing';
+import { PlayerStore, newPlayerId } from '../player/playerStore';
+import { readStoredTextList } from '../player/safeRead';
+import { currentVip, vipCoinMultiplier } from '../player/vip';
+import { backupAccountProgress } from '../player/progressBackup';
+
+const QUEUE = 'boardQueue';
+
+/** The queued form of a run: the JSON text with the keys rid, points, reached, secs, ts, mult in that order. */
+function boardRunText(points: number, reached: number, secs: number): string {
+  return JSON.stringify({
+    rid: newPlayerId(),
+    points,
+    reached,
+    // A run can hardly take less than two seconds a question.
+    secs: Math.max(secs, 2 * reached),
+    ts: unixSeconds(),
+    mult: vipCoinMultiplier(currentVip()),
+  });
+}
+
+/** Queues a finished run for the boards and the weekly race; completes once the outbox has had its try. */
+export async function queueBoardRun(points: number, reached: number, secs: number): Promise<void> {
+  const text = boardRunText(points, reached, secs);
+  // Read and write without a wait between them, so no other change of the queue slips in.
+  const queue = readStoredTextList(QUEUE) ?? [];
+  queue.push(text);
+  await PlayerStore.prefs.setStringList(QUEUE, queue);
+  await flushOutbox();
+  backupAccountProgress().catch((e: unknown) => logFailure('account backup: ', e));
+}

@@ -1,0 +1,59 @@
+import type { CSSProperties } from 'react';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fontsource/material-icons-round/400.css';
+import { argbToCss } from './color';
+
+// Icon glyphs: Font Awesome Free by code point (solid or regular) and the rounded Material set by name.
+
+export type IconGlyph =
+  | { readonly set: 'solid' | 'regular'; readonly code: number }
+  | { readonly set: 'round'; readonly name: string };
+
+export const faSolid = (code: number): IconGlyph => ({ set: 'solid', code });
+export const faRegular = (code: number): IconGlyph => ({ set: 'regular', code });
+export const roundIcon = (name: string): IconGlyph => ({ set: 'round', name });
+
+/** The rounded glyphs the kit draws itself. */
+export const RoundIcons = {
+  close: roundIcon('close'),
+  back: roundIcon('arrow_back'),
+  star: roundIcon('star'),
+  plus: roundIcon('add'),
+  person: roundIcon('person'),
+  dropDown: roundIcon('arrow_drop_down'),
+} as const;
+
+/** The CSS that draws the glyph at `size`: apply it to an element whose text is `glyphText(glyph)`. */
+export function glyphStyle(glyph: IconGlyph, size: number, color?: number): CSSProperties {
+  const base: CSSProperties = {
+    display: 'inline-block',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    textAlign: 'center',
+    fontStyle: 'normal',
+    direction: 'ltr',
+    flex: 'none',
+    ...(color === undefined ? {} : { color: argbToCss(color) }),
+  };
+  if (glyph.set === 'round') {
+    return { ...base, fontFamily: "'Material Icons Round'", fontWeight: 400, fontFeatureSettings: "'liga'", whiteSpace: 'nowrap', overflow: 'hidden' };
+  }
+  return { ...base, fontFamily: "'Font Awesome 7 Free'", fontWeight: glyph.set === 'solid' ? 900 : 400 };
+}
+
+export function glyphText(glyph: IconGlyph): string {
+  return glyph.set === 'round' ? glyph.name : String.fromCodePoint(glyph.code);
+}
+
+/** A glyph in an s x s box. */
+export function Glyph({ glyph, size, color, style }: { glyph: IconGlyph; size: number; color?: number; style?: CSSProperties }) {
+  return (
+    <span aria-hidden="true" style={{ ...glyphStyle(glyph, size, color), ...style }}>
+      {glyphText(glyph)}
+    </span>
+  );
+}

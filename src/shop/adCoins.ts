@@ -1,0 +1,36 @@
+// Stand-in until the shop and ads are built: the daily gifts sheet's coins for a rewarded ad, as the sheet relies on them.
+import { playSfx } from '../core/audio';
+import { logFailure } from '../core/log';
+import { bumpStateRevision } from '../core/stateRevision';
+import { tr } from '../core/translation';
+import { showToast } from '../kit/toast';
+import { PlayerStore } from '../player/playerStore';
+import { readStoredInt, readStoredText } from '../player/safeRead';
+import { addCoins } from '../player/wallet';
+import { todayKey } from '../solo/dayKeys';
+import { showRewardedAd } from './rewardedAd';
+
+export const AD_COINS = 50;
+
+/** One more rewarded ad watched for coins today; the count starts again on a new day. */
+export async function countRewardedAdToday(): Promise<void> {
+  const today = todayKey();
+  const count = readStoredText('adsDay') === today ? (readStoredInt('adsCount') ?? 0) : 0;
+  const prefs = PlayerStore.prefs;
+  await prefs.setInt('adsCount', count + 1);
+  await prefs.setString('adsDay', today);
+  bumpStateRevision();
+}
+
+/** "شاهد الآن": a rewarded ad pays 50 coins; none ready is a toast while the sheet is shown; cut short pays nothing. */
+export async function watchAdForCoins(stillShown: () => boolean): Promise<void> {
+  const watched = await showRewardedAd();
+  if (watched === null) {
+    if (stillShown()) showToast(tr('لا يوجد إعلان متاح الآن، حاول بعد قليل'));
+    return;
+  }
+  if (!watched) return;
+  await countRewardedAdToday();
+  await addCoins(AD_COINS);
+  playSfx('coins').catch((e: unknown) => logFailure('sound: ', e));
+}

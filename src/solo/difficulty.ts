@@ -1,0 +1,23 @@
+// The question difficulty of solo rounds (pref "difficulty") and the level of each ladder step under it.
+import { PlayerStore } from '../player/playerStore';
+
+export type Difficulty = 'easy' | 'medium' | 'hard';
+
+export function readDifficultySetting(): Difficulty {
+  let stored: string | null = null;
+  try {
+    stored = PlayerStore.prefs.getString('difficulty');
+  } catch {
+    // Another type in the key reads as the default.
+  }
+  return stored === 'easy' || stored === 'hard' ? stored : 'medium';
+}
+
+// The first steps of levels 2 and 3.
+const LIMITS: Record<Difficulty, readonly [number, number]> = { easy: [7, 12], medium: [5, 10], hard: [3, 8] };
+
+/** The level 1..3 of a solo ladder step (0..14). */
+export function levelForStepByDifficulty(step: number): number {
+  const [a, b] = LIMITS[readDifficultySetting()];
+  return step < a ? 1 : step < b ? 2 : 3;
+}
