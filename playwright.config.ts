@@ -11,8 +11,9 @@ function chromiumPath(): string {
   }
 }
 
-export const APP_PORT = 8181;
-export const CONTROL_PORT = 8182;
+// E2E_PORT moves the test server (and its control, one port above) so two runs can share a machine.
+export const APP_PORT = Number(process.env.E2E_PORT ?? 8181);
+export const CONTROL_PORT = APP_PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',

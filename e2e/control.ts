@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 // Drives the local game server's test control (loopback only, tests only).
-const CONTROL = 'http://127.0.0.1:8182';
+const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
 
 async function post(path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });

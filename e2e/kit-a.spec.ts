@@ -332,8 +332,10 @@ test.describe('dialog', () => {
     expectColour(await pixel(page, 20, 20), over(0xff020615, 0xaa / 255, 0xffffffff), 3, 'barrier over the white page');
     await page.screenshot({ path: SHOTS + 'dialog.png' });
     await page.mouse.click(20, 20);
+    // The answer comes at once; the card fades out over 220 ms on the stopped clock.
+    await expect.poll(() => page.evaluate(() => window.kitTest.lastDialogResult)).toBeNull();
+    await settle(page, 250);
     await expect(page.getByTestId('dialog-card')).toHaveCount(0);
-    expect(await page.evaluate(() => window.kitTest.lastDialogResult)).toBeNull();
     expect(await page.evaluate(() => window.kitTest.dialogOpenCount())).toBe(before + 1);
   });
 
@@ -345,8 +347,9 @@ test.describe('dialog', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dialog-card')).toBeVisible();
     await page.getByTestId('dialog-ok').click();
+    await expect.poll(() => page.evaluate(() => window.kitTest.lastDialogResult)).toBe('ok');
+    await settle(page, 250);
     await expect(page.getByTestId('dialog-card')).toHaveCount(0);
-    expect(await page.evaluate(() => window.kitTest.lastDialogResult)).toBe('ok');
   });
 });
 

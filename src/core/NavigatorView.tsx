@@ -6,7 +6,7 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
   return (
     <div
       className="route-dialog"
-      style={{ background: route.barrierColor }}
+      style={{ background: route.barrierColor, pointerEvents: route.closing ? 'none' : undefined }}
       onPointerDown={(e) => {
         if (e.target === e.currentTarget && route.dismissible) navigator.popRoute(route);
       }}
@@ -18,9 +18,12 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
 
 /** The home page with every pushed page and dialog above it, then the overlay. */
 export function NavigatorView({ navigator, home }: { navigator: AppNavigator; home: ReactNode }) {
-  const routes = useNotifier(navigator.routes);
+  const active = useNotifier(navigator.routes);
+  const closing = useNotifier(navigator.closing);
   const overlay = useNotifier(navigator.overlay);
-  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  // Closing routes keep their place in the stack (and their element) until their motion ends.
+  const routes = closing.length === 0 ? active : [...active, ...closing].sort((a, b) => a.id - b.id);
+  const lastPage = routes.findLastIndex((r) => r.kind === 'page' && !r.closing);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -39,7 +42,7 @@ export function NavigatorView({ navigator, home }: { navigator: AppNavigator; ho
         <RouteContext.Provider value={{ navigator, route: null }}>{home}</RouteContext.Provider>
       </div>
       {routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
+        <RouteContext.Provider key={route.id} value={{ navigator, route, closing: route.closing }}>
           {route.kind === 'page' ? (
             <div className="route-page" style={i < lastPage ? { visibility: 'hidden' } : undefined}>
               {route.render()}

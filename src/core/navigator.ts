@@ -12,6 +12,10 @@ export interface Route {
   readonly barrierColor: string;
   /** False once popped: work that waited checks it before touching the screen. */
   active: boolean;
+  /** Popped and playing its closing motion; it takes no touches. */
+  closing: boolean;
+  /** How long a popped route stays on screen for its closing motion. */
+  readonly exitMs: number;
   settle(result: unknown): void;
 }
 
@@ -28,6 +32,8 @@ export interface OverlayHandle {
 export interface DialogOptions {
   dismissible?: boolean;
   barrierColor?: string;
+  /** Time the dialog stays on screen after it is popped, for its closing motion. */
+  exitMs?: number;
 }
 
 let nextId = 1;
@@ -35,6 +41,8 @@ let nextId = 1;
 /** A stack of full pages and dialogs pushed directly, with an overlay above them. */
 export class AppNavigator {
   readonly routes = new Notifier<readonly Route[]>([]);
+  /** Popped routes still playing their closing motion. */
+  readonly closing = new Notifier<readonly Route[]>([]);
   readonly overlay = new Notifier<readonly OverlayEntry[]>([]);
 
   private add<T>(kind: RouteKind, render: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
@@ -46,6 +54,8 @@ export class AppNavigator {
         dismissible: options.dismissible ?? kind === 'dialog',
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         active: true,
+        closing: false,
+        exitMs: options.exitMs ?? 0,
         settle: (result) => resolve(result as T | undefined),
       };
       this.routes.value = [...this.routes.value, route];
@@ -73,6 +83,13 @@ export class AppNavigator {
   popRoute(route: Route, result?: unknown): boolean {
     if (!route.active) return false;
     route.active = false;
+    if (route.exitMs > 0) {
+      route.closing = true;
+      this.closing.value = [...this.closing.value, route];
+      setTimeout(() => {
+        this.closing.value = this.closing.value.filter((r) => r !== route);
+      }, route.exitMs);
+    }
     this.routes.value = this.routes.value.filter((r) => r !== route);
     route.settle(result);
     return true;
@@ -114,6 +131,8 @@ export interface RouteScope {
   navigator: AppNavigator;
   /** None for the home page. */
   route: Route | null;
+  /** The route was popped and plays its closing motion. */
+  closing?: boolean;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);

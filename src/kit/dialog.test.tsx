@@ -44,6 +44,7 @@ describe('showAppDialog', () => {
     });
     fireEvent.click(screen.getByText('answer'));
     await expect(answered).resolves.toBe('yes');
+    await act(() => new Promise((r) => setTimeout(r, 240)));
     act(() => {
       dismissed = showAppDialog(() => <span>tap outside</span>);
     });
@@ -87,6 +88,23 @@ describe('showAppDialog', () => {
     expect(layer().style.opacity).toBe('1');
     expect(layer().style.transform).toBe('scale(1)');
   });
+});
+
+it('answers at once, then fades out over 220 ms without taking touches, and is gone', async () => {
+  let answered!: Promise<unknown>;
+  act(() => {
+    answered = showAppDialog(() => <Answer value="done" />);
+  });
+  act(() => frames.advance(300));
+  fireEvent.click(screen.getByText('answer'));
+  await expect(answered).resolves.toBe('done');
+  expect(navigator.routes.value).toHaveLength(0);
+  const layer = screen.getByTestId('dialog-barrier').nextElementSibling as HTMLElement;
+  expect(layer.style.opacity).toBe('0');
+  expect(layer.style.transition).toContain('220ms');
+  expect((document.querySelector('.route-dialog') as HTMLElement).style.pointerEvents).toBe('none');
+  await act(() => new Promise((r) => setTimeout(r, 240)));
+  expect(screen.queryByTestId('dialog-barrier')).toBeNull();
 });
 
 it('dialogMotion clamps its progress', () => {

@@ -33,18 +33,20 @@ export function dialogMotion(t: number): { opacity: number; scale: number; barri
 function AppDialogRoute({ content, confetti, dismissible }: { content: () => ReactNode; confetti?: ReactNode; dismissible: boolean }) {
   const scope = useRouteScope();
   const t = useAnimationClock(DIALOG_TRANSITION_MS);
-  const { opacity, scale, barrier } = dialogMotion(t);
+  // Once popped, the dialog fades and shrinks back over the same time as it opened.
+  const { opacity, scale, barrier } = dialogMotion(scope.closing ? 0 : t);
+  const exit = scope.closing ? { transition: 'opacity ' + DIALOG_TRANSITION_MS + 'ms, transform ' + DIALOG_TRANSITION_MS + 'ms' } : undefined;
   return (
     <div className="app-dialog" style={{ position: 'absolute', inset: 0 }}>
       <div
         aria-label="close"
         data-testid="dialog-barrier"
-        style={{ position: 'absolute', inset: 0, background: argbToCss(DIALOG_BARRIER_COLOR), opacity: barrier }}
+        style={{ position: 'absolute', inset: 0, background: argbToCss(DIALOG_BARRIER_COLOR), opacity: barrier, ...exit }}
         onClick={() => {
           if (dismissible) popRoute(scope);
         }}
       />
-      <div style={{ position: 'absolute', inset: 0, opacity, transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, opacity, transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', pointerEvents: 'none', ...exit }}>
         {confetti != null && <div style={{ position: 'absolute', inset: 0 }}>{confetti}</div>}
         <DesignPage
           style={{ pointerEvents: 'none' }}
@@ -77,5 +79,6 @@ export function showAppDialog<T = unknown>(builder: () => ReactNode, options: Ap
   return navigator.showDialog<T>(() => <AppDialogRoute content={builder} confetti={confetti} dismissible={dismissible} />, {
     dismissible,
     barrierColor: 'transparent',
+    exitMs: DIALOG_TRANSITION_MS,
   });
 }
