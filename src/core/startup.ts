@@ -19,7 +19,8 @@ import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from './outbox';
 import { initAds } from '../shop/ads';
 import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
-import { uiAsset, assetUrl } from '../kit/uiAsset';
+import { uiAsset } from '../kit/uiAsset';
+import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast } from '../kit/toast';
 
 const DAY_MS = 86_400_000;
@@ -66,17 +67,11 @@ export function precacheStudioBackground(): Promise<void> {
   const decode = (async () => {
     const metrics = device().screenMetrics();
     if (!metrics || typeof Image === 'undefined') return;
-    const img = new Image();
-    img.decoding = 'async';
-    img.width = backdropDecodeWidth(metrics.widthPx, metrics.heightPx);
-    img.src = assetUrl(uiAsset('studio_' + activeSkin()));
-    await img.decode();
-    keptBackdrops.push(img);
+    // The same shared cache the backdrop view reads, at the width it will be shown at.
+    await loadStudioPicture(uiAsset('studio_' + activeSkin()), backdropDecodeWidth(metrics.widthPx, metrics.heightPx));
   })().catch(() => undefined);
   return Promise.race([decode, wait]);
 }
-// Holding the decoded picture keeps it in the image cache for the first screen that shows it.
-const keptBackdrops: HTMLImageElement[] = [];
 
 export function showRootToast(message: string): void {
   const navigator = rootNavigatorKey.current;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStateRevision } from '../core/stateRevision';
-import { logFailure } from '../core/log';
 import { activeSkin } from '../player/skins';
 import { argbToCss } from './color';
 import { useBoxSize, useDesignPageScale } from './DesignPage';
-import { assetUrl, uiAsset } from './uiAsset';
+import { uiAsset } from './uiAsset';
+import { PictureCache, pictureSize, type Picture } from './pictureCache';
 
 export const STUDIO_DIM_COLOR = 0xff03081e;
 /** Where the studio picture is aligned vertically, -1 top to 1 bottom. */
@@ -30,39 +30,12 @@ export function coverRect(box: { width: number; height: number }, picture: { wid
   return { x: ((box.width - width) * (1 + alignX)) / 2, y: ((box.height - height) * (1 + alignY)) / 2, width, height };
 }
 
-type Picture = ImageBitmap | HTMLImageElement;
-
 // A few decoded copies, one per (picture, width): screens of one size share one.
-const decoded = new Map<string, Promise<Picture>>();
-const KEEP_DECODED = 4;
-const failedPaths = new Set<string>();
+const studioPictures = new PictureCache(4, 'backdrop: ');
 
 /** The studio picture at `path` decoded `decodeWidth` pixels wide (shared, cached). */
 export function loadStudioPicture(path: string, decodeWidth: number): Promise<Picture> {
-  const key = path + '@' + decodeWidth;
-  const hit = decoded.get(key);
-  if (hit) {
-    decoded.delete(key);
-    decoded.set(key, hit);
-    return hit;
-  }
-  const load = (async (): Promise<Picture> => {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = assetUrl(path);
-    await img.decode();
-    if (typeof createImageBitmap !== 'function' || img.naturalWidth === 0) return img;
-    const resizeHeight = Math.max(1, Math.round((decodeWidth * img.naturalHeight) / img.naturalWidth));
-    return createImageBitmap(img, { resizeWidth: decodeWidth, resizeHeight, resizeQuality: 'high' });
-  })();
-  decoded.set(key, load);
-  load.catch(() => decoded.delete(key));
-  while (decoded.size > KEEP_DECODED) decoded.delete(decoded.keys().next().value!);
-  return load;
-}
-
-function pictureSize(p: Picture): { width: number; height: number } {
-  return p instanceof HTMLImageElement ? { width: p.naturalWidth, height: p.naturalHeight } : { width: p.width, height: p.height };
+  return studioPictures.load(path, decodeWidth);
 }
 
 /** The player's studio behind a page, dimmed by `dim` (0..1). */
@@ -86,11 +59,7 @@ export function StudioBackdrop({ dim = 0, children }: { dim?: number; children?:
       (image) => {
         if (live) setPicture({ path, image });
       },
-      (e: unknown) => {
-        if (failedPaths.has(path)) return;
-        failedPaths.add(path);
-        logFailure('backdrop: ' + path + ': ', e);
-      },
+      (e: unknown) => studioPictures.reportFailure(path, e),
     );
     return () => {
       live = false;

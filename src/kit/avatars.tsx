@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { logFailure } from '../core/log';
 import { ArtImage } from './ArtImage';
 import { ColorMatrixFilter, useFilterId, type ColorMatrixRows } from './badges';
 import { lerpArgb } from './chips';
 import { argbToCss, withAlpha } from './color';
 import { useDesignPageScale } from './DesignPage';
 import { coverRect } from './StudioBackdrop';
+import { PictureCache, pictureSize, type Picture } from './pictureCache';
 import { boxShadowCss, kitGoldRimCss, verticalGradientCss } from './textStyle';
 import { assetUrl } from './uiAsset';
 
@@ -28,43 +28,12 @@ export function avatarDecodeWidth(size: number, devicePixelRatio: number): numbe
   return Math.min(768, Math.max(64, Math.round(size * devicePixelRatio * 1.25)));
 }
 
-type Picture = ImageBitmap | HTMLImageElement;
-
 // Avatars repeat across lists and rooms: one decoded copy per (picture, width), the least recent dropped.
-const decoded = new Map<string, Promise<Picture>>();
-const KEEP_DECODED = 64;
-const failedPaths = new Set<string>();
-
-function loadAvatarPicture(path: string, width: number): Promise<Picture> {
-  const key = path + '@' + width;
-  const hit = decoded.get(key);
-  if (hit) {
-    decoded.delete(key);
-    decoded.set(key, hit);
-    return hit;
-  }
-  const load = (async (): Promise<Picture> => {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = assetUrl(path);
-    await img.decode();
-    if (img.naturalWidth === 0) return img;
-    const resizeHeight = Math.max(1, Math.round((width * img.naturalHeight) / img.naturalWidth));
-    return createImageBitmap(img, { resizeWidth: width, resizeHeight, resizeQuality: 'high' });
-  })();
-  decoded.set(key, load);
-  load.catch(() => decoded.delete(key));
-  while (decoded.size > KEEP_DECODED) decoded.delete(decoded.keys().next().value!);
-  return load;
-}
+const avatarPictures = new PictureCache(64, 'avatar: ');
 
 function pixelRatio(): number {
   const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return Number.isFinite(r) && r > 0 ? r : 1;
-}
-
-function pictureSize(p: Picture): { width: number; height: number } {
-  return p instanceof HTMLImageElement ? { width: p.naturalWidth, height: p.naturalHeight } : { width: p.width, height: p.height };
 }
 
 /** The avatar picture scaled to cover its box, decoded no larger than the box needs. */
@@ -81,15 +50,11 @@ export function AvatarImage({ index, size, style }: { index: number; size: numbe
   useEffect(() => {
     if (!canDecode) return;
     let live = true;
-    loadAvatarPicture(path, decodeWidth).then(
+    avatarPictures.load(path, decodeWidth).then(
       (p) => {
         if (live) setPicture(p);
       },
-      (e: unknown) => {
-        if (failedPaths.has(path)) return;
-        failedPaths.add(path);
-        logFailure('avatar: ' + path + ': ', e);
-      },
+      (e: unknown) => avatarPictures.reportFailure(path, e),
     );
     return () => {
       live = false;
