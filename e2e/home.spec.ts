@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { server } from './control';
+import { server, storedPrefs } from './control';
 import { defaultConfig } from '../server/defaultConfig';
 
 test.beforeEach(async () => {
@@ -43,7 +43,6 @@ test.describe('in Arabic', () => {
 
   const openers: { button: string; screen: string; data?: [string, string] }[] = [
     { button: 'mode-friend', screen: 'shop-screen', data: ['data-page', 'friend'] },
-    { button: 'mode-daily', screen: 'daily-question' },
     { button: 'mode-leaderboard', screen: 'leaderboard-screen' },
     { button: 'mode-shop', screen: 'shop-screen', data: ['data-page', 'coins'] },
     { button: 'home-settings', screen: 'settings-screen' },
@@ -70,14 +69,41 @@ test.describe('in Arabic', () => {
     }
   });
 
-  test('the play button takes a heart and opens the round; the countdown to the next heart starts', async ({ page }) => {
+  test('the play button asks for a category, takes a heart and opens the round', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByTestId('hearts-count')).toHaveText('5');
     // The button breathes without end, so it is never still enough for a normal click.
     await page.getByTestId('home-play').click({ force: true });
+    await page.getByTestId('category-picker').getByRole('button').first().click();
     await expect(page.getByTestId('solo-round')).toBeVisible();
-    await page.getByTestId('solo-round-back').click();
-    await expect(page.getByTestId('hearts-count')).toHaveText('4');
-    await expect(page.getByTestId('hearts-timer')).toHaveText(/^(19:\d\d|20:00)$/);
+    await expect.poll(async () => (await storedPrefs(page)).hearts).toBe('i:4');
+    expect((await storedPrefs(page)).heartClock).toMatch(/^i:\d{13}$/);
+  });
+
+  test('the daily question button opens the round in daily mode', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('mode-daily').click();
+    await expect(page.getByTestId('solo-stage')).toHaveAttribute('data-daily', 'true');
+    await expect(page.getByTestId('home-menu')).toBeHidden();
+  });
+
+  test.describe('the hearts chip', () => {
+    const cases = [
+      { name: 'no heart left: the countdown and the green +', prefs: { coins: 'i:100', hearts: 'i:0' }, count: '0', timer: 1, plus: 1 },
+      { name: 'VIP gold: unlimited, with no countdown and no +', prefs: { coins: 'i:100', hearts: 'i:0', vip: 'i:3' }, count: '∞', timer: 0, plus: 0 },
+      { name: 'VIP diamond: unlimited as well', prefs: { coins: 'i:100', hearts: 'i:2', vip: 'i:4' }, count: '∞', timer: 0, plus: 0 },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page }) => {
+        await page.addInitScript((prefs) => {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem('zentara.' + k, v);
+        }, c.prefs);
+        await page.goto('/');
+        await expect(page.getByTestId('hearts-count')).toHaveText(c.count);
+        await expect(page.getByTestId('hearts-timer')).toHaveCount(c.timer);
+        await expect(page.getByTestId('hearts-plus')).toHaveCount(c.plus);
+      });
+    }
   });
 
   test('the chips and side buttons open their dialogs', async ({ page }) => {

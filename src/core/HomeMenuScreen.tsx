@@ -16,7 +16,7 @@ import { promptForUpdate } from './updateGate';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { CountBadge } from '../kit/badges';
-import { PillButton } from '../kit/buttons';
+import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../kit/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
 import { Curves } from '../kit/curves';
@@ -47,11 +47,11 @@ import { currentVip } from '../player/vip';
 import { maybePromptSaveProgress, maybeShowWelcome } from '../player/welcomePrompts';
 import { currentOffer, refreshCurrentOffer, type Offer } from '../shop/offers';
 import { ShopScreen } from '../shop/ShopScreen';
-import { autoShowDailyOffer, OfferCard, showCurrentOffer, showDailyGiftsSheet } from '../shop/shopOffers';
+import { autoShowDailyOffer, OfferCard, showCurrentOffer } from '../shop/shopOffers';
 import { FriendsHomeButton, FriendsScreen } from '../social/FriendsScreen';
 import { openInboxDialog } from '../social/inbox';
 import { askNotificationPermission } from '../social/notificationPermission';
-import { isDailyGiftClaimedToday, isDailyQuestionDoneToday, openDailyQuestion, startSoloRound } from '../solo/soloEntry';
+import { isDailyGiftClaimedToday, isDailyQuestionDoneToday, openDailyQuestion, showDailyGiftsSheet, startSoloRound } from '../solo/soloEntry';
 
 export const MENU_PAGE_TRANSITION_MS = 250;
 
@@ -316,7 +316,7 @@ export function HomeMenuScreen() {
             <PillButton
               label={tr('ابدأ اللعب')}
               color={BtnStyle.gold}
-              icon={roundIcon('play_arrow')}
+              leading={<Glyph glyph={roundIcon('play_arrow')} size={62.5} color={BTN_STYLES.gold.label} />}
               height={112}
               fontSize={50}
               width={600}

@@ -7,7 +7,7 @@ import { Notifier, useNotifier } from './observable';
 import { refreshRemoteConfig } from './remoteConfig';
 import { tr } from './translation';
 import { ArtImage } from '../kit/ArtImage';
-import { PillButton } from '../kit/buttons';
+import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
 import { Glyph, roundIcon } from '../kit/icons';
@@ -109,7 +109,7 @@ export function MaintenanceScreen({ message }: { message: string }) {
                   <PillButton
                     label={tr('إعادة المحاولة')}
                     color={BtnStyle.gold}
-                    icon={roundIcon('refresh')}
+                    leading={<Glyph glyph={roundIcon('refresh')} size={47.5} color={BTN_STYLES.gold.label} />}
                     height={96}
                     fontSize={38}
                     width={420}

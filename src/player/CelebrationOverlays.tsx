@@ -17,7 +17,7 @@ import { StarBurstCanvas } from '../kit/Rays';
 import { RibbonEndCanvas } from '../kit/Ribbons';
 import { boxShadowCss, KIT_GOLD, kitGoldRimCss, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
-import { ShineText } from '../solo/soloEntry';
+import { ShineText } from '../solo/ShineText';
 
 export const LEVEL_UP_MS = 2400;
 export const RANK_UP_MS = 2200;

@@ -5,10 +5,10 @@ import { logFailure } from '../core/log';
 import { useStateRevision } from '../core/stateRevision';
 import { formatThousands, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
-import { PillButton } from '../kit/buttons';
+import { BTN_STYLES, OneLineFit, PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { showAppDialog } from '../kit/dialog';
-import { faSolid } from '../kit/icons';
+import { faSolid, Glyph } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
@@ -89,16 +89,16 @@ function ExchangeTile({ item, onBuy, testId }: { item: DiamondExchangeItem; onBu
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 14,
+        gap: 6,
         background: argbToCss(0x99060a24),
         border: '2px solid ' + argbToCss(0xff3a4c8f),
         borderRadius: 46,
       }}
     >
       <ArtImage name={itemPicture(item.art)} width={52} height={52} />
-      <span style={{ ...textStyle(30, { weight: 800, height: 1.2 }), flex: '1 1 0', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {item.label}
-      </span>
+      <OneLineFit style={{ flex: '1 1 0' }}>
+        <span style={textStyle(30, { weight: 800, height: 1.2 })}>{item.label}</span>
+      </OneLineFit>
       <PillButton
         label={String(item.price)}
         color={BtnStyle.blue}
@@ -137,7 +137,7 @@ export function DiamondExchangeDialog() {
         <PillButton
           label={tr('احصل على المزيد من الماس')}
           color={BtnStyle.gold}
-          icon={faSolid(0xf06b)}
+          leading={<Glyph glyph={faSolid(0xf06b)} size={40} color={BTN_STYLES.gold.label} />}
           height={80}
           fontSize={32}
           width={560}

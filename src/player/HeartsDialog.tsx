@@ -7,10 +7,10 @@ import { useStateRevision } from '../core/stateRevision';
 import { tr } from '../core/translation';
 import type { Millis } from '../platform/clock';
 import { ArtImage } from '../kit/ArtImage';
-import { PillButton } from '../kit/buttons';
+import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { showAppDialog } from '../kit/dialog';
-import { faSolid } from '../kit/icons';
+import { faSolid, Glyph } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
@@ -164,7 +164,7 @@ export function HeartsDialog() {
               <PillButton
                 label={tr('قلب مجاني بإعلان')}
                 color={BtnStyle.blue}
-                icon={faSolid(0xf03d)}
+                leading={<Glyph glyph={faSolid(0xf03d)} size={35} color={BTN_STYLES.blue.label} />}
                 height={84}
                 fontSize={28}
                 width={331}

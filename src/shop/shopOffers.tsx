@@ -1,25 +1,20 @@
-// Stand-in until the shop's offers are built: no offer is presented; the gifts sheet is a titled card.
+// Stand-in until the shop's offers are built: no offer is presented.
 import { isRouteShown, type RouteScope } from '../core/navigator';
 import type { HomeMenuScreenState } from '../core/homeMenu';
 import { Vip } from '../core/enums';
-import { StandInDialog } from '../core/StandInPage';
-import { tr } from '../core/translation';
-import { showAppDialog } from '../kit/dialog';
 import { PillButton } from '../kit/buttons';
 import { readHearts } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { showHeartsDialog } from '../player/HeartsDialog';
-import { currentOffer, type Offer } from './offers';
+import type { Offer } from './offers';
 
 /** The home screen's card of the current offer. */
 export function OfferCard({ offer, onTap }: { offer: Offer; onTap: () => void }) {
   return <PillButton label={offer.kind} onTap={onTap} height={70} fontSize={28} testId="offer-card" />;
 }
 
-/** Presents the offer held by `currentOffer`, if any. */
-export async function showCurrentOffer(_place: RouteScope): Promise<void> {
-  if (currentOffer.value === null) return;
-}
+/** Presents the offer held by `currentOffer`, if any; none runs in this build. */
+export async function showCurrentOffer(_place: RouteScope): Promise<void> {}
 
 /** The automatic daily offer after a round: none runs in this build. */
 export async function autoShowDailyOffer(_menu: HomeMenuScreenState): Promise<void> {}
@@ -30,9 +25,4 @@ export async function offerCoinsForShortfall(_place: RouteScope, _coinsNeeded: n
 /** With no hearts offer to present, goes straight to the hearts dialog for a player who needs hearts. */
 export async function handleOutOfHearts(place: RouteScope): Promise<void> {
   if (isRouteShown(place) && Vip.index(currentVip()) < Vip.index(Vip.gold) && readHearts() < 1) await showHeartsDialog();
-}
-
-/** The home gift button's sheet of free rewards. */
-export async function showDailyGiftsSheet(_place: RouteScope): Promise<void> {
-  await showAppDialog(() => <StandInDialog title={tr('هدية اليوم')} testId="daily-gifts" />);
 }

@@ -1,66 +1,48 @@
-// Stand-in until the solo round is built: the home menu's entry points open titled pages, and the top-prize view only runs its clock.
+// The home menu's ways into the solo round: play (category, heart, round) and the question of the day.
 import { createElement } from 'react';
 import type { HomeMenuScreenState } from '../core/homeMenu';
-import { StandInPage } from '../core/StandInPage';
 import { tr } from '../core/translation';
-import { nowMs } from '../platform/clock';
-import { argbToCss } from '../kit/color';
-import { GoldTitleText } from '../kit/plates';
+import { showAppDialog } from '../kit/dialog';
 import { showToast } from '../kit/toast';
-import { useAnimationClock } from '../kit/useAnimationClock';
 import { consumeHeart } from '../player/hearts';
-import { readStoredText } from '../player/safeRead';
 import { handleOutOfHearts } from '../shop/shopOffers';
+import { ALL_CATEGORIES, CategoryPickerSheet } from './CategoryPickerSheet';
+import { isDailyQuestionDoneToday } from './dayKeys';
+import { QuestionBank } from './questionBank';
+import { SoloRoundScreen } from './SoloRoundScreen';
 
-/** The local date as year-month-day without zero padding. */
-export function todayDayKey(): string {
-  const d = new Date(nowMs());
-  return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
+export { isDailyGiftClaimedToday, isDailyQuestionDoneToday, todayKey } from './dayKeys';
+export { ShineText } from './ShineText';
+export { TOP_PRIZE_CELEBRATION_MS, TopPrizeCelebration } from './TopPrizeCelebration';
+export { showDailyGiftsSheet } from './DailyGiftsSheet';
+
+/** A bank without questions starts nothing: the player is told, and no heart is taken. */
+function bankIsEmpty(menu: HomeMenuScreenState): boolean {
+  if (!QuestionBank.isEmpty) return false;
+  showToast(menu.scope, tr('تعذّر تنفيذ الطلب، حاول مرة أخرى'));
+  return true;
 }
 
-export function isDailyQuestionDoneToday(): boolean {
-  return readStoredText('dailyDay') === todayDayKey();
-}
-
-export function isDailyGiftClaimedToday(): boolean {
-  return readStoredText('giftDay') === todayDayKey();
-}
-
-/** The home "play" action: takes a heart and opens the round, or offers hearts when there is none. */
+/** The home "play" action: the category, then one heart, then the round; without a heart the hearts offer instead. */
 export async function startSoloRound(menu: HomeMenuScreenState): Promise<void> {
+  if (bankIsEmpty(menu)) return;
+  const choice = await showAppDialog<string>(() => createElement(CategoryPickerSheet));
+  if (choice === undefined || !menu.mounted) return;
+  // Taken before the round opens; leaving the round early does not give it back.
   if (!(await consumeHeart())) {
-    await handleOutOfHearts(menu.scope);
+    if (menu.mounted) await handleOutOfHearts(menu.scope);
     return;
   }
-  if (!menu.mounted) return;
-  await menu.openFromMenu(() => createElement(StandInPage, { title: tr('ابدأ اللعب'), testId: 'solo-round' }));
+  const category = choice === ALL_CATEGORIES ? null : choice;
+  await menu.openFromMenu(() => createElement(SoloRoundScreen, { category, daily: false }));
 }
 
+/** The home daily-question button: once a day, no heart. */
 export async function openDailyQuestion(menu: HomeMenuScreenState): Promise<void> {
   if (isDailyQuestionDoneToday()) {
     showToast(menu.scope, tr('أجبت عن سؤال اليوم. سؤال جديد غدًا'));
     return;
   }
-  await menu.openFromMenu(() => createElement(StandInPage, { title: tr('سؤال اليوم'), testId: 'daily-question' }));
-}
-
-/** The text in gold lettering; the shine sweep over it comes with the solo round. */
-export function ShineText({ text, fontSize }: { text: string; fontSize: number; t: number; s: number }) {
-  return createElement(GoldTitleText, { text, fontSize });
-}
-
-export const TOP_PRIZE_CELEBRATION_MS = 5600;
-
-/** The prize and the winner's line over a dark page until its 5.6 s are over. */
-export function TopPrizeCelebration({ prizeText, onDone }: { prizeText: string; onDone: () => void }) {
-  useAnimationClock(TOP_PRIZE_CELEBRATION_MS, { onComplete: onDone });
-  return createElement(
-    'div',
-    {
-      'data-testid': 'top-prize-celebration',
-      style: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: argbToCss(0xd902040f) },
-    },
-    createElement(GoldTitleText, { text: prizeText, fontSize: 80 }),
-    createElement(GoldTitleText, { text: tr('مبروك! ربحت Zentara'), fontSize: 48 }),
-  );
+  if (bankIsEmpty(menu)) return;
+  await menu.openFromMenu(() => createElement(SoloRoundScreen, { category: null, daily: true }));
 }

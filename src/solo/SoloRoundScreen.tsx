@@ -1,0 +1,390 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
+import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
+import { logFailure } from '../core/log';
+import { popRoute, useRouteScope, type RouteScope } from '../core/navigator';
+import { useStateRevision } from '../core/stateRevision';
+import { languageTextDirection, tr } from '../core/translation';
+import { lifecycleSource } from '../platform/lifecycle';
+import { ArtImage } from '../kit/ArtImage';
+import { GoldIcon } from '../kit/badges';
+import { RoundCloseButton } from '../kit/buttons';
+import { StarCoin } from '../kit/chips';
+import { argbToCss } from '../kit/color';
+import { DesignPage } from '../kit/DesignPage';
+import { showAppDialog } from '../kit/dialog';
+import { Glyph, roundIcon } from '../kit/icons';
+import { ConfettiBurst } from '../kit/Particles';
+import { GoldRimCard, GoldTitleText } from '../kit/plates';
+import { StudioBackdrop } from '../kit/StudioBackdrop';
+import { KIT_GOLD, textStyle } from '../kit/textStyle';
+import { showToast } from '../kit/toast';
+import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
+import { rewardsNumber } from '../player/vip';
+import { showInterstitialAfterRound } from '../shop/interstitialAd';
+import { showRewardedAd } from '../shop/rewardedAd';
+import { handleOutOfHearts } from '../shop/shopOffers';
+import { AnswerTile } from './AnswerTile';
+import { ownedLifelineUses } from './lifelineStock';
+import { LifelineButton } from './LifelineButton';
+import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
+import { PrizeLadder } from './PrizeLadder';
+import type { PresentedQuestion } from './question';
+import { QuestionCard } from './QuestionCard';
+import { QuestionTimerRing } from './QuestionTimerRing';
+import { RoundResultPanel } from './RoundResultPanel';
+import { DAILY_COINS, SoloRoundScreenState, browserTimers, type RoundChoice, type SoloRoundScreen as SoloRoundConfig, type SoloRoundServices } from './soloRound';
+import { playOnce } from './stageMotion';
+import { useSoloRound } from './useSoloRound';
+import { WalkAwayDialog } from './WalkAwayDialog';
+
+export const QUESTION_FADE_MS = 300;
+export const MISS_FLASH_MS = 900;
+const CARD_WIDTH = 1060;
+const CARD_HEIGHT = 113;
+const TILE_WIDTH = 535;
+const TILE_HEIGHT = 66;
+
+function logged(prefix: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => logFailure(prefix, e));
+}
+
+/** The real services of a round shown on a page of the navigator. */
+function pageServices(scope: RouteScope, replace: (category: string | null) => void): SoloRoundServices {
+  return {
+    timers: browserTimers,
+    lifecycle: lifecycleSource(),
+    sounds: {
+      playSfx: (name) => logged('sound: ', playSfx(name)),
+      stopSfx: (only) => stopSfx(only),
+      playTick: () => playTick(),
+      playMusic: (track, intro) => logged('sound: ', playMusic(track, { intro })),
+      stopMusic: () => stopMusic(),
+    },
+    ui: {
+      toast: (message) => showToast(scope, message),
+      confirmWalkAway: (prize, daily) => showAppDialog<boolean>(() => <WalkAwayDialog prize={prize} daily={daily} />),
+      showLifelineDialog: async (content) => {
+        await showAppDialog(() =>
+          content.kind === 'audience' ? (
+            <AudienceResultDialog shares={content.shares} />
+          ) : (
+            <PhoneFriendDialog name={content.name} female={content.female} guessText={content.guessText} confidence={content.confidence} />
+          ),
+        );
+      },
+      offerExtraUse: (power) => showAppDialog<boolean>(() => <ExtraUseDialog power={power} />),
+      showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
+      showResultPanel: (state, confetti) =>
+        showAppDialog<RoundChoice>(() => <RoundResultPanel state={state} />, {
+          dismissible: false,
+          confetti: confetti ? <ConfettiBurst count={110} /> : undefined,
+        }),
+      handleOutOfHearts: () => handleOutOfHearts(scope),
+      close: () => popRoute(scope),
+      replaceWithNewRound: replace,
+    },
+    ads: { showRewardedAd, showInterstitialAfterRound },
+  };
+}
+
+/**
+ * The solo round page. Play-again puts a new round in this page's place: the old round is removed
+ * (and paid) before the new one opens, and whoever opened the page waits until the last one closes.
+ */
+export function SoloRoundScreen({ category = null, daily = false }: Partial<SoloRoundConfig>) {
+  const [run, setRun] = useState({ key: 0, category, daily });
+  const replace = (next: string | null) => setRun((r) => ({ key: r.key + 1, category: next, daily: false }));
+  return <SoloRoundRun key={run.key} screen={{ category: run.category, daily: run.daily }} onReplace={replace} />;
+}
+
+function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplace: (category: string | null) => void }) {
+  const scope = useRouteScope();
+  const [state, setState] = useState<SoloRoundScreenState | null>(null);
+  const opening = useRef({ screen, onReplace, scope });
+
+  useEffect(() => {
+    const { screen: config, onReplace: replace, scope: place } = opening.current;
+    const s = new SoloRoundScreenState(config, pageServices(place, replace));
+    try {
+      s.initState();
+    } catch (e) {
+      // The bank changed under the start's check: nothing to ask.
+      logFailure('solo round: ', e);
+      showToast(place, tr('تعذّر تنفيذ الطلب، حاول مرة أخرى'));
+      popRoute(place);
+      return;
+    }
+    setState(s);
+    return () => s.dispose();
+  }, []);
+
+  // The system back (Escape here) never pops the round: it asks, as the close button does.
+  useEffect(() => {
+    if (!state) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || scope.navigator.top !== scope.route) return;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+      void state.onLeavePressed();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [state, scope]);
+
+  return (
+    <div className="solo-round" data-testid="solo-round" style={{ position: 'absolute', inset: 0 }}>
+      <StudioBackdrop>{state && <DesignPage builder={(w) => <SoloRoundStage state={state} width={w} />} />}</StudioBackdrop>
+    </div>
+  );
+}
+
+/** The round's stage on the 941-high design canvas of width W. */
+export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenState; width: number }) {
+  useSoloRound(state);
+  const asking = state.phase === RoundPhase.asking;
+  return (
+    <div
+      className="solo-stage"
+      data-testid="solo-stage"
+      data-phase={state.phase}
+      data-step={state.round.step}
+      data-daily={state.daily ? 'true' : undefined}
+      style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 672, height: 2, background: argbToCss(0xffe9b23c), opacity: 2 / 3 }} />
+      <div style={{ position: 'absolute', left: 30, top: 80 }}>{state.daily ? <DailyHeader /> : <PrizeLadder currentIndex={state.ladderIndex()} />}</div>
+      <LifelineColumn state={state} asking={asking} />
+      <div style={{ position: 'absolute', right: 60.5, top: 622, display: 'flex', flexDirection: 'column', gap: 9 }}>
+        {powerButton(state, Power.time, <Glyph glyph={roundIcon('more_time')} size={48} color={0xffffffff} />)}
+        {powerButton(state, Power.hint, <ArtImage name="o_bulb" height={52} />)}
+        {powerButton(state, Power.shield, <Glyph glyph={roundIcon('verified_user')} size={48} color={0xffffffff} />)}
+      </div>
+      {state.phase !== RoundPhase.result && (
+        <div style={{ position: 'absolute', left: W / 2 - 62, top: 480 }}>
+          <RoundTimerRing state={state} />
+        </div>
+      )}
+      <div style={{ position: 'absolute', right: 237, top: 26 }}>
+        <RoundCloseButton size={80} onTap={() => void state.onLeavePressed()} testId="round-close" />
+      </div>
+      {state.round.shieldArmed && <ShieldBanner left={W / 2 - 140} />}
+      <QuestionBlock state={state} />
+      {state.missShown() && <MissFlash key={'miss' + state.questionCounter} />}
+    </div>
+  );
+}
+
+function RoundTimerRing({ state }: { state: SoloRoundScreenState }) {
+  useSoloRound(state, 'clock');
+  return <QuestionTimerRing fraction={state.timeFraction()} secondsText={String(state.shownSeconds())} size={124} paused={state.clockPaused()} />;
+}
+
+const LIFELINE_ICONS: Readonly<Record<Lifeline, () => ReactNode>> = {
+  fifty: () => <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>50:50</span>,
+  phone: () => <Glyph glyph={roundIcon('phone_in_talk')} size={62} color={0xffffffff} />,
+  audience: () => <Glyph glyph={roundIcon('groups')} size={72} color={0xffffffff} />,
+  swap: () => <Glyph glyph={roundIcon('autorenew')} size={66} color={0xffffffff} />,
+};
+
+function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking: boolean }) {
+  // The stock shown on the buttons moves with every purchase and use.
+  useStateRevision();
+  return (
+    <div style={{ position: 'absolute', right: 42, top: 125, display: 'flex', flexDirection: 'column', gap: 20 }}>
+      {state.shownLifelines().map((lifeline) => {
+        const used = state.round.usedLifelines.has(lifeline);
+        const owned = ownedLifelineUses(lifeline);
+        return (
+          <LifelineButton
+            key={lifeline}
+            icon={LIFELINE_ICONS[lifeline]()}
+            onTap={asking ? () => void state.useLifeline(lifeline) : null}
+            used={used && owned === 0}
+            badge={used && owned >= 1 ? String(owned) : null}
+            width={165}
+            height={105}
+            label={lifeline}
+            testId={'lifeline-' + lifeline}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The stocked powers' button: never crossed out, its stock as the badge. */
+export function powerButton(state: SoloRoundScreenState, power: Power, icon: ReactNode) {
+  const owned = ownedLifelineUses(power);
+  return (
+    <LifelineButton
+      icon={icon}
+      onTap={state.phase === RoundPhase.asking ? () => void state.usePower(power) : null}
+      badge={owned >= 1 ? String(owned) : null}
+      width={128}
+      height={84}
+      shieldAccent={power === Power.shield}
+      label={power}
+      testId={'power-' + power}
+    />
+  );
+}
+
+function DailyHeader() {
+  const coins = rewardsNumber('daily_coins', DAILY_COINS);
+  return (
+    <GoldRimCard testId="daily-header" padding="18px 14px 20px" style={{ width: 268 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, direction: languageTextDirection() }}>
+        <GoldIcon icon={roundIcon('today')} size={80} />
+        <GoldTitleText text={tr('سؤال اليوم')} fontSize={44} />
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' }}>
+          <span style={textStyle(36, { weight: 900, height: 1.1 })}>{'+' + coins}</span>
+          <StarCoin size={46} />
+        </div>
+      </div>
+    </GoldRimCard>
+  );
+}
+
+function ShieldBanner({ left }: { left: number }) {
+  return (
+    <div
+      data-testid="shield-banner"
+      style={{
+        position: 'absolute',
+        left,
+        top: 560,
+        width: 280,
+        boxSizing: 'border-box',
+        padding: '4px 10px',
+        borderRadius: 20,
+        border: '2px solid ' + argbToCss(KIT_GOLD),
+        background: argbToCss(0xcc0a1440),
+        textAlign: 'center',
+        direction: languageTextDirection(),
+        ...textStyle(22, { weight: 800, color: KIT_GOLD, height: 1.3 }),
+      }}
+    >
+      {tr('🛡 حماية الإجابة مفعلة')}
+    </div>
+  );
+}
+
+/** A wrong answer's red flash round the edges of the stage, once per question. */
+function MissFlash() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    playOnce(ref.current, [{ opacity: 1 }, { opacity: 0 }], MISS_FLASH_MS, 'cubic-bezier(0, 0, 0.58, 1)');
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="miss-flash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        opacity: 0,
+        background: 'radial-gradient(circle ' + 1.1 * 941 + 'px at 50% 50%, rgba(255,30,60,0) 55%, rgba(255,30,60,0.5) 100%)',
+      }}
+    />
+  );
+}
+
+interface BlockView {
+  counter: number;
+  question: PresentedQuestion;
+  looks: Look[];
+  opacities: number[];
+}
+
+function blockView(state: SoloRoundScreenState): BlockView {
+  const indexes = [0, 1, 2, 3];
+  return {
+    counter: state.questionCounter,
+    question: state.round.current,
+    looks: indexes.map((i) => state.answerLook(i)),
+    opacities: indexes.map((i) => state.answerOpacity(i)),
+  };
+}
+
+/** The question and its four answers; a new question cross-fades in over the last one. */
+function QuestionBlock({ state }: { state: SoloRoundScreenState }) {
+  const live = blockView(state);
+  const last = useRef(live);
+  const [leaving, setLeaving] = useState<BlockView[]>([]);
+  // Runs before `last` moves on, so it still holds the block as last drawn.
+  useLayoutEffect(() => {
+    const before = last.current;
+    if (before.counter !== live.counter) setLeaving((l) => [...l, before]);
+  }, [live.counter]);
+  useLayoutEffect(() => {
+    last.current = live;
+  });
+  const gone = (counter: number) => setLeaving((l) => l.filter((b) => b.counter !== counter));
+  return (
+    <>
+      {leaving.map((b) => (
+        <FadingBlock key={'old' + b.counter} view={b} fade="out" onGone={() => gone(b.counter)} />
+      ))}
+      <FadingBlock key={live.counter} view={live} fade={live.counter > 1 ? 'in' : 'none'} onTap={(i) => void state.lockAnswer(i)} />
+    </>
+  );
+}
+
+function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in' | 'out' | 'none'; onTap?: (index: number) => void; onGone?: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const goneRef = useRef(onGone);
+  useLayoutEffect(() => {
+    if (fade === 'none') return;
+    const frames = fade === 'in' ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+    const animation = playOnce(ref.current, frames, QUESTION_FADE_MS);
+    if (fade !== 'out') return;
+    if (animation) animation.onfinish = () => goneRef.current?.();
+    else goneRef.current?.();
+  }, [fade]);
+  const q = view.question;
+  const tile = (i: number) => (
+    <AnswerTile
+      key={i}
+      letterIndex={i}
+      text={q.answers[i] ?? ''}
+      look={view.looks[i]!}
+      opacity={view.opacities[i]}
+      onTap={onTap ? () => onTap(i) : null}
+      width={TILE_WIDTH}
+      height={TILE_HEIGHT}
+      testId={onTap ? 'answer-' + i : undefined}
+    />
+  );
+  return (
+    <div
+      ref={ref}
+      data-testid={onTap ? 'question-block' : undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 615,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pointerEvents: onTap ? undefined : 'none',
+        opacity: fade === 'out' ? 0 : 1,
+      }}
+    >
+      <QuestionCard text={q.question.text} width={CARD_WIDTH} height={CARD_HEIGHT} />
+      <div style={{ height: 12 }} />
+      <div style={{ display: 'flex', flexDirection: 'row', gap: 14 }}>
+        {tile(0)}
+        {tile(1)}
+      </div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', flexDirection: 'row', gap: 14 }}>
+        {tile(2)}
+        {tile(3)}
+      </div>
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
