@@ -35,7 +35,8 @@ export function glyphStyle(glyph: IconGlyph, size: number, color?: number): CSSP
     height: size,
     textAlign: 'center',
     fontStyle: 'normal',
-    direction: 'ltr',
+    // No direction of its own: the caller's inline margins then follow the page's direction
+    // (a glyph's text is one symbol or one Latin ligature word, drawn the same either way).
     flex: 'none',
     ...(color === undefined ? {} : { color: argbToCss(color) }),
   };
