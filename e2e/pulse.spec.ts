@@ -31,6 +31,7 @@ test('the pulse carries the stored coins and diamonds and a signed player card',
   expect(verifySignature(DEV_SIGNING_KEY, 'pulse', body)).toBe(true);
   const prefs = await storedPrefs(page);
   expect(['s:' + body.pid, 's:' + body.name]).toEqual([prefs.boardPid, prefs.boardName]);
+  expect([prefs.coins, prefs.diamonds, prefs.hearts]).toEqual(['i:1250', 'i:50', 'i:5']);
 });
 
 test('a pulse carrying a challenge opens its dialog once and never twice', async ({ page }) => {
