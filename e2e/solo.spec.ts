@@ -95,6 +95,7 @@ test('a round from the play button: a category, a heart, five right answers, wal
   const dialog = page.getByTestId('walk-away-dialog');
   await expect(dialog).toContainText('ستنسحب وتحتفظ بـ');
   await expect(page.getByTestId('timer-ring')).toHaveAttribute('data-paused', 'true');
+  await page.waitForTimeout(300);
   await page.screenshot({ path: SCREENS + 'walk-away.png' });
   await page.getByTestId('walk-away-leave').click();
 
@@ -117,7 +118,7 @@ test('a round from the play button: a category, a heart, five right answers, wal
   expect(runs.map((r) => JSON.parse(r) as { p: number; r: number; c: string })).toMatchObject([{ p: 1000, r: 6, c: 'geo' }]);
 });
 
-test('a miss reveals the right answer, offers a second chance, pays the round and goes home', async ({ page }) => {
+test('a miss reveals the right answer, offers a second chance, pays the round and goes home on the back gesture', async ({ page }) => {
   await openHome(page, { coins: 'i:500', hearts: 'i:3' });
   await startRound(page, 'all');
   const { right, wrong } = await answerPositions(page);
@@ -128,6 +129,9 @@ test('a miss reveals the right answer, offers a second chance, pays the round an
   await expect(page.getByTestId('answer-' + right)).toHaveAttribute('data-look', 'right');
   await expect(page.getByTestId('miss-flash')).toHaveCount(1);
   await page.screenshot({ path: SCREENS + 'round-miss.png' });
+  // The back gesture does nothing while the answer is shown.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('walk-away-dialog')).toHaveCount(0);
 
   const panel = page.getByTestId('result-panel');
   await expect(panel).toHaveAttribute('data-end', 'wrong', { timeout: 5000 });
@@ -143,16 +147,17 @@ test('a miss reveals the right answer, offers a second chance, pays the round an
   await expect(page.getByTestId('toast')).toContainText('لا يوجد إعلان متاح الآن');
   // The answered panel plays its closing motion over the new one for a moment.
   await expect(panel).toHaveCount(1);
-  await page.getByTestId('result-home').click();
+  // The back gesture closes the panel as home does.
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-menu')).toBeVisible();
 
   const prefs = await storedPrefs(page);
   expect([int(prefs.coins), int(prefs.xp), int(prefs.rounds), int(prefs.hearts), int(prefs.stAnswered), int(prefs.stCorrect)]).toEqual([500, 20, 1, 2, 1, null]);
 });
 
-test('lifelines: 50:50 hides two answers, the audience holds the clock, a second 50:50 is bought', async ({ page }) => {
+test('lifelines: 50:50 hides two answers, the audience holds the clock, a second 50:50 is bought, powers refuse or ask to buy', async ({ page }) => {
   test.setTimeout(60_000);
-  await openHome(page, { coins: 'i:300', hearts: 'i:5' });
+  await openHome(page, { coins: 'i:300', hearts: 'i:5', pw_hint: 'i:1' });
   await startRound(page, 'sport');
   await page.getByTestId('lifeline-fifty').click();
   await expect(page.locator('[data-testid^="answer-"][data-look="hidden"]')).toHaveCount(2);
@@ -178,10 +183,23 @@ test('lifelines: 50:50 hides two answers, the audience holds the clock, a second
   await page.getByTestId('lifeline-fifty').click();
   await expect(page.getByTestId('extra-use-dialog')).toContainText('استخدمتها في هذه الجولة');
   await page.getByTestId('extra-use-buy').click();
+  await expect(page.getByTestId('extra-use-dialog')).toHaveCount(0);
   await expect(page.locator('[data-testid^="answer-"][data-look="hidden"]')).toHaveCount(2);
   const prefs = await storedPrefs(page);
   expect([int(prefs.coins), int(prefs.pw_fifty), int(prefs.stLifelines)]).toEqual([50, 0, 3]);
   expect(JSON.parse(JSON.parse(prefs.purchases!.slice(2))[0]) as { n: string; p: string }).toMatchObject({ n: 'حذف إجابتين', p: '250 عملة' });
+
+  // One wrong answer left: the hint is refused and keeps its stock.
+  await expect(page.getByTestId('power-hint-badge')).toHaveText('1');
+  await page.getByTestId('power-hint').click();
+  await expect(page.getByTestId('toast')).toContainText('بقيت إجابة خاطئة واحدة فقط');
+  // No stock of extra time and 50 coins: the purchase is refused.
+  await page.getByTestId('power-time').click();
+  await expect(page.getByTestId('extra-use-dialog')).toContainText('وقت إضافي');
+  await page.getByTestId('extra-use-buy').click();
+  await expect(page.getByTestId('toast')).toContainText('رصيدك لا يكفي');
+  const after = await storedPrefs(page);
+  expect([int(after.coins), int(after.pw_hint), int(after.pw_time)]).toEqual([50, 1, null]);
 });
 
 test('the daily question: once a day, no heart, 100 coins and 30 experience for the right answer', async ({ page }) => {
@@ -245,4 +263,45 @@ test('dismissing the category picker takes no heart, and without hearts no round
   await expect(page.getByTestId('hearts-dialog')).toBeVisible();
   await expect(page.getByTestId('solo-round')).toHaveCount(0);
   expect(int((await storedPrefs(page)).hearts)).toBe(0);
+});
+
+test('right to the safe rung, then a miss: the round keeps 1,000, pays it, spends the heart and sends the run', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openHome(page, { coins: 'i:1000', hearts: 'i:5' });
+  await startRound(page, 'history');
+  expect(int((await storedPrefs(page)).hearts)).toBe(4);
+  for (let i = 0; i < 5; i++) await answerRight(page);
+  const { wrong } = await answerPositions(page);
+  await page.getByTestId('answer-' + wrong).click();
+  const panel = page.getByTestId('result-panel');
+  await expect(panel).toHaveAttribute('data-end', 'wrong', { timeout: 8000 });
+  await expect(page.getByTestId('result-coins')).toHaveText('+10');
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+
+  const prefs = await storedPrefs(page);
+  expect([int(prefs.coins), int(prefs.hearts), int(prefs.best), int(prefs.stCorrect), int(prefs.stAnswered)]).toEqual([1010, 4, 1000, 5, 6]);
+  expect(int(prefs.xp)).toBeGreaterThan(0);
+  await expect.poll(async () => (await server.runs()).length, { timeout: 10_000 }).toBe(1);
+  expect((await server.runs())[0]).toMatchObject({ points: 1000, reached: 6, pid: prefs.boardPid!.slice(2) });
+  expect(prefs.boardQueue).toBe('l:[]');
+});
+
+test('a room hosted meanwhile is not pushed over an open round, and opens once the round is left', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page, { hearts: 'i:5' });
+  await startRound(page, 'art');
+  await server.pulse({ host_room: '482913' });
+  const pulses = (await server.received('pulse')).length;
+  // Two pulses (5 s apart) answer with the room while the round is open.
+  await expect.poll(async () => (await server.received('pulse')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(pulses + 2);
+  await expect(page.getByTestId('live-match')).toHaveCount(0);
+  await expect(stage(page)).toBeVisible();
+
+  await page.getByTestId('round-close').click();
+  await page.getByTestId('walk-away-leave').click();
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('live-match')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-match')).toHaveAttribute('data-room-code', '482913');
+  await expect(page.getByTestId('live-match')).toHaveCount(1);
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
 import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
 import { logFailure } from '../core/log';
-import { popRoute, useRouteScope, type RouteScope } from '../core/navigator';
+import { popRoute, rootNavigatorKey, useRouteScope, type Route, type RouteScope } from '../core/navigator';
 import { useStateRevision } from '../core/stateRevision';
 import { languageTextDirection, tr } from '../core/translation';
 import { lifecycleSource } from '../platform/lifecycle';
@@ -49,8 +49,13 @@ function logged(prefix: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => logFailure(prefix, e));
 }
 
+/** The result panel's route while it is open: the back gesture closes it with no answer. */
+interface PanelHolder {
+  route: Route | null;
+}
+
 /** The real services of a round shown on a page of the navigator. */
-function pageServices(scope: RouteScope, replace: (category: string | null) => void): SoloRoundServices {
+function pageServices(scope: RouteScope, replace: (category: string | null) => void, panel: PanelHolder): SoloRoundServices {
   return {
     timers: browserTimers,
     lifecycle: lifecycleSource(),
@@ -75,11 +80,19 @@ function pageServices(scope: RouteScope, replace: (category: string | null) => v
       },
       offerExtraUse: (power) => showAppDialog<boolean>(() => <ExtraUseDialog power={power} />),
       showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
-      showResultPanel: (state, confetti) =>
-        showAppDialog<RoundChoice>(() => <RoundResultPanel state={state} />, {
+      showResultPanel: async (state, confetti) => {
+        const answer = showAppDialog<RoundChoice>(() => <RoundResultPanel state={state} />, {
           dismissible: false,
           confetti: confetti ? <ConfettiBurst count={110} /> : undefined,
-        }),
+        });
+        const route = rootNavigatorKey.current?.top ?? null;
+        panel.route = route;
+        try {
+          return await answer;
+        } finally {
+          if (panel.route === route) panel.route = null;
+        }
+      },
       handleOutOfHearts: () => handleOutOfHearts(scope),
       close: () => popRoute(scope),
       replaceWithNewRound: replace,
@@ -102,10 +115,11 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
   const scope = useRouteScope();
   const [state, setState] = useState<SoloRoundScreenState | null>(null);
   const opening = useRef({ screen, onReplace, scope });
+  const panel = useRef<PanelHolder>({ route: null });
 
   useEffect(() => {
     const { screen: config, onReplace: replace, scope: place } = opening.current;
-    const s = new SoloRoundScreenState(config, pageServices(place, replace));
+    const s = new SoloRoundScreenState(config, pageServices(place, replace, panel.current));
     try {
       s.initState();
     } catch (e) {
@@ -119,14 +133,19 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
     return () => s.dispose();
   }, []);
 
-  // The system back (Escape here) never pops the round: it asks, as the close button does.
+  // The system back (Escape here) never pops the round: it asks, as the close button does. Over the
+  // result panel, which a tap outside does not close, it closes the panel with no answer.
   useEffect(() => {
     if (!state) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || scope.navigator.top !== scope.route) return;
+      if (e.key !== 'Escape') return;
+      const top = scope.navigator.top;
+      const panelRoute = panel.current.route;
+      if (top !== scope.route && (panelRoute === null || top !== panelRoute)) return;
       e.stopImmediatePropagation();
       e.preventDefault();
-      void state.onLeavePressed();
+      if (top === scope.route) void state.onLeavePressed();
+      else if (panelRoute) scope.navigator.popRoute(panelRoute);
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
@@ -344,6 +363,7 @@ function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in
     else goneRef.current?.();
   }, [fade]);
   const q = view.question;
+  const touches = onTap ? 'auto' : 'none';
   const tile = (i: number) => (
     <AnswerTile
       key={i}
@@ -369,18 +389,19 @@ function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        pointerEvents: onTap ? undefined : 'none',
+        // The block spans the stage's width: only its card and tiles take touches, not the sides.
+        pointerEvents: 'none',
         opacity: fade === 'out' ? 0 : 1,
       }}
     >
       <QuestionCard text={q.question.text} width={CARD_WIDTH} height={CARD_HEIGHT} />
       <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', flexDirection: 'row', gap: 14 }}>
+      <div style={{ display: 'flex', flexDirection: 'row', gap: 14, pointerEvents: touches }}>
         {tile(0)}
         {tile(1)}
       </div>
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', flexDirection: 'row', gap: 14 }}>
+      <div style={{ display: 'flex', flexDirection: 'row', gap: 14, pointerEvents: touches }}>
         {tile(2)}
         {tile(3)}
       </div>
