@@ -27,7 +27,8 @@ export default defineConfig({
     assetsDir: 'bundle',
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    // kit-test.html is the browser tests' gallery of kit views; the app never links to it.
+    // kit-test.html is the browser tests' gallery of kit views; the app never links to it, and the
+    // local server hands it out only when started for the tests.
     rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), kitTest: resolve(import.meta.dirname, 'kit-test.html') } },
   },
   test: {

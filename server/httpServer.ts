@@ -80,8 +80,11 @@ function serveStatic(distDir: string, url: URL, res: ServerResponse): void {
   res.end(readFileSync(path));
 }
 
-/** The built app and /api on one port. */
-export function createAppServer(game: GameServer, distDir: string): Server {
+// Pages built for the browser tests only.
+const TEST_PAGES = new Set(['/kit-test.html']);
+
+/** The built app and /api on one port; the test pages only when the server runs for the tests. */
+export function createAppServer(game: GameServer, distDir: string, { testPages = false } = {}): Server {
   const root = resolve(distDir);
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -91,6 +94,10 @@ export function createAppServer(game: GameServer, distDir: string): Server {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
+      return;
+    }
+    if (!testPages && TEST_PAGES.has(url.pathname)) {
+      res.writeHead(404).end();
       return;
     }
     serveStatic(root, url, res);

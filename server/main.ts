@@ -9,13 +9,14 @@ const port = Number(env.PORT ?? DEV_PORT);
 const signingKey = env.ZENTARA_SIGNING_KEY ?? DEV_SIGNING_KEY;
 const distDir = resolve(import.meta.dirname, '..', env.ZENTARA_DIST ?? 'dist');
 
+// The test control and test pages exist only when the tests ask for them; the control only on loopback.
+const controlPort = env.ZENTARA_TEST_CONTROL_PORT;
+
 const game = new GameServer(signingKey);
-createAppServer(game, distDir).listen(port, () => {
+createAppServer(game, distDir, { testPages: Boolean(controlPort) }).listen(port, () => {
   console.log('Zentara is running at http://localhost:' + port + '/');
 });
 
-// The test control exists only when the tests ask for it, and only on loopback.
-const controlPort = env.ZENTARA_TEST_CONTROL_PORT;
 if (controlPort) {
   createControlServer(game).listen(Number(controlPort), '127.0.0.1', () => {
     console.log('test control on 127.0.0.1:' + controlPort);
