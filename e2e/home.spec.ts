@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { server, storedPrefs } from './control';
+import { settled } from './helpers';
 import { defaultConfig } from '../server/defaultConfig';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Waits until fonts and pictures are in, so a screenshot shows the finished page. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForFunction(() => [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => (c as HTMLCanvasElement).width > 1));
-}
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-EG' });

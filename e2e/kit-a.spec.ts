@@ -1,14 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { box, expectRgb, openGalleryView, settle, type Rgb } from './helpers';
 
 // The kit's text style, design page, buttons, plates, dialog, toast and entry motion, drawn on the
 // gallery page and sampled at the points their numbers fix. Screenshots go to test-results/kit/.
 
 const SHOTS = 'test-results/kit/';
 mkdirSync(SHOTS, { recursive: true });
-
-type Rgb = [number, number, number];
 
 async function pixel(page: Page, x: number, y: number): Promise<Rgb> {
   const png = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
@@ -28,12 +27,6 @@ async function brightest(page: Page, x: number, y: number, count: number): Promi
   return best;
 }
 
-function expectColour(actual: Rgb, argb: number, tolerance: number, what: string): void {
-  const want: Rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-  const off = Math.max(...actual.map((c, i) => Math.abs(c - want[i]!)));
-  expect(off, what + ': got rgb(' + actual.join(',') + '), want rgb(' + want.join(',') + ')').toBeLessThanOrEqual(tolerance);
-}
-
 /** `src` at opacity `alpha` over `under`, as a colour 0xFFRRGGBB. */
 function over(src: number, alpha: number, under: number): number {
   const ch = (c: number, shift: number) => Math.round(((c >>> shift) & 0xff) * alpha + ((under >>> shift) & 0xff) * (1 - alpha));
@@ -42,40 +35,10 @@ function over(src: number, alpha: number, under: number): number {
 
 const NAVY_PAGE = 0xff050a22;
 
-/**
- * Opens a gallery view with the page's clock stopped: the view is shown at a known instant and its
- * animations move only by `page.clock.runFor`.
- */
-async function openView(page: Page, name: string, { lang = 'ar' }: { lang?: 'ar' | 'en' } = {}): Promise<void> {
-  await page.clock.install();
-  await page.goto('/kit-test.html' + (lang === 'en' ? '?lang=en' : ''));
-  await expect(page.getByTestId('gallery-index')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate((n) => {
-    window.location.hash = n;
-  }, name);
-  await expect(page.locator('[data-view="' + name + '"]')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
-async function settle(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  // Let React commit what the frames set before the next look.
-  await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-}
-
-async function box(page: Page, testId: string) {
-  const b = await page.getByTestId(testId).boundingBox();
-  if (!b) throw new Error('no box for ' + testId);
-  return b;
-}
-
 test.describe('design page', () => {
   test('a 1280 x 800 screen shows a 1672 x 941 page across the width, centred between bands', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openView(page, 'DesignPage');
+    await openGalleryView(page, 'DesignPage');
     const k = 1280 / 1672;
     const band = (800 - 941 * k) / 2;
     await expect(page.locator('.design-page').first()).toHaveAttribute('data-page-width', '1672.00');
@@ -83,30 +46,30 @@ test.describe('design page', () => {
     expect(fill.width).toBeCloseTo(1280, 0);
     expect(fill.height).toBeCloseTo(941 * k, 0);
     expect(fill.y).toBeCloseTo(band, 0);
-    expectColour(await pixel(page, 640, band / 2), NAVY_PAGE, 2, 'band above');
-    expectColour(await pixel(page, 640, 800 - band / 2), NAVY_PAGE, 2, 'band below');
-    expectColour(await pixel(page, 640, 400), 0xffe02020, 2, 'page');
+    expectRgb(await pixel(page, 640, band / 2), NAVY_PAGE, 2, 'band above');
+    expectRgb(await pixel(page, 640, 800 - band / 2), NAVY_PAGE, 2, 'band below');
+    expectRgb(await pixel(page, 640, 400), 0xffe02020, 2, 'page');
     // 100-unit markers in the page's corners.
-    expectColour(await pixel(page, 100 * k - 3, band + 3), 0xff20e020, 2, 'top-left marker');
-    expectColour(await pixel(page, 100 * k + 3, band + 3), 0xffe02020, 2, 'beside the top-left marker');
-    expectColour(await pixel(page, 1280 - 100 * k + 3, 800 - band - 3), 0xff20e020, 2, 'bottom-right marker');
+    expectRgb(await pixel(page, 100 * k - 3, band + 3), 0xff20e020, 2, 'top-left marker');
+    expectRgb(await pixel(page, 100 * k + 3, band + 3), 0xffe02020, 2, 'beside the top-left marker');
+    expectRgb(await pixel(page, 1280 - 100 * k + 3, 800 - band - 3), 0xff20e020, 2, 'bottom-right marker');
     await page.screenshot({ path: SHOTS + 'design-page-1280x800.png' });
   });
 
   test('a 1600 x 720 screen fills the height and widens the page to 2091 units', async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 720 });
-    await openView(page, 'DesignPage');
+    await openGalleryView(page, 'DesignPage');
     const k = 720 / 941;
     await expect(page.locator('.design-page').first()).toHaveAttribute('data-page-width', (1600 / k).toFixed(2));
-    expectColour(await pixel(page, 800, 2), 0xffe02020, 2, 'no band at the top');
-    expectColour(await pixel(page, 1600 - 100 * k + 3, 720 - 3), 0xff20e020, 2, 'bottom-right marker at the screen corner');
-    expectColour(await pixel(page, 1600 - 100 * k - 3, 720 - 3), 0xffe02020, 2, 'left of the marker');
+    expectRgb(await pixel(page, 800, 2), 0xffe02020, 2, 'no band at the top');
+    expectRgb(await pixel(page, 1600 - 100 * k + 3, 720 - 3), 0xff20e020, 2, 'bottom-right marker at the screen corner');
+    expectRgb(await pixel(page, 1600 - 100 * k - 3, 720 - 3), 0xffe02020, 2, 'left of the marker');
     await page.screenshot({ path: SHOTS + 'design-page-1600x720.png' });
   });
 });
 
 test('text style: Cairo at the weight asked, on the wght axis', async ({ page }) => {
-  await openView(page, 'Text');
+  await openGalleryView(page, 'Text');
   for (const weight of [700, 800, 900]) {
     const style = await page.getByTestId('text-' + weight).evaluate((e) => {
       const s = getComputedStyle(e);
@@ -121,7 +84,7 @@ test('text style: Cairo at the weight asked, on the wght axis', async ({ page })
 });
 
 test('pill buttons: fills, rims, labels, dimming and fitting', async ({ page }) => {
-  await openView(page, 'PillButton');
+  await openGalleryView(page, 'PillButton');
   const k = 720 / 941;
   // At the middle row, inside the rim and before the content: the middle stop of the fill, no sheen.
   const fills: [string, number][] = [
@@ -134,7 +97,7 @@ test('pill buttons: fills, rims, labels, dimming and fitting', async ({ page }) 
   for (const [style, colour] of fills) {
     const b = await box(page, 'pill-' + style);
     expect(b.height).toBeCloseTo(84 * k, 0);
-    expectColour(await pixel(page, b.x + 14 * k, b.y + b.height / 2), colour, 14, style + ' fill at the middle');
+    expectRgb(await pixel(page, b.x + 14 * k, b.y + b.height / 2), colour, 14, style + ' fill at the middle');
     // The sheen lightens the top half.
     const top = await pixel(page, b.x + b.width / 2, b.y + 6 * k);
     const bottom = await pixel(page, b.x + b.width / 2, b.y + b.height - 6 * k);
@@ -169,19 +132,19 @@ test('pill buttons: fills, rims, labels, dimming and fitting', async ({ page }) 
 });
 
 test('other buttons: schemes, the close circle and the back pill', async ({ page }) => {
-  await openView(page, 'Buttons', { lang: 'en' });
+  await openGalleryView(page, 'Buttons', 'en');
   const k = 720 / 941;
   const mid = async (testId: string) => {
     const b = await box(page, testId);
     return pixel(page, b.x + 12 * k, b.y + b.height / 2);
   };
   // Two-stop navy: the middle is halfway between its stops; three-stop schemes show their middle stop.
-  expectColour(await mid('action-navy'), 0xff111a51, 12, 'navy action pill');
-  expectColour(await mid('action-green'), 0xff1fb03a, 16, 'green action pill');
-  expectColour(await mid('action-red'), 0xffde1f30, 16, 'red action pill');
+  expectRgb(await mid('action-navy'), 0xff111a51, 12, 'navy action pill');
+  expectRgb(await mid('action-green'), 0xff1fb03a, 16, 'green action pill');
+  expectRgb(await mid('action-red'), 0xffde1f30, 16, 'red action pill');
   const close = await box(page, 'round-close');
   expect(close.width).toBeCloseTo(80 * k, 0);
-  expectColour(await pixel(page, close.x + close.width / 2 - 20 * k, close.y + close.height / 2 - 20 * k), 0xff0e194e, 12, 'close button between centre and edge');
+  expectRgb(await pixel(page, close.x + close.width / 2 - 20 * k, close.y + close.height / 2 - 20 * k), 0xff0e194e, 12, 'close button between centre and edge');
   const back = await box(page, 'back-pill');
   expect(back.width).toBeCloseTo(210 * k, 0);
   expect(back.height).toBeCloseTo(78 * k, 0);
@@ -190,28 +153,28 @@ test('other buttons: schemes, the close circle and the back pill', async ({ page
   expect(arrow!.x + arrow!.width).toBeLessThan(word!.x);
   const green = await box(page, 'big-green');
   expect(green.height).toBeCloseTo(108 * k, 0);
-  expectColour(await brightest(page, green.x, green.y + green.height / 2, 3), 0xffffc21a, 30, 'big green button gold rim');
+  expectRgb(await brightest(page, green.x, green.y + green.height / 2, 3), 0xffffc21a, 30, 'big green button gold rim');
   await page.screenshot({ path: SHOTS + 'buttons-en.png' });
 });
 
 test('gold rim cards: rims, glows and the lit navy inside', async ({ page }) => {
-  await openView(page, 'GoldRimCard');
+  await openGalleryView(page, 'GoldRimCard');
   const k = 720 / 941;
   for (const id of ['card-plain', 'card-blue', 'card-highlighted']) {
     const b = await box(page, id);
     expect(b.width).toBeCloseTo(400 * k, 0);
     // Brightest where the gradient is centred, 20 % down the inner box.
-    expectColour(await pixel(page, b.x + b.width / 2, b.y + 4 * k + 0.2 * (b.height - 8 * k)), 0xff1c3290, 10, id + ' inner centre');
-    expectColour(await pixel(page, b.x + 12 * k, b.y + b.height - 12 * k), 0xff060d30, 14, id + ' inner corner');
+    expectRgb(await pixel(page, b.x + b.width / 2, b.y + 4 * k + 0.2 * (b.height - 8 * k)), 0xff1c3290, 10, id + ' inner centre');
+    expectRgb(await pixel(page, b.x + 12 * k, b.y + b.height - 12 * k), 0xff060d30, 14, id + ' inner corner');
   }
   const plain = await box(page, 'card-plain');
   const topLeft = await pixel(page, plain.x + 30 * k, plain.y + 1);
   const bottomRight = await pixel(page, plain.x + plain.width - 30 * k, plain.y + plain.height - 1.2);
-  expectColour(topLeft, 0xffffe9a0, 40, 'rim near the top-left corner');
-  expectColour(bottomRight, 0xffb07812, 40, 'rim near the bottom-right corner');
+  expectRgb(topLeft, 0xffffe9a0, 40, 'rim near the top-left corner');
+  expectRgb(bottomRight, 0xffb07812, 40, 'rim near the bottom-right corner');
   const lit = await box(page, 'card-highlighted');
-  expectColour(await brightest(page, lit.x, lit.y + lit.height / 2, 3), 0xfffff0a8, 24, 'highlighted rim at the left');
-  expectColour(await brightest(page, lit.x + lit.width - 3, lit.y + lit.height / 2, 3), 0xffffb800, 24, 'highlighted rim at the right');
+  expectRgb(await brightest(page, lit.x, lit.y + lit.height / 2, 3), 0xfffff0a8, 24, 'highlighted rim at the left');
+  expectRgb(await brightest(page, lit.x + lit.width - 3, lit.y + lit.height / 2, 3), 0xffffb800, 24, 'highlighted rim at the right');
   // Glows: gold around the highlighted card, blue around the blue one.
   const glowLit = await pixel(page, lit.x + lit.width / 2, lit.y - 6);
   const glowBlue = await pixel(page, (await box(page, 'card-blue')).x + 100, (await box(page, 'card-blue')).y - 5);
@@ -221,7 +184,7 @@ test('gold rim cards: rims, glows and the lit navy inside', async ({ page }) => 
 });
 
 test('titles and plates in both languages', async ({ page }) => {
-  await openView(page, 'Titles', { lang: 'en' });
+  await openGalleryView(page, 'Titles', 'en');
   const icon = await box(page, 'plate-icon');
   const title = await page.locator('.hex-plate .gold-title-text').first().boundingBox();
   expect(icon.x + icon.width).toBeLessThan(title!.x);
@@ -242,14 +205,14 @@ test('titles and plates in both languages', async ({ page }) => {
 });
 
 test('hex plate points are 0.55 of the height deep', async ({ page }) => {
-  await openView(page, 'HexPlate');
+  await openGalleryView(page, 'HexPlate');
   const plate = (await page.locator('.hex-plate').first().boundingBox())!;
   const d = 0.55 * plate.height;
   // Just inside the slanted edge at a quarter height is gold rim or navy; just outside it is the page.
   // The corner of the box beside a point lies outside the plate.
-  expectColour(await pixel(page, plate.x + 2, plate.y + 2), NAVY_PAGE, 12, 'outside the left point');
-  expectColour(await pixel(page, plate.x + d + 4, plate.y + plate.height / 2), 0xff0a1542, 12, 'inside the left point');
-  expectColour(await pixel(page, plate.x + plate.width / 2, plate.y + plate.height / 2), 0xff0a1542, 10, 'plate fill at the middle');
+  expectRgb(await pixel(page, plate.x + 2, plate.y + 2), NAVY_PAGE, 12, 'outside the left point');
+  expectRgb(await pixel(page, plate.x + d + 4, plate.y + plate.height / 2), 0xff0a1542, 12, 'inside the left point');
+  expectRgb(await pixel(page, plate.x + plate.width / 2, plate.y + plate.height / 2), 0xff0a1542, 10, 'plate fill at the middle');
   const rim = await pixel(page, plate.x + plate.width / 2, plate.y + 1.5);
   expect(rim[0], 'gold rim at the top').toBeGreaterThan(150);
 });
@@ -281,7 +244,7 @@ test('studio backdrop: the skin picture covers the page at -0.55, decoded at the
     return mean(data, info.channels);
   };
 
-  await openView(page, 'StudioBackdropClear');
+  await openGalleryView(page, 'StudioBackdropClear');
   await expect(page.locator('.studio-backdrop canvas')).toHaveAttribute('data-painted', 'assets/ui/studio_classic.webp');
   await expect(page.locator('.studio-backdrop')).toHaveAttribute('data-decode-width', String(Math.round(W)));
   const points: [number, number][] = [[W / 2, 60], [200, 500], [W - 150, 300], [W / 2, 680]];
@@ -312,7 +275,7 @@ test.describe('dialog', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('pops in over a dimmed screen, 900 units wide on a 1672 page, and closes on a tap outside', async ({ page }) => {
-    await openView(page, 'Dialog');
+    await openGalleryView(page, 'Dialog');
     const before = await page.evaluate(() => window.kitTest.dialogOpenCount());
     await page.evaluate(() => window.kitTest.dialog({ width: 900 }));
     const full = (900 * 1280) / 1672;
@@ -329,7 +292,7 @@ test.describe('dialog', () => {
     expect(card.width).toBeCloseTo(full, 0);
     expect(card.x + card.width / 2).toBeCloseTo(640, 0);
     expect(card.y + card.height / 2).toBeCloseTo(400, 0);
-    expectColour(await pixel(page, 20, 20), over(0xff020615, 0xaa / 255, 0xffffffff), 3, 'barrier over the white page');
+    expectRgb(await pixel(page, 20, 20), over(0xff020615, 0xaa / 255, 0xffffffff), 3, 'barrier over the white page');
     await page.screenshot({ path: SHOTS + 'dialog.png' });
     await page.mouse.click(20, 20);
     // The answer comes at once; the card fades out over 220 ms on the stopped clock.
@@ -340,7 +303,7 @@ test.describe('dialog', () => {
   });
 
   test('a dialog that is not dismissible ignores the dimmed area and closes through its content', async ({ page }) => {
-    await openView(page, 'Dialog');
+    await openGalleryView(page, 'Dialog');
     await page.evaluate(() => window.kitTest.dialog({ dismissible: false, width: 900 }));
     await settle(page, 300);
     await page.mouse.click(20, 20);
@@ -355,7 +318,7 @@ test.describe('dialog', () => {
 
 test.describe('toast', () => {
   test('drops in at the top, sized by the screen height, the newest replacing the others, gone after 3 s', async ({ page }) => {
-    await openView(page, 'Toast');
+    await openGalleryView(page, 'Toast');
     const u = 720 / 941;
     await page.evaluate(() => {
       window.kitTest.toast('first');
@@ -374,8 +337,8 @@ test.describe('toast', () => {
     expect(t.x + t.width / 2).toBeCloseTo(640, 0);
     const fontSize = await page.getByTestId('toast').locator('div').evaluate((e) => getComputedStyle(e).fontSize);
     expect(parseFloat(fontSize)).toBeCloseTo(30 * u, 1);
-    expectColour(await brightest(page, t.x, t.y + t.height / 2, 3), 0xffe9b23c, 30, 'toast rim');
-    expectColour(await pixel(page, t.x + 18 * u, t.y + t.height / 2), over(0xff132372, 0.96, NAVY_PAGE), 14, 'toast fill');
+    expectRgb(await brightest(page, t.x, t.y + t.height / 2, 3), 0xffe9b23c, 30, 'toast rim');
+    expectRgb(await pixel(page, t.x + 18 * u, t.y + t.height / 2), over(0xff132372, 0.96, NAVY_PAGE), 14, 'toast fill');
     await page.screenshot({ path: SHOTS + 'toast.png' });
     // Taps fall through to the page.
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, [t.x + t.width / 2, t.y + t.height / 2]);
@@ -386,7 +349,7 @@ test.describe('toast', () => {
   });
 
   test('a long message wraps inside 900 units and the banner grows downwards', async ({ page }) => {
-    await openView(page, 'Toast');
+    await openGalleryView(page, 'Toast');
     const u = 720 / 941;
     await page.evaluate(() => window.kitTest.toast('تعذّر الاتصال، تأكد من الإنترنت '.repeat(6)));
     await settle(page, 500);
@@ -399,7 +362,7 @@ test.describe('toast', () => {
   });
 
   test('shows above an open dialog', async ({ page }) => {
-    await openView(page, 'Dialog');
+    await openGalleryView(page, 'Dialog');
     await page.evaluate(() => {
       window.kitTest.dialog({});
       window.kitTest.toast('over the dialog');
@@ -409,12 +372,12 @@ test.describe('toast', () => {
     expect(order.at(-1)).toBe('overlay-entry');
     expect(order).toContain('route-dialog');
     const t = await box(page, 'toast');
-    expectColour(await pixel(page, t.x + 18 * (720 / 941), t.y + t.height / 2), over(0xff132372, 0.96, over(0xff020615, 0xaa / 255, 0xffffffff)), 16, 'toast over the barrier');
+    expectRgb(await pixel(page, t.x + 18 * (720 / 941), t.y + t.height / 2), over(0xff132372, 0.96, over(0xff020615, 0xaa / 255, 0xffffffff)), 16, 'toast over the barrier');
   });
 });
 
 test('entry animations: pop-ins after their delays, counters to their targets', async ({ page }) => {
-  await openView(page, 'PopIn');
+  await openGalleryView(page, 'PopIn');
   const swatch = 0xff20c0ff;
   const centre = async (id: string) => {
     const b = await page.getByTestId(id).evaluate((e) => {
@@ -424,13 +387,13 @@ test('entry animations: pop-ins after their delays, counters to their targets', 
     return pixel(page, b.x, b.y);
   };
   await settle(page, 150);
-  expectColour(await centre('pop-300'), NAVY_PAGE, 2, 'during its delay');
-  expectColour(await centre('pop-600'), NAVY_PAGE, 2, 'during its delay');
+  expectRgb(await centre('pop-300'), NAVY_PAGE, 2, 'during its delay');
+  expectRgb(await centre('pop-600'), NAVY_PAGE, 2, 'during its delay');
   // The layout box is full size from the start.
   expect(await page.getByTestId('pop-600').evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(200);
   await page.screenshot({ path: SHOTS + 'pop-in-150ms.png' });
   await settle(page, 1400);
-  for (const id of ['pop-0', 'pop-300', 'pop-600']) expectColour(await centre(id), swatch, 2, id + ' at the end');
+  for (const id of ['pop-0', 'pop-300', 'pop-600']) expectRgb(await centre(id), swatch, 2, id + ' at the end');
   const b = (await page.getByTestId('pop-300').boundingBox())!;
   expect(b.width).toBeCloseTo(200 * (720 / 941), 0);
 

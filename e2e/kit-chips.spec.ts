@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { box, expectRgb, openGalleryView, rgbOf, settle, type Rgb } from './helpers';
 
 // Avatars, badges, icons, the balance chips and the coin flight, the toggle, the choice menu, the
 // sunburst box and the progress views, drawn on the gallery page and sampled where their numbers
@@ -12,8 +13,6 @@ mkdirSync(SHOTS, { recursive: true });
 /** Design-page units to screen pixels on the 1280 x 720 test screen. */
 const K = 720 / 941;
 
-type Rgb = [number, number, number];
-
 /** One screenshot, read pixel by pixel. */
 async function snap(page: Page): Promise<(x: number, y: number) => Rgb> {
   const png = await page.screenshot();
@@ -24,18 +23,10 @@ async function snap(page: Page): Promise<(x: number, y: number) => Rgb> {
   };
 }
 
-const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-
 /** The colour t of the way from a to b. */
 function mix(a: number, b: number, t: number): Rgb {
   const [x, y] = [rgbOf(a), rgbOf(b)];
   return [0, 1, 2].map((i) => Math.round(x[i]! + (y[i]! - x[i]!) * t)) as Rgb;
-}
-
-function expectRgb(actual: Rgb, want: Rgb | number, tolerance: number, what: string): void {
-  const w = typeof want === 'number' ? rgbOf(want) : want;
-  const off = Math.max(...actual.map((c, i) => Math.abs(c - w[i]!)));
-  expect(off, what + ': got rgb(' + actual.join(',') + '), want rgb(' + w.join(',') + ')').toBeLessThanOrEqual(tolerance);
 }
 
 /** The pixel of a short vertical run round y closest to `want`: thin borders land on whole pixels. */
@@ -49,43 +40,9 @@ function nearest(at: (x: number, y: number) => Rgb, x: number, y: number, want: 
   return best;
 }
 
-/** Opens a gallery view with the page clock paused: animations move only with `settle`. */
-async function openView(page: Page, name: string, lang: 'ar' | 'en' = 'ar'): Promise<void> {
-  await page.clock.install();
-  await page.goto('/kit-test.html' + (lang === 'en' ? '?lang=en' : ''));
-  await expect(page.getByTestId('gallery-index')).toBeVisible();
-  await page.evaluate(() =>
-    Promise.all([
-      document.fonts.load('900 64px "Font Awesome 7 Free"', '\uf005'),
-      document.fonts.load('400 64px "Font Awesome 7 Free"', '\uf017'),
-      document.fonts.load('64px "Material Icons Round"', 'star'),
-      document.fonts.load('800 40px "Cairo Variable"', '1,250'),
-    ]).then(() => undefined),
-  );
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate((n) => {
-    window.location.hash = n;
-  }, name);
-  await expect(page.locator('[data-view="' + name + '"]')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
-}
-
-async function settle(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-}
-
 /** CSS transitions run on the page's own timeline, not the paused clock: jump them to their end. */
 async function finishTransitions(page: Page): Promise<void> {
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-}
-
-async function box(page: Page, testId: string) {
-  const b = await page.getByTestId(testId).first().boundingBox();
-  if (!b) throw new Error('no box for ' + testId);
-  return b;
 }
 
 const centreOf = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
@@ -103,7 +60,7 @@ async function tap(page: Page, testId: string): Promise<void> {
 
 test.describe('avatars', () => {
   test('rings, glows, the greyed picture, the glow avatar and presence dots in Arabic', async ({ page }) => {
-    await openView(page, 'Avatars');
+    await openGalleryView(page, 'Avatars');
     await expect(page.locator('canvas[data-avatar-src]:not([data-painted])')).toHaveCount(0);
     const at = await snap(page);
     const s = 160 * K;
@@ -180,7 +137,7 @@ test.describe('avatars', () => {
   });
 
   test('in English the dot moves to the lower left and the crown to the upper right', async ({ page }) => {
-    await openView(page, 'Avatars', 'en');
+    await openGalleryView(page, 'Avatars', 'en');
     const avatar = await box(page, 'status-online');
     const dot = await box(page, 'status-online-dot');
     expect(dot.x).toBeCloseTo(avatar.x + 0.02 * 120 * K, 0);
@@ -191,7 +148,7 @@ test.describe('avatars', () => {
 });
 
 test('badges: count, level and crowns', async ({ page }) => {
-  await openView(page, 'Badges');
+  await openGalleryView(page, 'Badges');
   const at = await snap(page);
   expect(await page.getByTestId('count-zero').evaluate((e) => e.childElementCount)).toBe(0);
   const five = await box(page, 'count-5');
@@ -239,7 +196,7 @@ test('badges: count, level and crowns', async ({ page }) => {
 });
 
 test('icons, the star coin, the price tag and the tab pills', async ({ page }) => {
-  await openView(page, 'Icons');
+  await openGalleryView(page, 'Icons');
   const at = await snap(page);
   // The gold icon: the title gradient's middle at the star's centre.
   const gold = centreOf(await box(page, 'gold-icon'));
@@ -273,7 +230,7 @@ test('icons, the star coin, the price tag and the tab pills', async ({ page }) =
 
 test.describe('coin balance chip', () => {
   test('a gain flies coins from the touch, then counts up while the chip swells gold; a spend just counts', async ({ page }) => {
-    await openView(page, 'CoinChip');
+    await openGalleryView(page, 'CoinChip');
     const chip = page.getByTestId('coin-chip');
     await expect(page.getByTestId('coin-amount')).toHaveText('1,250');
     await expect(page.getByTestId('diamond-amount')).toHaveText('50');
@@ -329,7 +286,7 @@ test.describe('coin balance chip', () => {
   });
 
   test('with two chips on screen only the newest flies coins; the older one counts at once', async ({ page }) => {
-    await openView(page, 'CoinChipTwo');
+    await openGalleryView(page, 'CoinChipTwo');
     await page.evaluate(() => window.kitChips.addCoins(100));
     await settle(page, 16);
     await expect(page.getByTestId('coin-flight')).toHaveCount(1);
@@ -350,7 +307,7 @@ test.describe('toggle switch', () => {
   const knobX = (b: { x: number; width: number }, side: 'left' | 'right') => (side === 'left' ? b.x + 26 * K : b.x + b.width - 26 * K);
 
   test('in Arabic on sits right on green, off sits left on slate; a tap flips only a switch whose owner follows', async ({ page }) => {
-    await openView(page, 'ToggleSwitch');
+    await openGalleryView(page, 'ToggleSwitch');
     const on = await box(page, 'toggle-on');
     expect(on.width).toBeCloseTo(104 * K, 0);
     expect(on.height).toBeCloseTo(54 * K, 0);
@@ -376,7 +333,7 @@ test.describe('toggle switch', () => {
   });
 
   test('in English on sits left', async ({ page }) => {
-    await openView(page, 'ToggleSwitch', 'en');
+    await openGalleryView(page, 'ToggleSwitch', 'en');
     const on = await box(page, 'toggle-on');
     const at = await snap(page);
     expectRgb(at(knobX(on, 'left'), on.y + on.height / 2), 0xffffffff, 8, 'on knob on the left');
@@ -385,7 +342,7 @@ test.describe('toggle switch', () => {
 });
 
 test('choice menu: under the field, the current option in gold; a pick changes the value, a tap beside does not', async ({ page }) => {
-  await openView(page, 'ChoiceMenu');
+  await openGalleryView(page, 'ChoiceMenu');
   const field = await box(page, 'choice-field');
   await tap(page, 'choice-field');
   await settle(page, 200);
@@ -418,7 +375,7 @@ test('choice menu: under the field, the current option in gold; a pick changes t
 });
 
 test('duel sunburst box: size x 0.8 size, violet rays to the right and blue to the left', async ({ page }) => {
-  await openView(page, 'DuelSunburstBox');
+  await openGalleryView(page, 'DuelSunburstBox');
   const sun = await box(page, 'sunburst');
   expect(sun.width).toBeCloseTo(620 * K, 0);
   expect(sun.height).toBeCloseTo(496 * K, 0);
@@ -436,7 +393,7 @@ test('duel sunburst box: size x 0.8 size, violet rays to the right and blue to t
 });
 
 test('gift halo: the gift in front of turning rays', async ({ page }) => {
-  await openView(page, 'GiftHalo');
+  await openGalleryView(page, 'GiftHalo');
   await expect(page.locator('.gift-halo canvas')).toHaveAttribute('data-painted', 'true');
   const halo = await page.locator('.gift-halo').boundingBox();
   expect(halo!.width).toBeCloseTo(1.5 * 220 * K, 0);
@@ -446,7 +403,7 @@ test('gift halo: the gift in front of turning rays', async ({ page }) => {
 });
 
 test('level chip, XP bar and tier badges', async ({ page }) => {
-  await openView(page, 'Progress');
+  await openGalleryView(page, 'Progress');
   let at = await snap(page);
   const blue = await box(page, 'level-chip-blue');
   expect(blue.height).toBeCloseTo(52 * K, 0);

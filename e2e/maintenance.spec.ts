@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { server } from './control';
+import { settled } from './helpers';
 
 test.use({ locale: 'ar-EG' });
 
@@ -20,8 +21,7 @@ test('the gate covers the home menu; retry says so while maintenance lasts, and 
     return el?.closest('[data-testid="maintenance"]') !== null;
   });
   expect(hit).toBe(true);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/maintenance-ar-1280x720.png' });
 
   await page.getByTestId('maintenance-retry').click();

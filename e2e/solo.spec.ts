@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
+import { settled } from './helpers';
 
 // The right answer of each question, looked up by the question's text in the Arabic bank the app loads.
 const rightAnswers = new Map(
@@ -14,12 +15,6 @@ test.use({ locale: 'ar-EG' });
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Waits until fonts and pictures are in, so a screenshot shows the finished page. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-}
 
 async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((entries) => {

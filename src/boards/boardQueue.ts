@@ -1,6 +1,6 @@
 // Finished runs wait in pref boardQueue until the outbox has sent them to the boards.
 import { flushOutbox } from '../core/outbox';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { unixSeconds } from '../core/signing';
 import { PlayerStore, newPlayerId } from '../player/playerStore';
 import { readStoredTextList } from '../player/safeRead';
@@ -30,5 +30,5 @@ export async function queueBoardRun(points: number, reached: number, secs: numbe
   queue.push(text);
   await PlayerStore.prefs.setStringList(QUEUE, queue);
   await flushOutbox();
-  backupAccountProgress().catch((e: unknown) => logFailure('account backup: ', e));
+  logRejection('account backup: ', backupAccountProgress());
 }

@@ -3,18 +3,20 @@ import { nowMs } from '../platform/clock';
 import { lifecycleSource } from '../platform/lifecycle';
 import { pauseMusic, playMusic, resumeMusic } from './audio';
 import { BtnStyle, FriendsTab, StorePage } from './enums';
-import { HomeMenuScreenState, windowTimers, type HomeMenuServices } from './homeMenu';
-import { logFailure } from './log';
+import { HomeMenuScreenState, type HomeMenuServices } from './homeMenu';
+import { logRejection } from './log';
 import { useRouteScope, type AppNavigator } from './navigator';
 import { useNotifier } from './observable';
 import { inboxUnread, supportUnread } from './pulse';
 import { isFeatureEnabled } from './remoteConfig';
 import { SettingsScreen } from './SettingsScreen';
 import { useStateRevision } from './stateRevision';
+import { windowTimers } from './timers';
 import { languageTextDirection, tr } from './translation';
 import { promptForUpdate } from './updateGate';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
+import { PlusDisc } from '../kit/BalanceChip';
 import { CountBadge } from '../kit/badges';
 import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../kit/CoinBalanceChip';
@@ -23,7 +25,7 @@ import { Curves } from '../kit/curves';
 import { DesignPage } from '../kit/DesignPage';
 import { DiamondBalanceChip } from '../kit/DiamondBalanceChip';
 import { dialogOpenCount, showAppDialog } from '../kit/dialog';
-import { faSolid, Glyph, roundIcon, RoundIcons, type IconGlyph } from '../kit/icons';
+import { faSolid, Glyph, roundIcon, type IconGlyph } from '../kit/icons';
 import { LevelChip } from '../kit/LevelChip';
 import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
@@ -36,8 +38,8 @@ import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
 import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
 import { showDiamondExchangeDialog } from '../player/DiamondExchangeDialog';
-import { countdownParts, hasLimitedHearts, showHeartsDialog } from '../player/HeartsDialog';
-import { applyHeartRefill, readHearts, timeToNextHeart } from '../player/hearts';
+import { countdownParts, showHeartsDialog } from '../player/HeartsDialog';
+import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentLevel } from '../player/levels';
 import { hasGoldenFrame, playerAvatar, playerName } from '../player/playerStore';
 import { ProfileScreen } from '../player/ProfileScreen';
@@ -73,12 +75,11 @@ function MenuPageTransition({ children }: { children: ReactNode }) {
 }
 
 export function homeMenuServices(navigator: AppNavigator): HomeMenuServices {
-  const logged = (prefix: string) => (e: unknown) => logFailure(prefix, e);
   return {
     timers: windowTimers,
     pushPage: (render) => navigator.push(() => <MenuPageTransition>{render()}</MenuPageTransition>),
     subscribeLifecycle: (listener) => lifecycleSource().subscribe(listener),
-    playMenuMusic: () => void playMusic('menu').catch(logged('music: ')),
+    playMenuMusic: () => logRejection('music: ', playMusic('menu')),
     pauseMusic,
     resumeMusic,
     applyHeartRefill,
@@ -189,11 +190,7 @@ function HeartsChip({ onTap }: { onTap: () => void }) {
             {countdownParts(next).join(':')}
           </span>
         )}
-        {limited && hearts < 1 && (
-          <span data-testid="hearts-plus" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 60, height: 60, borderRadius: '50%', background: verticalGradientCss([0xff4be15a, 0xff14a02e]), boxShadow: boxShadowCss([{ color: 0x6623c03a, blur: 8 }]) }}>
-            <Glyph glyph={RoundIcons.plus} size={50} color={0xffffffff} />
-          </span>
-        )}
+        {limited && hearts < 1 && <PlusDisc testId="hearts-plus" />}
       </div>
     </Pressable>
   );
@@ -260,7 +257,6 @@ export function HomeMenuScreen() {
   const open = (render: () => ReactNode) => void menu.openFromMenu(render);
   const openShop = (page: StorePage) => open(() => <ShopScreen page={page} />);
   const openFriends = (tab: FriendsTab) => open(() => <FriendsScreen tab={tab} />);
-  const quietly = (prefix: string, work: Promise<unknown>) => void work.catch((e: unknown) => logFailure(prefix, e));
 
   const modes: ModeButton[] = [
     { key: 'friend', label: tr('تحدي صديق'), color: BtnStyle.blue, glyph: faSolid(0xf500), onTap: () => openShop(StorePage.friend) },
@@ -269,7 +265,7 @@ export function HomeMenuScreen() {
       label: tr(isDailyQuestionDoneToday() ? 'سؤال اليوم ✓' : 'سؤال اليوم'),
       color: BtnStyle.purple,
       glyph: faSolid(0xf073),
-      onTap: () => quietly('daily question: ', openDailyQuestion(menu)),
+      onTap: () => logRejection('daily question: ', openDailyQuestion(menu)),
     },
   ];
   if (isFeatureEnabled('leaderboard')) {
@@ -282,7 +278,7 @@ export function HomeMenuScreen() {
       <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
         <PlayerCard onTap={() => open(() => <ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
-          <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => quietly('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
+          <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
           <RoundMenuButton glyph={faSolid(0xf234)} iconSize={50} label={tr('دعوة الأصدقاء')} onTap={() => openFriends(FriendsTab.invite)} testId="home-invite" />
           <RoundMenuButton
@@ -290,7 +286,7 @@ export function HomeMenuScreen() {
             iconSize={54}
             badge={missionsBadge()}
             label={tr('المهام اليومية')}
-            onTap={() => quietly('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
+            onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
             testId="home-missions"
           />
         </div>
@@ -298,15 +294,15 @@ export function HomeMenuScreen() {
 
       <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-          <Pressable onTap={() => quietly('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
+          <Pressable onTap={() => logRejection('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
             <DiamondBalanceChip onAdd={() => undefined} />
           </Pressable>
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
           <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(() => <SettingsScreen />)} testId="home-settings" />
         </div>
-        <HeartsChip onTap={() => quietly('hearts: ', showHeartsDialog(scope))} />
-        <GiftButton onTap={() => quietly('gifts: ', showDailyGiftsSheet(scope))} />
-        {offer !== null && <OfferCard offer={offer} onTap={() => quietly('offer: ', showCurrentOffer(scope))} />}
+        <HeartsChip onTap={() => logRejection('hearts: ', showHeartsDialog(scope))} />
+        <GiftButton onTap={() => logRejection('gifts: ', showDailyGiftsSheet(scope))} />
+        {offer !== null && <OfferCard offer={offer} onTap={() => logRejection('offer: ', showCurrentOffer(scope))} />}
       </div>
 
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
@@ -320,7 +316,7 @@ export function HomeMenuScreen() {
               height={112}
               fontSize={50}
               width={600}
-              onTap={() => quietly('round: ', startSoloRound(menu))}
+              onTap={() => logRejection('round: ', startSoloRound(menu))}
               testId="home-play"
             />
           </PulsingScale>

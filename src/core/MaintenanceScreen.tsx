@@ -5,6 +5,7 @@ import { maintenanceMessage } from './maintenance';
 import { AppNavigator } from './navigator';
 import { Notifier, useNotifier } from './observable';
 import { refreshRemoteConfig } from './remoteConfig';
+import { windowTimers } from './timers';
 import { tr } from './translation';
 import { ArtImage } from '../kit/ArtImage';
 import { BTN_STYLES, PillButton } from '../kit/buttons';
@@ -72,10 +73,7 @@ export function MaintenanceScreen({ message }: { message: string }) {
         refresh: refreshRemoteConfig,
         underMaintenance: () => maintenanceMessage.value !== null,
         toast: (text) => insertToast(toasts, text),
-        every: (ms, run) => {
-          const id = setInterval(run, ms);
-          return () => clearInterval(id);
-        },
+        every: windowTimers.every,
       }),
   );
   useEffect(() => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import { HomeMenuScreenState, type HomeMenuServices, type MenuTimers } from './homeMenu';
+import { HomeMenuScreenState, type HomeMenuServices } from './homeMenu';
 import { AppNavigator } from './navigator';
+import type { Timers } from './timers';
 
 /** Timers moved by hand. */
-class ManualTimers implements MenuTimers {
+class ManualTimers implements Timers {
   now = 0;
   private jobs: { at: number; every: number | null; run: () => void; live: boolean }[] = [];
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { RouteScope } from './navigator';
 import { Notifier } from './observable';
-import { logFailure } from './log';
+import { logFailure, logRejection } from './log';
+import type { Timers } from './timers';
 
 // The home menu's timers and the prompts it raises after every screen it opened. Balances are not
 // kept here: the views read them from the store on every rebuild.
@@ -10,27 +11,9 @@ import { logFailure } from './log';
 export const HOME_TICK_MS = 1000;
 export const UPDATE_PROMPT_DELAY_MS = 3000;
 
-export interface MenuTimers {
-  /** Runs `run` every `ms` until the returned cancel is called. */
-  every(ms: number, run: () => void): () => void;
-  /** Runs `run` once after `ms` unless the returned cancel is called first. */
-  after(ms: number, run: () => void): () => void;
-}
-
-export const windowTimers: MenuTimers = {
-  every(ms, run) {
-    const id = setInterval(run, ms);
-    return () => clearInterval(id);
-  },
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-};
-
 /** What the menu drives; the view wires the real modules in, tests their fakes. */
 export interface HomeMenuServices {
-  timers: MenuTimers;
+  timers: Timers;
   /** Pushes a full page and completes when it is closed. */
   pushPage(render: () => ReactNode): Promise<unknown>;
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
@@ -106,13 +89,9 @@ export class HomeMenuScreenState {
   private schedulePromptForUpdate(): void {
     const cancel = this.services.timers.after(UPDATE_PROMPT_DELAY_MS, () => {
       this.cancels = this.cancels.filter((c) => c !== cancel);
-      if (this.shown) this.run('update: ', this.services.promptForUpdate(this));
+      if (this.shown) logRejection('update: ', this.services.promptForUpdate(this));
     });
     this.cancels.push(cancel);
-  }
-
-  private run(prefix: string, work: Promise<void>): void {
-    work.catch((e: unknown) => logFailure(prefix, e));
   }
 
   /** Opens a screen as a page and, once it has closed, raises the prompts that are due. */

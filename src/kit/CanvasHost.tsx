@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { logFailure } from '../core/log';
+import { pixelRatio } from '../platform/device';
 import { useDesignPageScale } from './DesignPage';
 import type { Size } from './painters/drawing';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
@@ -49,11 +50,6 @@ function sameInputs(a: readonly unknown[] | null, b: readonly unknown[]): boolea
   return a.every((v, i) => Object.is(v, b[i]));
 }
 
-function pixelRatio(): number {
-  const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
-  return Number.isFinite(r) && r > 0 ? r : 1;
-}
-
 export function CanvasHost(props: CanvasHostProps) {
   const { width, height, bleed = 0, ignorePointer, style, className, testId } = props;
   const fixed = width !== undefined && height !== undefined;
@@ -101,7 +97,8 @@ export function CanvasHost(props: CanvasHostProps) {
       failed.current = true;
     }
     ctx.restore();
-    canvas.dataset.painted = 'true';
+    // Written once: a canvas with a clock repaints every frame.
+    if (canvas.dataset.painted !== 'true') canvas.dataset.painted = 'true';
   }, []);
 
   // Every render: take the latest painter, and repaint when the box or the inputs changed.

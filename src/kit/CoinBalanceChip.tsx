@@ -2,15 +2,11 @@ import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { rootNavigatorKey, RouteContext, type AppNavigator } from '../core/navigator';
 import { Notifier, useNotifier } from '../core/observable';
 import { stateRevision } from '../core/stateRevision';
-import { formatThousands } from '../core/translation';
 import { readCoins } from '../player/wallet';
-import { argbToCss } from './color';
+import { BALANCE_CHIP_BORDER, BALANCE_CHIP_GLOW, BalanceChip, type BalanceChipLook } from './BalanceChip';
 import { lerpArgb, StarCoin } from './chips';
 import { startCoinFlight, trackPointerDowns, type Point } from './coinFlight';
 import { Curves } from './curves';
-import { Glyph, RoundIcons } from './icons';
-import { Pressable } from './Pressable';
-import { boxShadowCss, textStyle, verticalGradientCss } from './textStyle';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
 
 // The coin balance of the top bars. It follows the wallet by itself: a gain flies coins into the
@@ -72,16 +68,12 @@ export interface CoinChipServices {
 export const activeCoinChips: CoinBalanceChipState[] = [];
 
 /** The look of the chip at swell s. */
-export interface CoinChipLook {
+export interface CoinChipLook extends BalanceChipLook {
   swell: number;
-  borderColor: number;
-  glowColor: number;
-  glowBlur: number;
-  scale: number;
 }
 
-export const COIN_CHIP_BORDER = 0xff6fa8ff;
-export const COIN_CHIP_GLOW = 0x662d8cff;
+export const COIN_CHIP_BORDER = BALANCE_CHIP_BORDER;
+export const COIN_CHIP_GLOW = BALANCE_CHIP_GLOW;
 export const COIN_CHIP_GOLD_BORDER = 0xffffc21a;
 export const COIN_CHIP_GOLD_GLOW = 0xccffc21a;
 
@@ -212,66 +204,26 @@ export function CoinBalanceChip({ onAdd, testId = 'coin-chip' }: { onAdd?: (() =
   }, [state]);
   useNotifier(state.changes);
 
-  const look = state.look();
   const shown = state.shownCoins();
   return (
-    <div
+    <BalanceChip
       className="coin-balance-chip"
-      data-testid={testId}
-      data-coins={shown}
-      style={{
-        boxSizing: 'border-box',
-        height: 78,
-        padding: '0 8px',
-        borderRadius: 40,
-        background: verticalGradientCss([0xff14246a, 0xff07103a]),
-        border: '2.5px solid ' + argbToCss(look.borderColor),
-        boxShadow: boxShadowCss([{ color: look.glowColor, blur: look.glowBlur }]),
-        display: 'inline-flex',
-        flexDirection: 'row',
-        direction: 'ltr',
-        alignItems: 'center',
-        flex: 'none',
-        transform: look.scale === 1 ? undefined : 'scale(' + look.scale + ')',
-        transformOrigin: '50% 50%',
-      }}
-    >
-      <span
-        ref={(el) => {
-          state.coinKey.current = el;
-        }}
-        style={{ display: 'flex', flex: 'none' }}
-      >
-        <StarCoin size={60} testId="coin-token" />
-      </span>
-      <span style={{ flex: 'none', width: 18 }} />
-      <span data-testid="coin-amount" style={{ ...textStyle(40, { weight: 800, height: 1.2 }), whiteSpace: 'nowrap' }}>
-        {formatThousands(shown)}
-      </span>
-      <span style={{ flex: 'none', width: 18 }} />
-      <AddButton onAdd={onAdd} testId={testId + '-add'} />
-    </div>
-  );
-}
-
-/** The green + circle of the balance chips. */
-export function AddButton({ onAdd, testId }: { onAdd?: (() => void) | null; testId?: string }) {
-  return (
-    <Pressable onTap={onAdd} testId={testId} label="+">
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          background: verticalGradientCss([0xff4be15a, 0xff14a02e]),
-          boxShadow: boxShadowCss([{ color: 0x6623c03a, blur: 8 }]),
-        }}
-      >
-        <Glyph glyph={RoundIcons.plus} size={50} color={0xffffffff} />
-      </span>
-    </Pressable>
+      testId={testId}
+      data={{ 'data-coins': shown }}
+      look={state.look()}
+      token={
+        <span
+          ref={(el) => {
+            state.coinKey.current = el;
+          }}
+          style={{ display: 'flex', flex: 'none' }}
+        >
+          <StarCoin size={60} testId="coin-token" />
+        </span>
+      }
+      amount={shown}
+      amountTestId="coin-amount"
+      onAdd={onAdd}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStateRevision } from '../core/stateRevision';
+import { pixelRatio } from '../platform/device';
 import { activeSkin } from '../player/skins';
 import { argbToCss } from './color';
 import { useBoxSize, useDesignPageScale } from './DesignPage';
@@ -46,7 +47,7 @@ export function StudioBackdrop({ dim = 0, children }: { dim?: number; children?:
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const box = useBoxSize(boxRef);
   const pageScale = useDesignPageScale();
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const dpr = pixelRatio();
   const logicalWidth = box.width * pageScale;
   const decodeWidth = studioDecodeWidth(logicalWidth, dpr);
   // The last picture stays on screen while a newly chosen skin decodes.

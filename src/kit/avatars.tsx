@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { pixelRatio } from '../platform/device';
 import { ArtImage } from './ArtImage';
 import { ColorMatrixFilter, useFilterId, type ColorMatrixRows } from './badges';
 import { lerpArgb } from './chips';
@@ -30,11 +31,6 @@ export function avatarDecodeWidth(size: number, devicePixelRatio: number): numbe
 
 // Avatars repeat across lists and rooms: one decoded copy per (picture, width), the least recent dropped.
 const avatarPictures = new PictureCache(64, 'avatar: ');
-
-function pixelRatio(): number {
-  const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
-  return Number.isFinite(r) && r > 0 ? r : 1;
-}
 
 /** The avatar picture scaled to cover its box, decoded no larger than the box needs. */
 export function AvatarImage({ index, size, style }: { index: number; size: number; style?: CSSProperties }) {

@@ -2,8 +2,8 @@ import { useLayoutEffect, useEffect, useRef, useState } from 'react';
 import type { AppNavigator, OverlayHandle } from '../core/navigator';
 import { viewportSize } from '../platform/device';
 import { StarCoin } from './chips';
-import { Curves } from './curves';
-import { SeededRandom, systemRandom, type Random } from './random';
+import { clamp01, Curves } from './curves';
+import { freshRandom, type Random } from './random';
 import { useAnimationClock } from './useAnimationClock';
 
 // Coins that fly from the last touch into the newest coin chip, drawn in the root overlay.
@@ -37,10 +37,6 @@ export function makeFlightOffsets(random: Random, count = COIN_FLIGHT_COUNT): Fl
   const side: number[] = [];
   for (let j = 0; j < count; j++) side.push((random.nextDouble() - 0.5) * 260);
   return { start, side };
-}
-
-function clamp01(t: number): number {
-  return t <= 0 ? 0 : t >= 1 ? 1 : t;
 }
 
 /** One coin in the air: its centre and the side of the box its token is fitted into. */
@@ -178,7 +174,7 @@ export function CoinFlight({ from, to, targetSize, count = COIN_FLIGHT_COUNT, on
   if (frame) {
     const anyInAir = Array.from({ length: count }, (_, j) => coinProgress(v, j)).some((x) => x > 0 && x < 1);
     if (anyInAir) {
-      offsets.current ??= makeFlightOffsets(new SeededRandom(systemRandom.nextInt(0x1_0000_0000)), count);
+      offsets.current ??= makeFlightOffsets(freshRandom(), count);
       coins = coinPlacements(v, frame.toLocal(from), frame.toLocal(to), targetSize / frame.scale, offsets.current);
     }
   }

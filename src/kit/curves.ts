@@ -3,7 +3,7 @@ export interface Curve {
   transform(t: number): number;
 }
 
-function clamp01(t: number): number {
+export function clamp01(t: number): number {
   return t <= 0 ? 0 : t >= 1 ? 1 : t;
 }
 

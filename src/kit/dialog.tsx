@@ -12,7 +12,7 @@ export const DIALOG_TRANSITION_MS = 220;
 /** Dialogs opened since the app started; never lowered. */
 export let dialogOpenCount = 0;
 
-/** Counts a dialog opened by other means than `showAppDialog` (the welcome prompt). */
+/** Counts a dialog opened: `showAppDialog` calls it for its own, a dialog opened otherwise (the welcome prompt) too. */
 export function noteDialogOpened(): void {
   dialogOpenCount += 1;
 }
@@ -70,7 +70,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
  */
 export function showAppDialog<T = unknown>(builder: () => ReactNode, options: AppDialogOptions = {}): Promise<T | undefined> {
   const { confetti, dismissible = true } = options;
-  dialogOpenCount += 1;
+  noteDialogOpened();
   const navigator = rootNavigatorKey.current;
   if (!navigator) {
     logFailure('dialog: ', 'no root navigator yet');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { canvasClockValue } from './CanvasHost';
-import { Curves } from './curves';
+import { clamp01, Curves } from './curves';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
 
 // Endless motion for a still child. Each view owns one clock from its first build until it is removed;
@@ -18,8 +18,6 @@ export interface ShineSweepFrame {
   /** The glint's three stops (transparent, bright, transparent) along the diagonal, or null when none shows. */
   glint: readonly [number, number, number] | null;
 }
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The shine sweep at clock value v (0..1 of 3.2 s): a hop with two dying wiggles and a squash, then a glint. */
 export function shineSweepFrame(v: number): ShineSweepFrame {

@@ -55,6 +55,11 @@ export const systemRandom: Random = {
   nextBool: () => Math.random() < 0.5,
 };
 
+/** A seeded generator of its own, its seed drawn from the system's source. */
+export function freshRandom(): Random {
+  return new SeededRandom(systemRandom.nextInt(0x1_0000_0000));
+}
+
 /** Fisher-Yates in place with the given generator; gives the same list back. */
 export function shuffleInPlace<T>(list: T[], random: Random): T[] {
   for (let i = list.length - 1; i > 0; i--) {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useBoxSize } from './DesignPage';
-import { Curves } from './curves';
+import { clamp01, Curves } from './curves';
 import { boxShadowCss, textStyle, verticalGradientCss } from './textStyle';
 import { useAnimationClock } from './useAnimationClock';
 import { argbToCss } from './color';
@@ -9,9 +9,9 @@ export const TOAST_DURATION_MS = 3000;
 
 /** Offset (in screen units, upwards negative) and opacity of the banner at clock value v (0..1). */
 export function toastMotion(v: number): { offsetY: number; opacity: number } {
-  const i = Curves.easeOutBack.transform(Math.min(1, Math.max(0, v / 0.1)));
-  const o = Curves.easeIn.transform(Math.min(1, Math.max(0, (v - 0.9) / 0.1)));
-  return { offsetY: (1 - i) * -60 - o * 60, opacity: Math.min(1, Math.max(0, i * (1 - o))) };
+  const i = Curves.easeOutBack.transform(clamp01(v / 0.1));
+  const o = Curves.easeIn.transform(clamp01((v - 0.9) / 0.1));
+  return { offsetY: (1 - i) * -60 - o * 60, opacity: clamp01(i * (1 - o)) };
 }
 
 /** Screen pixels per toast unit: the toast alone follows the screen height, not the design page. */

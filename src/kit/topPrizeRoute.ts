@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppNavigator, type RouteScope } from '../core/navigator';
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { TopPrizeCelebration } from '../solo/TopPrizeCelebration';
 
 /** Takes the celebration away if it is still on its navigator; safe to call more than once. */
@@ -14,7 +14,7 @@ export type CelebrationRemover = () => void;
  */
 export async function showTopPrizeCelebration(place: RouteScope | AppNavigator, prizeText: string): Promise<CelebrationRemover> {
   // The sound starts before the route, whatever its own length.
-  playSfx('win').catch((e: unknown) => logFailure('sound: ', e));
+  logRejection('sound: ', playSfx('win'));
   const navigator = place instanceof AppNavigator ? place : place.navigator;
   let onDone: () => void = () => undefined;
   // A settled promise ignores later calls, so only the first onDone counts.

@@ -96,6 +96,12 @@ export function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** Physical pixels per CSS pixel; 1 where the window gives none that makes sense. */
+export function pixelRatio(): number {
+  const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(r) && r > 0 ? r : 1;
+}
+
 export function subscribeViewport(listener: () => void): () => void {
   window.addEventListener('resize', listener);
   window.addEventListener('orientationchange', listener);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CLOSE_DONE_MS, CelebrationCloser, levelUpFrame, rankUpFrame, stage } from './CelebrationOverlays';
+import { interval } from '../kit/curves';
+import { CLOSE_DONE_MS, CelebrationCloser, levelUpFrame, rankUpFrame } from './CelebrationOverlays';
 
 describe('the level-up timeline', () => {
   it.each([
@@ -42,11 +43,11 @@ describe('the level-up timeline', () => {
     expect(levelUpFrame(1, false).buttonTop).toBe(760);
   });
 
-  it('the rank-up runs its sparks while its picture grows, and the stage helper clamps', () => {
+  it('the rank-up runs its sparks while its picture grows, and its stages clamp', () => {
     expect(rankUpFrame(0.29).sparks).toBeCloseTo(0.5);
     expect(rankUpFrame(0.5).sparks).toBeNull();
     expect(rankUpFrame(0.51).banner).toBeCloseTo(0.5);
-    expect([stage(-1, 0.2, 0.4), stage(0.3, 0.2, 0.4), stage(2, 0.2, 0.4)]).toEqual([0, expect.closeTo(0.5), 1]);
+    expect([interval(-1, 0.2, 0.4), interval(0.3, 0.2, 0.4), interval(2, 0.2, 0.4)]).toEqual([0, expect.closeTo(0.5), 1]);
   });
 });
 

@@ -7,7 +7,7 @@ import { PillButton } from '../kit/buttons';
 import { CelebrationGlow } from '../kit/CelebrationGlow';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
-import { Curves } from '../kit/curves';
+import { Curves, interval } from '../kit/curves';
 import { DesignPage } from '../kit/DesignPage';
 import { CountUpText } from '../kit/entry';
 import { faSolid, Glyph } from '../kit/icons';
@@ -25,11 +25,6 @@ export const CLOSE_FADE_MS = 250;
 export const CLOSE_DONE_MS = 260;
 /** Before this much of the clock a tap on the backdrop does nothing. */
 export const BACKDROP_TAP_FROM = 0.7;
-
-/** The progress of a stage running from a to b of the clock t. */
-export function stage(t: number, a: number, b: number): number {
-  return Math.min(1, Math.max(0, (t - a) / (b - a)));
-}
 
 /** The pop of the emblem: grown from a fifth with an overshoot, and how far it is still turned. */
 function popIn(p: number): { scale: number; settle: number } {
@@ -58,13 +53,13 @@ export interface LevelUpFrame {
 }
 
 export function levelUpFrame(t: number, hasTitles: boolean): LevelUpFrame {
-  const show = stage(t, 0.08, 0.45);
+  const show = interval(t, 0.08, 0.45);
   const pop = popIn(show);
-  const burst = stage(t, 0.2, 0.7);
-  const banner = stage(t, 0.38, 0.58);
-  const button = stage(t, 0.7, 0.9);
+  const burst = interval(t, 0.2, 0.7);
+  const banner = interval(t, 0.38, 0.58);
+  const button = interval(t, 0.7, 0.9);
   return {
-    backdrop: 0.82 * Curves.easeOut.transform(stage(t, 0, 0.12)),
+    backdrop: 0.82 * Curves.easeOut.transform(interval(t, 0, 0.12)),
     glow: show,
     emblemShown: show > 0,
     emblemScale: pop.scale,
@@ -72,7 +67,7 @@ export function levelUpFrame(t: number, hasTitles: boolean): LevelUpFrame {
     sparks: burst > 0 && burst < 1 ? burst : null,
     banner,
     bannerDrop: 60 * (1 - Curves.easeOutBack.transform(banner)),
-    rewards: stage(t, 0.55, 0.75),
+    rewards: interval(t, 0.55, 0.75),
     button,
     buttonTop: hasTitles ? 812 : 760,
     buttonLive: button >= 1,
@@ -94,11 +89,11 @@ export interface RankUpFrame {
 }
 
 export function rankUpFrame(t: number): RankUpFrame {
-  const show = stage(t, 0.08, 0.5);
-  const banner = stage(t, 0.4, 0.62);
-  const button = stage(t, 0.7, 0.9);
+  const show = interval(t, 0.08, 0.5);
+  const banner = interval(t, 0.4, 0.62);
+  const button = interval(t, 0.7, 0.9);
   return {
-    backdrop: 0.84 * Curves.easeOut.transform(stage(t, 0, 0.12)),
+    backdrop: 0.84 * Curves.easeOut.transform(interval(t, 0, 0.12)),
     glow: show,
     artShown: show > 0,
     artScale: popIn(show).scale,
@@ -175,6 +170,18 @@ function CelebrationStage({
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{fireworks}</div>
       <DesignPage style={{ pointerEvents: 'none' }} builder={page} />
     </div>
+  );
+}
+
+/** The glow behind the emblem, and the spark burst out of it while it runs. */
+function GlowAndSparks({ pageWidth: w, glow, sparks, seed }: { pageWidth: number; glow: number; sparks: number | null; seed: number }) {
+  return (
+    <>
+      <CelebrationGlow size={860} style={{ position: 'absolute', left: (w - 860) / 2, top: -130, opacity: glow }} />
+      {sparks !== null && (
+        <SparkBurstCanvas progress={sparks} seed={seed} count={44} spread={1.6} width={800} height={800} style={{ position: 'absolute', left: (w - 800) / 2, top: -100 }} />
+      )}
+    </>
   );
 }
 
@@ -295,10 +302,7 @@ export function LevelUpOverlay({ level, coins, diamonds, titles, onDone }: Level
       fireworks={f.glow > 0 && <Fireworks count={4} seconds={3} />}
       page={(w) => (
         <>
-          <CelebrationGlow size={860} style={{ position: 'absolute', left: (w - 860) / 2, top: -130, opacity: f.glow }} />
-          {f.sparks !== null && (
-            <SparkBurstCanvas progress={f.sparks} seed={level} count={44} spread={1.6} width={800} height={800} style={{ position: 'absolute', left: (w - 800) / 2, top: -100 }} />
-          )}
+          <GlowAndSparks pageWidth={w} glow={f.glow} sparks={f.sparks} seed={level} />
           {f.emblemShown && (
             <Centred top={130}>
               <div data-level={level} style={{ transform: 'rotate(' + f.emblemTurn + 'rad) scale(' + f.emblemScale + ')' }}>
@@ -371,10 +375,7 @@ export function RankUpOverlay({ artName, tierName, onDone }: RankUpOverlayProps)
       fireworks={f.glow > 0 && <Fireworks count={5} seconds={3} />}
       page={(w) => (
         <>
-          <CelebrationGlow size={860} style={{ position: 'absolute', left: (w - 860) / 2, top: -130, opacity: f.glow }} />
-          {f.sparks !== null && (
-            <SparkBurstCanvas progress={f.sparks} seed={9} count={44} spread={1.6} width={800} height={800} style={{ position: 'absolute', left: (w - 800) / 2, top: -100 }} />
-          )}
+          <GlowAndSparks pageWidth={w} glow={f.glow} sparks={f.sparks} seed={9} />
           {f.artShown && (
             <Centred top={110}>
               <div style={{ transform: 'scale(' + f.artScale + ')' }}>

@@ -1,7 +1,7 @@
 import { BtnStyle, Power } from '../core/enums';
 import { isRouteShown, popRoute, useRouteScope, type RouteScope } from '../core/navigator';
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
 import { useStateRevision } from '../core/stateRevision';
 import { formatThousands, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
@@ -55,7 +55,7 @@ export interface ExchangeServices {
 export const exchangeServices: ExchangeServices = {
   spendDiamonds,
   logPurchase,
-  playSfx: (name) => void playSfx(name).catch((e: unknown) => logFailure('sound: ', e)),
+  playSfx: (name) => logRejection('sound: ', playSfx(name)),
   toast: (place, message) => showToast(place, message),
 };
 

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { BtnStyle, Vip } from '../core/enums';
 import { isRouteShown, popRoute, useRouteScope, type RouteScope } from '../core/navigator';
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { useStateRevision } from '../core/stateRevision';
 import { tr } from '../core/translation';
 import type { Millis } from '../platform/clock';
@@ -17,7 +17,7 @@ import { showToast } from '../kit/toast';
 import { offerCoinsForShortfall } from '../shop/shopOffers';
 import { logPurchase } from '../shop/purchases';
 import { showRewardedAd } from '../shop/rewardedAd';
-import { addHearts, heartsMax, readHearts, timeToNextHeart } from './hearts';
+import { addHearts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from './hearts';
 import { currentVip } from './vip';
 import { readCoins, spendCoins } from './wallet';
 
@@ -28,10 +28,6 @@ export function countdownParts(ms: Millis): [string, string] {
   const seconds = Math.max(0, Math.ceil(ms / 1000));
   const pad = (n: number) => String(n).padStart(2, '0');
   return [pad(Math.floor(seconds / 60)), pad(seconds % 60)];
-}
-
-export function hasLimitedHearts(vip: Vip): boolean {
-  return Vip.index(vip) < Vip.index(Vip.gold);
 }
 
 export interface HeartsDialogLines {
@@ -68,7 +64,7 @@ export const heartsDialogServices: HeartsDialogServices = {
   readCoins,
   addHearts,
   logPurchase,
-  playSfx: (name) => void playSfx(name).catch((e: unknown) => logFailure('sound: ', e)),
+  playSfx: (name) => logRejection('sound: ', playSfx(name)),
   offerCoinsForShortfall,
   showRewardedAd,
   toast: (place, message) => showToast(place, message),

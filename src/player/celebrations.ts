@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { rootNavigatorKey, type AppNavigator, type OverlayHandle } from '../core/navigator';
 import { Notifier } from '../core/observable';
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { LevelUpOverlay, RankUpOverlay } from './CelebrationOverlays';
 import { levelCoins, levelDiamonds } from './levels';
@@ -43,7 +43,7 @@ function schedule(overlay: AppNavigator, delayMs: number, view: (onDone: () => v
       lower();
       return;
     }
-    playSfx('levelup').catch((e: unknown) => logFailure('sound: ', e));
+    logRejection('sound: ', playSfx('levelup'));
     let entry: OverlayHandle | null = null;
     const onDone = () => {
       entry?.remove();

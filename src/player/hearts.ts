@@ -19,8 +19,9 @@ export function readHeartClock(): Millis {
   return readStoredInt('heartClock') ?? 0;
 }
 
-function hasUnlimitedHearts(): boolean {
-  return Vip.index(currentVip()) >= Vip.index(Vip.gold);
+/** Below Vip gold hearts are counted; from gold on they are unlimited. */
+export function hasLimitedHearts(vip: Vip): boolean {
+  return Vip.index(vip) < Vip.index(Vip.gold);
 }
 
 export function heartsMax(): number {
@@ -73,7 +74,7 @@ export function timeToNextHeart(): Millis | null {
 
 /** Takes the heart a solo round costs; false when there is none. Gold and diamond VIPs pay nothing. */
 export async function consumeHeart(): Promise<boolean> {
-  if (hasUnlimitedHearts()) return true;
+  if (!hasLimitedHearts(currentVip())) return true;
   applyHeartRefill();
   const hearts = readHearts();
   if (hearts < 1) return false;

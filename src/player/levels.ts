@@ -1,7 +1,8 @@
+import { isJsonMap } from '../core/jsonFields';
 import { configNumber, configSection } from '../core/remoteConfig';
 import { rootNavigatorKey } from '../core/navigator';
 import { bumpStateRevision } from '../core/stateRevision';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { markProfileDirty } from './accountSession';
 import { showLevelUpOverlay } from './celebrations';
 import { PlayerStore } from './playerStore';
@@ -19,10 +20,6 @@ export interface LevelProgress {
   xpInLevel: number;
   /** Experience needed to pass the level. */
   xpNeeded: number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function levelsNumber(key: string, fallback: number): number {
@@ -82,12 +79,12 @@ export function currentLevel(): number {
 /** `levels.custom`: per-level rewards replacing the computed ones. */
 export function customLevelRewards(): Record<string, unknown> {
   const custom = configSection('levels')['custom'];
-  return isMap(custom) ? custom : {};
+  return isJsonMap(custom) ? custom : {};
 }
 
 function customReward(level: number, member: 'coins' | 'diamonds'): number | null {
   const entry = customLevelRewards()[String(level)];
-  if (!isMap(entry)) return null;
+  if (!isJsonMap(entry)) return null;
   const value = entry[member];
   return typeof value === 'number' && Number.isFinite(value) ? storableInt(value) : null;
 }
@@ -107,7 +104,7 @@ export function levelDiamonds(level: number): number {
 function levelPrizes(level: number): Record<string, unknown>[] {
   const prizes = configSection('levels')['prizes'];
   if (!Array.isArray(prizes)) return [];
-  return prizes.filter((p): p is Record<string, unknown> => isMap(p) && configWhole(p['level']) === level);
+  return prizes.filter((p): p is Record<string, unknown> => isJsonMap(p) && configWhole(p['level']) === level);
 }
 
 /** The one way experience is earned: pays every level reached at once and gives them back, ascending. */
@@ -134,6 +131,6 @@ export async function addXp(amount: number): Promise<number[]> {
 /** Publishes the new level and celebrates it over whatever is on screen. */
 export function celebrateNewLevels(levels: readonly number[]): void {
   if (levels.length === 0) return;
-  markProfileDirty().catch((e: unknown) => logFailure('profile: ', e));
+  logRejection('profile: ', markProfileDirty());
   showLevelUpOverlay(rootNavigatorKey.current, levels);
 }

@@ -1,6 +1,6 @@
 // Stand-in until the shop and ads are built: the daily gifts sheet's coins for a rewarded ad, as the sheet relies on them.
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { bumpStateRevision } from '../core/stateRevision';
 import { tr } from '../core/translation';
 import { showToast } from '../kit/toast';
@@ -32,5 +32,5 @@ export async function watchAdForCoins(stillShown: () => boolean): Promise<void> 
   if (!watched) return;
   await countRewardedAdToday();
   await addCoins(AD_COINS);
-  playSfx('coins').catch((e: unknown) => logFailure('sound: ', e));
+  logRejection('sound: ', playSfx('coins'));
 }

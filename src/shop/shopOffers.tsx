@@ -1,9 +1,8 @@
 // Stand-in until the shop's offers are built: no offer is presented.
 import { isRouteShown, type RouteScope } from '../core/navigator';
 import type { HomeMenuScreenState } from '../core/homeMenu';
-import { Vip } from '../core/enums';
 import { PillButton } from '../kit/buttons';
-import { readHearts } from '../player/hearts';
+import { hasLimitedHearts, readHearts } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { showHeartsDialog } from '../player/HeartsDialog';
 import type { Offer } from './offers';
@@ -24,5 +23,5 @@ export async function offerCoinsForShortfall(_place: RouteScope, _coinsNeeded: n
 
 /** With no hearts offer to present, goes straight to the hearts dialog for a player who needs hearts. */
 export async function handleOutOfHearts(place: RouteScope): Promise<void> {
-  if (isRouteShown(place) && Vip.index(currentVip()) < Vip.index(Vip.gold) && readHearts() < 1) await showHeartsDialog();
+  if (isRouteShown(place) && hasLimitedHearts(currentVip()) && readHearts() < 1) await showHeartsDialog();
 }

@@ -14,9 +14,10 @@ import { GoldRimCard, GoldTitleText, LaurelTitle, RaysHalo } from '../kit/plates
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
 import { readStoredBool } from '../player/safeRead';
 import { answerAccuracy, readBestPrize } from '../player/stats';
-import { currentVip, rewardsNumber, vipCoinMultiplier } from '../player/vip';
+import { currentVip, vipCoinMultiplier } from '../player/vip';
 import { ResultShareSheet } from '../social/ResultShareSheet';
-import { DAILY_COINS, type RoundChoice, type SoloRoundScreenState } from './soloRound';
+import { dailyQuestionCoins } from './roundRewards';
+import type { RoundChoice, SoloRoundScreenState } from './soloRound';
 
 const PANEL_WIDTH = 940;
 const PANEL_PADDING = 40;
@@ -202,7 +203,7 @@ export function RoundResultPanel({ state }: { state: SoloRoundScreenState }) {
               {!state.daily && <PrizeLine state={state} top={top} />}
               {state.daily && state.dailyAnsweredRight === true && (
                 <div data-testid="result-daily-coins" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' }}>
-                  <span style={textStyle(48, { weight: 900, height: 1.1 })}>{'+' + rewardsNumber('daily_coins', DAILY_COINS)}</span>
+                  <span style={textStyle(48, { weight: 900, height: 1.1 })}>{'+' + dailyQuestionCoins()}</span>
                   <StarCoin size={60} />
                 </div>
               )}

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
 import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
 import { popRoute, rootNavigatorKey, useRouteScope, type Route, type RouteScope } from '../core/navigator';
 import { useStateRevision } from '../core/stateRevision';
+import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
 import { lifecycleSource } from '../platform/lifecycle';
 import { ArtImage } from '../kit/ArtImage';
@@ -20,7 +21,6 @@ import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
-import { rewardsNumber } from '../player/vip';
 import { showInterstitialAfterRound } from '../shop/interstitialAd';
 import { showRewardedAd } from '../shop/rewardedAd';
 import { handleOutOfHearts } from '../shop/shopOffers';
@@ -33,7 +33,8 @@ import type { PresentedQuestion } from './question';
 import { QuestionCard } from './QuestionCard';
 import { QuestionTimerRing } from './QuestionTimerRing';
 import { RoundResultPanel } from './RoundResultPanel';
-import { DAILY_COINS, SoloRoundScreenState, browserTimers, type RoundChoice, type SoloRoundScreen as SoloRoundConfig, type SoloRoundServices } from './soloRound';
+import { dailyQuestionCoins } from './roundRewards';
+import { SoloRoundScreenState, type RoundChoice, type SoloRoundScreen as SoloRoundConfig, type SoloRoundServices } from './soloRound';
 import { playOnce } from './stageMotion';
 import { useSoloRound } from './useSoloRound';
 import { WalkAwayDialog } from './WalkAwayDialog';
@@ -45,10 +46,6 @@ const CARD_HEIGHT = 113;
 const TILE_WIDTH = 535;
 const TILE_HEIGHT = 66;
 
-function logged(prefix: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => logFailure(prefix, e));
-}
-
 /** The result panel's route while it is open: the back gesture closes it with no answer. */
 interface PanelHolder {
   route: Route | null;
@@ -57,13 +54,13 @@ interface PanelHolder {
 /** The real services of a round shown on a page of the navigator. */
 function pageServices(scope: RouteScope, replace: (category: string | null) => void, panel: PanelHolder): SoloRoundServices {
   return {
-    timers: browserTimers,
+    timers: windowTimers,
     lifecycle: lifecycleSource(),
     sounds: {
-      playSfx: (name) => logged('sound: ', playSfx(name)),
+      playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),
       playTick: () => playTick(),
-      playMusic: (track, intro) => logged('sound: ', playMusic(track, { intro })),
+      playMusic: (track, intro) => logRejection('sound: ', playMusic(track, { intro })),
       stopMusic: () => stopMusic(),
     },
     ui: {
@@ -250,7 +247,7 @@ export function powerButton(state: SoloRoundScreenState, power: Power, icon: Rea
 }
 
 function DailyHeader() {
-  const coins = rewardsNumber('daily_coins', DAILY_COINS);
+  const coins = dailyQuestionCoins();
   return (
     <GoldRimCard testId="daily-header" padding="18px 14px 20px" style={{ width: 268 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, direction: languageTextDirection() }}>

@@ -1,5 +1,5 @@
 import { playSfx } from '../core/audio';
-import { logFailure } from '../core/log';
+import { logRejection } from '../core/log';
 import { addCoins } from '../player/wallet';
 import { isDailyGiftClaimedToday, markDailyGiftDay } from './dayKeys';
 
@@ -11,5 +11,5 @@ export async function claimDailyGift(): Promise<void> {
   if (isDailyGiftClaimedToday()) return;
   await markDailyGiftDay();
   await addCoins(DAILY_GIFT_COINS);
-  playSfx('coins').catch((e: unknown) => logFailure('sound: ', e));
+  logRejection('sound: ', playSfx('coins'));
 }

@@ -2,6 +2,7 @@
 // server changes, brought up to date once per start by the qbank synchronisation.
 import { appLanguage, type AppLanguage } from '../core/translation';
 import { callServer } from '../core/serverLink';
+import { isJsonMap } from '../core/jsonFields';
 import { logFailure } from '../core/log';
 import { Vip } from '../core/enums';
 import { httpTransport } from '../platform/http';
@@ -78,10 +79,6 @@ function readCache(text: string): BankCache {
   return { ver, full, upsert: upsert as Map<string, unknown>, remove: remove.filter((id) => typeof id === 'string') };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The cache after a qbank reply, or null when the reply holds the cached version. Throws on a malformed reply. */
 function applyReply(cached: BankCache, reply: Record<string, unknown>): BankCache | null {
   const { ver, full = false, upsert, remove } = reply;
@@ -91,7 +88,7 @@ function applyReply(cached: BankCache, reply: Record<string, unknown>): BankCach
   if (!Array.isArray(upsert) || !Array.isArray(remove)) throw new Error('the reply lacks its lists');
   const entries: [string, unknown][] = [];
   for (const entry of upsert) {
-    const id = isMap(entry) ? bankEntryId(entry) : null;
+    const id = isJsonMap(entry) ? bankEntryId(entry) : null;
     if (id === null) console.warn('question bank sync: skipped an entry without an id');
     else entries.push([id, entry]);
   }

@@ -1,14 +1,13 @@
 // What a finished solo round pays and records. The round screen's state holds these values and
 // settles once, whichever way the screen is left.
 import { RoundEnd, Goal } from '../core/enums';
-import { logFailure } from '../core/log';
-import { configNumber } from '../core/remoteConfig';
+import { logFailure, logRejection } from '../core/log';
 import { nowMs, type Millis } from '../platform/clock';
 import { addCoins } from '../player/wallet';
 import { RunRecord } from '../player/stats';
 import { advanceMissions } from '../player/missions';
 import { addXp, celebrateNewLevels } from '../player/levels';
-import { currentVip, vipCoinMultiplier } from '../player/vip';
+import { currentVip, rewardsNumber, vipCoinMultiplier } from '../player/vip';
 import { queueBoardRun } from '../boards/boardQueue';
 import { prizeLadder, prizePerCoin, safePrizeBelow, topPrize } from './prizeLadder';
 
@@ -29,10 +28,15 @@ export interface SettlingRound extends RoundOutcome {
   rewardsSettled: boolean;
 }
 
-const DAILY_COINS = 100;
+export const DAILY_COINS = 100;
 const XP_PER_CORRECT = 10;
 const XP_PER_ROUND = 20;
 const XP_TOP_PRIZE = 200;
+
+/** What a right answer to the question of the day pays. */
+export function dailyQuestionCoins(): number {
+  return rewardsNumber('daily_coins', DAILY_COINS);
+}
 
 export function prizeWon(o: RoundOutcome): number {
   const step = o.round.step;
@@ -51,7 +55,7 @@ export function prizeWon(o: RoundOutcome): number {
 }
 
 export function coinsEarned(o: RoundOutcome): number {
-  if (o.daily) return o.dailyAnsweredRight === true ? configNumber('rewards', 'daily_coins', DAILY_COINS) : 0;
+  if (o.daily) return o.dailyAnsweredRight === true ? dailyQuestionCoins() : 0;
   return Math.floor(prizeWon(o) / prizePerCoin()) * vipCoinMultiplier(currentVip());
 }
 
@@ -84,7 +88,7 @@ export async function settleRewards(s: SettlingRound): Promise<void> {
     const reached = reachedQuestion(s);
     const prize = prizeWon(s);
     await RunRecord.save(new RunRecord({ p: prize, r: reached, t: nowMs(), c: s.category }));
-    queueBoardRun(prize, reached, elapsedSeconds(s)).catch((e: unknown) => logFailure('board: ', e));
+    logRejection('board: ', queueBoardRun(prize, reached, elapsedSeconds(s)));
     await advanceMissions(Goal.rounds, 1);
     await advanceMissions(Goal.reach, reached);
     celebrateNewLevels(await addXp(roundXp(s)));

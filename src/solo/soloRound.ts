@@ -3,9 +3,10 @@
 // app, walking away, the lifelines, the hand-over to the result panel and the second chance.
 // The views read it through `useSoloRound` and call its methods; they hold no rules.
 import { Goal, Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
-import { logFailure } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { pulseQuietCount } from '../core/pulse';
+import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import { nowMs, type Millis } from '../platform/clock';
@@ -14,7 +15,7 @@ import { consumeHeart } from '../player/hearts';
 import { addXp, celebrateNewLevels } from '../player/levels';
 import { advanceMissions } from '../player/missions';
 import { recordAnswerStats } from '../player/stats';
-import { addLifelineUses, rewardsNumber } from '../player/vip';
+import { addLifelineUses } from '../player/vip';
 import { spendCoins, addCoins } from '../player/wallet';
 import { logPurchase } from '../shop/purchases';
 import { markDailyQuestionDay } from './dayKeys';
@@ -36,26 +37,8 @@ export const BETWEEN_MS = 1500;
 export const RESULT_DELAY_MS = 1400;
 export const AWAY_LIMIT_MS = 3000;
 export const CELEBRATION_REMOVE_MS = 300;
-export const DAILY_COINS = 100;
 export const DAILY_XP = 30;
 const LAST_STEP = prizeLadder.length - 1;
-
-/** Timers of the screen; each call gives its cancel. */
-export interface RoundTimers {
-  after(ms: Millis, run: () => void): () => void;
-  every(ms: Millis, run: () => void): () => void;
-}
-
-export const browserTimers: RoundTimers = {
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-  every(ms, run) {
-    const id = setInterval(run, ms);
-    return () => clearInterval(id);
-  },
-};
 
 export interface RoundSounds {
   playSfx(name: string): void;
@@ -98,7 +81,7 @@ export interface RoundAds {
 }
 
 export interface SoloRoundServices {
-  timers: RoundTimers;
+  timers: Timers;
   lifecycle: LifecycleSource;
   sounds: RoundSounds;
   ui: RoundScreenUi;
@@ -115,10 +98,6 @@ export interface SoloRoundScreen {
 
 function musicForStep(step: number): MusicTrack {
   return step < 5 ? 'tension' : step < 10 ? 'tension_mid' : 'tension_high';
-}
-
-function logged(prefix: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => logFailure(prefix, e));
 }
 
 export class SoloRoundScreenState implements rewards.SettlingRound {
@@ -179,7 +158,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     });
     this.releases.push(this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycle(state)));
     // Before any answer: leaving at once still uses up the day.
-    if (this.daily) logged('daily question: ', markDailyQuestionDay());
+    if (this.daily) logRejection('daily question: ', markDailyQuestionDay());
     this.mounted = true;
     this.startAsking();
   }
@@ -267,8 +246,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     this.services.sounds.stopMusic();
     this.services.sounds.playSfx('wrong');
     const question = this.round.current.question;
-    logged('question bank: ', markQuestionSeen(question.id));
-    logged('stats: ', recordAnswerStats(question.category, false));
+    logRejection('question bank: ', markQuestionSeen(question.id));
+    logRejection('stats: ', recordAnswerStats(question.category, false));
     this.phase = RoundPhase.revealed;
     this.end = RoundEnd.timeout;
     this.dailyAnsweredRight = false;
@@ -280,7 +259,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     if (!this.leaveWarned) {
       this.leaveWarned = true;
       const kept = this.remainingMs;
-      logged('question bank: ', markQuestionSeen(this.round.current.question.id));
+      logRejection('question bank: ', markQuestionSeen(this.round.current.question.id));
       this.round.swapQuestion();
       this.startAsking();
       this.remainingMs = kept;
@@ -332,8 +311,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     }
     const category = round.current.question.category;
     round.recordAnswer(index);
-    logged('stats: ', recordAnswerStats(category, correct));
-    if (correct) logged('missions: ', advanceMissions(Goal.correct));
+    logRejection('stats: ', recordAnswerStats(category, correct));
+    if (correct) logRejection('missions: ', advanceMissions(Goal.correct));
     sounds.playSfx(!correct ? 'wrong' : round.step === LAST_STEP || this.daily ? 'win' : 'correct');
     this.phase = RoundPhase.revealed;
     this.notify();
@@ -349,8 +328,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       this.dailyAnsweredRight = correct;
       this.notify();
       try {
-        if (correct) await addCoins(rewardsNumber('daily_coins', DAILY_COINS));
-        logged('missions: ', advanceMissions(Goal.daily));
+        if (correct) await addCoins(rewards.dailyQuestionCoins());
+        logRejection('missions: ', advanceMissions(Goal.daily));
         if (correct) celebrateNewLevels(await addXp(DAILY_XP));
       } catch (e) {
         logFailure('daily question: ', e);
@@ -401,7 +380,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     }
     this.cancelTick();
     this.services.sounds.stopMusic();
-    logged('question bank: ', markQuestionSeen(this.round.current.question.id));
+    logRejection('question bank: ', markQuestionSeen(this.round.current.question.id));
     this.end = RoundEnd.walkAway;
     this.services.sounds.playSfx('walkaway');
     this.phase = RoundPhase.result;
@@ -550,13 +529,13 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       if (!this.mounted || this.phase !== RoundPhase.asking) return;
     }
     round.usedLifelines.add(lifeline);
-    logged('stats: ', countLifelineUse());
-    logged('missions: ', advanceMissions(Goal.lifelines, 1));
+    logRejection('stats: ', countLifelineUse());
+    logRejection('missions: ', advanceMissions(Goal.lifelines, 1));
     this.services.sounds.playSfx(lifelineSound(lifeline));
     let content: LifelineDialogContent;
     switch (lifeline) {
       case Lifeline.swap:
-        logged('question bank: ', markQuestionSeen(round.current.question.id));
+        logRejection('question bank: ', markQuestionSeen(round.current.question.id));
         round.swapQuestion();
         this.startAsking();
         return;
@@ -626,7 +605,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       return false;
     }
     await addLifelineUses(power, 1);
-    logged('purchases: ', logPurchase(lifelineName(power), tr('{0} عملة', [price])));
+    logRejection('purchases: ', logPurchase(lifelineName(power), tr('{0} عملة', [price])));
     return true;
   }
 

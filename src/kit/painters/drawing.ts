@@ -156,6 +156,15 @@ export function blurFilter(ctx: CanvasRenderingContext2D, sigma: number): string
   return sigma > 0 ? 'blur(' + Number((sigma * deviceScale(ctx)).toFixed(3)) + 'px)' : 'none';
 }
 
+/** Strokes the current path with mitred corners cut off past 4 line widths (the canvas default lets them run to 10). */
+export function strokeMitred(ctx: CanvasRenderingContext2D, lineWidth: number, style: string | CanvasGradient): void {
+  ctx.lineWidth = lineWidth;
+  ctx.lineJoin = 'miter';
+  ctx.miterLimit = 4;
+  ctx.strokeStyle = style;
+  ctx.stroke();
+}
+
 /** Fills the current path with a normal mask blur of sigma (inside and outside the edge). */
 export function fillBlurred(ctx: CanvasRenderingContext2D, style: string | CanvasGradient, sigma: number): void {
   ctx.save();

@@ -2,13 +2,8 @@
 // view with random values; the painters only turn a clock value into positions.
 import { withAlpha } from '../color';
 import { Curves } from '../curves';
-import { SeededRandom, systemRandom, type Random } from '../random';
+import { freshRandom, SeededRandom, type Random } from '../random';
 import { css, traceCircle, traceRoundRect, type Size } from './drawing';
-
-/** A new generator seeded from the system's source. */
-export function freshRandom(): Random {
-  return new SeededRandom(systemRandom.nextInt(0x1_0000_0000));
-}
 
 const TAU = 2 * Math.PI;
 

@@ -11,6 +11,7 @@ import {
   rectOf,
   squareAround,
   starPoints,
+  strokeMitred,
   traceCircle,
   tracePolygon,
   type Size,
@@ -89,9 +90,5 @@ export function paintStarBurst(ctx: CanvasRenderingContext2D, size: Size): void 
   tracePolygon(ctx, star);
   ctx.fillStyle = linearGradient(ctx, rectOf(size), [-1, -1], [1, 1], GOLD_RIM);
   ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.lineJoin = 'miter';
-  ctx.miterLimit = 4;
-  ctx.strokeStyle = css(0xff8a5200);
-  ctx.stroke();
+  strokeMitred(ctx, 3, css(0xff8a5200));
 }

@@ -7,6 +7,7 @@ import {
   linearGradient,
   rectLTRB,
   rectOf,
+  strokeMitred,
   tracePolygon,
   traceRoundRect,
   type Point,
@@ -39,11 +40,7 @@ export function paintRibbonBanner(ctx: CanvasRenderingContext2D, size: Size): vo
     tracePolygon(ctx, ribbonTailPoints(x0, t, e));
     ctx.fillStyle = linearGradient(ctx, box, [0, -1], [0, 1], [0xffc8182a, 0xff7e0a15], [0, 1]);
     ctx.fill();
-    ctx.lineWidth = 2;
-    ctx.lineJoin = 'miter';
-    ctx.miterLimit = 4;
-    ctx.strokeStyle = css(0xffe8a93a);
-    ctx.stroke();
+    strokeMitred(ctx, 2, css(0xffe8a93a));
     tracePolygon(ctx, [
       { x: x0 + t, y: 0.8 * e },
       { x: u, y: 0.8 * e },
@@ -93,11 +90,7 @@ export function paintRibbonEnd(ctx: CanvasRenderingContext2D, size: Size, side: 
   tracePolygon(ctx, ribbonEndPoints(size, side));
   ctx.fillStyle = linearGradient(ctx, box, [0, -1], [0, 1], [0xff1a2670, 0xff070c30]);
   ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.lineJoin = 'miter';
-  ctx.miterLimit = 4;
-  ctx.strokeStyle = linearGradient(ctx, box, [-1, -1], [1, 1], GOLD_RIM);
-  ctx.stroke();
+  strokeMitred(ctx, 4, linearGradient(ctx, box, [-1, -1], [1, 1], GOLD_RIM));
 }
 
 /** The hexagon with pointed ends: each point (rect height) x pointDepth deep. */

@@ -1,8 +1,7 @@
 // The two stage spotlights of the top-prize celebration, swaying with the celebration's timeline.
 import { withAlpha } from '../color';
+import { clamp01 } from '../curves';
 import { KIT_GOLD, linearGradient, rectLTRB, tracePolygon, type Size } from './drawing';
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The beams' strength at time t (0..1 of the timeline): in from 2 % to 12 %, out from 90 % to 100 %. */
 export function spotlightOpacity(t: number): number {

@@ -1,5 +1,5 @@
 // The two crossed swords of the notification-permission prompt.
-import { css, linearGradient, rectLTRB, traceCircle, tracePolygon, traceRoundRect, type Size } from './drawing';
+import { css, linearGradient, rectLTRB, strokeMitred, traceCircle, tracePolygon, traceRoundRect, type Size } from './drawing';
 
 function paintSword(ctx: CanvasRenderingContext2D, f: number): void {
   tracePolygon(ctx, [
@@ -13,11 +13,7 @@ function paintSword(ctx: CanvasRenderingContext2D, f: number): void {
     0xffffffff, 0xffb8c2d6, 0xff7e8aa3,
   ]);
   ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.lineJoin = 'miter';
-  ctx.miterLimit = 4;
-  ctx.strokeStyle = css(0xff4a5470);
-  ctx.stroke();
+  strokeMitred(ctx, 1.5, css(0xff4a5470));
 
   const gold = linearGradient(ctx, rectLTRB(-0.2 * f, 0.1 * f, 0.2 * f, 0.5 * f), [0, -1], [0, 1], [0xffffe680, 0xffd08600]);
   traceRoundRect(ctx, rectLTRB(-0.2 * f, 0.12 * f, 0.2 * f, 0.19 * f), 0.035 * f);

@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+// What several browser tests share: opening a kit gallery view on a paused clock, moving that clock,
+// boxes of test ids, colour checks, and waiting for a page to finish drawing.
+
+export type Rgb = [number, number, number];
+
+export const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+/** Each channel of `actual` lies within `tolerance` of `want` (a colour 0xAARRGGBB or channels). */
+export function expectRgb(actual: Rgb, want: Rgb | number, tolerance: number, what: string): void {
+  const w = typeof want === 'number' ? rgbOf(want) : want;
+  const off = Math.max(...actual.map((c, i) => Math.abs(c - w[i]!)));
+  expect(off, what + ': got rgb(' + actual.join(',') + '), want rgb(' + w.join(',') + ')').toBeLessThanOrEqual(tolerance);
+}
+
+/**
+ * Opens a kit gallery view with the page's clock paused: the view is shown at a known instant, with its
+ * fonts and pictures in, and its animations move only with `settle`.
+ */
+export async function openGalleryView(page: Page, name: string, lang: 'ar' | 'en' = 'ar'): Promise<void> {
+  await page.clock.install();
+  await page.goto('/kit-test.html' + (lang === 'en' ? '?lang=en' : ''));
+  await expect(page.getByTestId('gallery-index')).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all([
+      document.fonts.load('900 64px "Font Awesome 7 Free"', '\uf005'),
+      document.fonts.load('400 64px "Font Awesome 7 Free"', '\uf017'),
+      document.fonts.load('64px "Material Icons Round"', 'star'),
+      document.fonts.load('800 40px "Cairo Variable"', '1,250'),
+    ]).then(() => undefined),
+  );
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.evaluate((n) => {
+    window.location.hash = n;
+  }, name);
+  await expect(page.locator('[data-view="' + name + '"]')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+}
+
+/** Moves the paused clock on and lets React commit what the frames set before the next look. */
+export async function settle(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
+}
+
+export async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error('no box for ' + testId);
+  return b;
+}
+
+/** Waits until fonts and pictures are in, so a screenshot shows the finished page. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => (c as HTMLCanvasElement).width > 1));
+}
