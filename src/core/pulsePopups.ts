@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { rootNavigatorKey } from './navigator';
 import { incomingDirectCall, incomingSupportCall, pulseSnapshot } from './pulse';
 import { playSfx } from './audio';
-import { logFailure } from './log';
+import { logFailure, logRejection } from './log';
 import { openGameScreenCount } from '../solo/gameScreens';
 import { LiveMatchScreen } from '../match/LiveMatchScreen';
 import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
@@ -46,7 +46,7 @@ export function showPulsePopups(): void {
     shownGroupInviteIds.add(group.id);
     clearGroupPush(group.id);
     pulsePopupOpen = true;
-    void playSfx('challenge');
+    logRejection('pulse popups: ', playSfx('challenge'));
     void showGroupInviteDialog(ctx, group)
       .catch((e: unknown) => logFailure('pulse popups: ', e))
       .finally(() => {
@@ -61,7 +61,7 @@ export function showPulsePopups(): void {
   shownChallengeIds.add(challenge.id);
   clearChallengePush(challenge.id);
   pulsePopupOpen = true;
-  void playSfx('challenge');
+  logRejection('pulse popups: ', playSfx('challenge'));
   void showAppDialog(() => createElement(IncomingChallengeDialog, { invite: challenge }), { dismissible: false }).then(() => {
     pulsePopupOpen = false;
   });
