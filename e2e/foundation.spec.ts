@@ -74,3 +74,31 @@ test('a portrait window shows the app turned to landscape', async ({ page }) => 
   const box = await page.locator('.landscape-frame').boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 400, height: 800 });
 });
+
+test('damaged stored data and a hostile name still open the home menu, and nothing is lost', async ({ page }) => {
+  const damaged: Record<string, string> = {
+    coins: 's:lots',
+    hearts: 'i:-4',
+    runs: 'l:["{bad json",' + JSON.stringify(JSON.stringify({ p: 1000, r: 6, t: 1, c: 'geo' })) + ']',
+    cfg: 's:{not json',
+    vip: 'i:99',
+    xp: 'garbage',
+    boardName: 's:<img src=x onerror="window.__pwned=1">',
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
+  }, damaged);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByText('<img src=x onerror="window.__pwned=1">').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+  const stored = await storedPrefs(page);
+  // The good run and the name are kept as they were.
+  expect(stored.boardName).toBe(damaged.boardName);
+  expect(stored.runs).toContain('\\"p\\":1000');
+});
