@@ -300,3 +300,13 @@ test('a room hosted meanwhile is not pushed over an open round, and opens once t
   await expect(page.getByTestId('live-match')).toHaveAttribute('data-room-code', '482913');
   await expect(page.getByTestId('live-match')).toHaveCount(1);
 });
+
+test('in English the round asks from the English bank', async ({ page }) => {
+  const english = new Set((JSON.parse(readFileSync('assets/questions_en.json', 'utf8')) as { q: string }[]).map((e) => e.q));
+  await openHome(page, { lang: 's:en', hearts: 'i:5' });
+  await expect(page.locator('.app-root')).toHaveAttribute('dir', 'ltr');
+  await startRound(page, 'science');
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
+  expect(english.has(question), question).toBe(true);
+});
