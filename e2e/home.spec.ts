@@ -149,6 +149,7 @@ for (const lang of ['ar', 'en'] as const) {
           return { id: el.getAttribute('data-testid'), left: r.left, top: r.top, right: r.right, bottom: r.bottom };
         }),
       );
+      expect(boxes.length).toBeGreaterThan(5);
       for (const b of boxes) {
         expect(b.left, String(b.id)).toBeGreaterThanOrEqual(0);
         expect(b.top, String(b.id)).toBeGreaterThanOrEqual(0);

@@ -322,11 +322,13 @@ test.describe('particles and motion', () => {
     await expect.poll(async () => (await style('shine-sweep')).transform).toContain('translateY(-');
     await expect.poll(async () => (await style('shine-sweep')).glint, { timeout: 5000 }).toBe('block');
     await shot(page, 'LoopingMotion');
-    const scale = async () => Number(/scale\(([\d.]+)\)/.exec((await style('pulsing-scale')).transform)?.[1] ?? 0);
+    // A missing or changed transform reads as NaN, which fails every comparison below.
+    const scale = async () => Number(/scale\(([\d.]+)\)/.exec((await style('pulsing-scale')).transform)?.[1] ?? NaN);
     await expect.poll(scale, { timeout: 5000 }).toBeGreaterThan(1.04);
     await expect.poll(scale, { timeout: 5000 }).toBeLessThan(1.01);
-    const spin = async () => Number(/rotate\(([\d.e-]+)turn\)/.exec((await style('slow-spin')).transform)?.[1] ?? -1);
+    const spin = async () => Number(/rotate\(([\d.e-]+)turn\)/.exec((await style('slow-spin')).transform)?.[1] ?? NaN);
     const before = await spin();
+    expect(before).not.toBeNaN();
     await expect.poll(spin).toBeGreaterThan(before);
   });
 });

@@ -40,7 +40,9 @@ describe('the list of sounds', () => {
         }
       }
     };
-    if (existsSync(join(ROOT, 'src'))) walk(join(ROOT, 'src'));
+    walk(join(ROOT, 'src'));
+    // The patterns still find the app's calls: an empty set would prove nothing.
+    expect(used.size).toBeGreaterThan(10);
     const known = new Set<string>(SOUND_NAMES);
     expect([...used].filter((n) => !known.has(n))).toEqual([]);
   });

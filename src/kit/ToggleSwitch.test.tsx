@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { toggleKnobStart, ToggleSwitch, TOGGLE_KNOB, TOGGLE_WIDTH } from './ToggleSwitch';
+import { toggleKnobStart, ToggleSwitch } from './ToggleSwitch';
 
 const sfx = vi.hoisted(() => ({ played: [] as string[] }));
 vi.mock('../core/audio', () => ({ playUiSfx: (name: string) => sfx.played.push(name) }));
@@ -18,10 +18,11 @@ function tap(el: HTMLElement): void {
 }
 
 describe('ToggleSwitch', () => {
-  it('puts the knob 5 in from the start side when on and from the end side when off', () => {
-    // Inside the 2 px border: 3 from the start edge, and 3 from the end edge when off.
+  it('puts the knob 5 in from the outer start edge when on and from the outer end edge when off', () => {
+    // Offsets are inside the 2 px border of the 104-wide track: 3 in from its start, and when off
+    // the 42 knob ends 3 before the inner end (100 - 3 - 42 = 55).
     expect(toggleKnobStart(true)).toBe(3);
-    expect(toggleKnobStart(false) + TOGGLE_KNOB + 3).toBe(TOGGLE_WIDTH - 4);
+    expect(toggleKnobStart(false)).toBe(55);
   });
 
   it('an owner that ignores onChanged keeps it where it is, but the tap still sounds', () => {
@@ -44,7 +45,7 @@ describe('ToggleSwitch', () => {
     expect(knob.style.insetInlineStart).toBe('3px');
     tap(screen.getByTestId('t'));
     expect(track.getAttribute('aria-checked')).toBe('false');
-    expect(knob.style.insetInlineStart).toBe(toggleKnobStart(false) + 'px');
+    expect(knob.style.insetInlineStart).toBe('55px');
     expect(track.style.borderColor).toBe('rgb(106, 114, 160)');
     tap(screen.getByTestId('t'));
     expect(track.getAttribute('aria-checked')).toBe('true');

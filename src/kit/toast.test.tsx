@@ -58,12 +58,18 @@ describe('insertToast', () => {
 describe('showToast', () => {
   it('uses the root navigator, else the given one, else shows nothing', () => {
     const other = new AppNavigator();
-    showToast('early');
-    showToast(null, 'early');
-    expect(navigator.overlay.value).toHaveLength(0);
+    rootNavigatorKey.current = null;
+    expect(() => {
+      showToast('early');
+      showToast(null, 'early');
+    }).not.toThrow();
     showToast({ navigator: other, route: null }, 'scoped');
     expect(other.overlay.value).toHaveLength(1);
     rootNavigatorKey.current = navigator;
+    showToast({ navigator: other, route: null }, 'root first');
+    expect(navigator.overlay.value).toHaveLength(1);
+    // One toast at a time: the new one on the root took the place of the scoped one.
+    expect(other.overlay.value).toHaveLength(0);
     showToast({ navigator: other, route: null }, 'root');
     showToast('root again');
     expect(navigator.overlay.value).toHaveLength(1);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { interval } from '../kit/curves';
 import { CLOSE_DONE_MS, CelebrationCloser, levelUpFrame, rankUpFrame } from './CelebrationOverlays';
 
 describe('the level-up timeline', () => {
@@ -47,7 +46,8 @@ describe('the level-up timeline', () => {
     expect(rankUpFrame(0.29).sparks).toBeCloseTo(0.5);
     expect(rankUpFrame(0.5).sparks).toBeNull();
     expect(rankUpFrame(0.51).banner).toBeCloseTo(0.5);
-    expect([interval(-1, 0.2, 0.4), interval(0.3, 0.2, 0.4), interval(2, 0.2, 0.4)]).toEqual([0, expect.closeTo(0.5), 1]);
+    expect(rankUpFrame(-1)).toEqual(rankUpFrame(0));
+    expect(rankUpFrame(2)).toEqual(rankUpFrame(1));
   });
 });
 

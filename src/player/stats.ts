@@ -54,13 +54,23 @@ export class RunRecord implements RunRecordFields {
   static async save(record: RunRecord): Promise<void> {
     const prefs = PlayerStore.prefs;
     const runs = [...readRunRecords(), record];
-    runs.sort((a, b) => b.p - a.p || b.t - a.t);
-    await prefs.setStringList('runs', runs.slice(0, KEPT_RUNS).map((run) => JSON.stringify(run.toJson())));
+    runs.sort(compareRunRecords);
+    await prefs.setStringList('runs', runs.slice(0, KEPT_RUNS).map(encodeRunRecord));
     if (readBestPrize() < record.p) await prefs.setInt('best', record.p);
     if (record.p === TOP_PRIZE) await prefs.setInt('stZentaras', storableInt(readTopPrizeWins() + 1));
     await prefs.setInt('rounds', storableInt(readRoundsPlayed() + 1));
     bumpStateRevision();
   }
+}
+
+/** The kept order: the higher prize first, the newer first on a tie. */
+export function compareRunRecords(a: RunRecord, b: RunRecord): number {
+  return b.p - a.p || b.t - a.t;
+}
+
+/** The stored JSON text of a run: {"p", "r", "t", "c"} in that key order. */
+export function encodeRunRecord(record: RunRecord): string {
+  return JSON.stringify(record.toJson());
 }
 
 // Malformed entries already reported, so a list read on every rebuild logs each once.

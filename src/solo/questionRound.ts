@@ -3,6 +3,7 @@
 import { nowMs, type Millis } from '../platform/clock';
 import { randomBytes } from '../platform/crypto';
 import { tr } from '../core/translation';
+import { logRejection } from '../core/log';
 import type { Lifeline } from '../core/enums';
 import { SeededRandom, shuffleInPlace, type Random } from '../kit/random';
 import { PresentedQuestion, type Question } from './question';
@@ -169,7 +170,7 @@ export class QuestionRound {
 
   /** Marks the question seen and counts a right answer; true when the position holds the correct answer. */
   recordAnswer(chosen: number): boolean {
-    void markQuestionSeen(this.current.question.id);
+    logRejection('question bank: ', markQuestionSeen(this.current.question.id));
     const correct = chosen === this.current.correctIndex;
     if (correct) this.correctCount += 1;
     return correct;

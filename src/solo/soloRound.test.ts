@@ -314,6 +314,19 @@ describe('the clock', () => {
   });
 });
 
+describe('a lifeline late in the question', () => {
+  it('takes the effects player from the clock loop, and the ticks from 10 s still sound', async () => {
+    await open();
+    await timers.advance(18_000);
+    expect(screen.clockSoundOn).toBe(true);
+    await screen.useLifeline(Lifeline.fifty);
+    expect(screen.clockSoundOn).toBe(false);
+    const before = sounds.filter((s) => s === 'tick').length;
+    await timers.advance(5000);
+    expect(sounds.filter((s) => s === 'tick').length - before).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('leaving the app during a question', () => {
   const away = async (ms: number) => {
     lifecycle.emit('paused');

@@ -327,9 +327,10 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     if (this.daily) {
       this.dailyAnsweredRight = correct;
       this.notify();
+      // The daily mission counts even when paying the reward fails.
+      logRejection('missions: ', advanceMissions(Goal.daily));
       try {
         if (correct) await addCoins(rewards.dailyQuestionCoins());
-        logRejection('missions: ', advanceMissions(Goal.daily));
         if (correct) celebrateNewLevels(await addXp(DAILY_XP));
       } catch (e) {
         logFailure('daily question: ', e);
@@ -531,6 +532,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     round.usedLifelines.add(lifeline);
     logRejection('stats: ', countLifelineUse());
     logRejection('missions: ', advanceMissions(Goal.lifelines, 1));
+    // The lifeline's effect takes the effects player from the clock loop, which must be able to start again.
+    this.clockSoundOn = false;
     this.services.sounds.playSfx(lifelineSound(lifeline));
     let content: LifelineDialogContent;
     switch (lifeline) {
@@ -592,13 +595,9 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** The buy-one-more-use dialog, with the clock held; true when a use was bought and stocked. */
   async offerExtraLifelineUse(power: Power): Promise<boolean> {
-    this.pausedByDialog = true;
-    this.notify();
     const price = lifelinePrices[power];
-    const answer = await this.services.ui.offerExtraUse(power);
+    const answer = await this.holdingClock(this.services.ui.offerExtraUse(power));
     if (!this.mounted) return false;
-    this.pausedByDialog = false;
-    this.notify();
     if (answer !== true) return false;
     if (!(await spendCoins(price))) {
       this.services.ui.toast(tr('رصيدك لا يكفي'));
@@ -611,12 +610,21 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** A lifeline's result dialog; the question's time does not run while it is open. */
   async showLifelineDialog(content: LifelineDialogContent): Promise<void> {
+    await this.holdingClock(this.services.ui.showLifelineDialog(content));
+  }
+
+  /** Holds the question's clock while the dialog is open, also when it fails. */
+  private async holdingClock<T>(dialog: Promise<T>): Promise<T> {
     this.pausedByDialog = true;
     this.notify();
-    await this.services.ui.showLifelineDialog(content);
-    if (!this.mounted) return;
-    this.pausedByDialog = false;
-    this.notify();
+    try {
+      return await dialog;
+    } finally {
+      if (this.mounted) {
+        this.pausedByDialog = false;
+        this.notify();
+      }
+    }
   }
 
   // ---------- helpers ----------

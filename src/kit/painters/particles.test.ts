@@ -193,6 +193,8 @@ describe('SparkBurstPainter', () => {
   it('fades to nothing at progress 1 with sparks half their size, further out', () => {
     const start = burst(0).paints.map(circleOf);
     const end = burst(1).paints;
+    expect(end).toHaveLength(start.length);
+    expect(start.length).toBeGreaterThan(0);
     end.forEach((s, i) => {
       expect(parseRgba(s.state.fillStyle)[3]).toBe(0);
       const c = circleOf(s);
@@ -207,6 +209,8 @@ describe('SparkBurstPainter', () => {
     const start = burst(0).paints.map(circleOf);
     const end = burst(1).paints.map(circleOf);
     const half = burst(0.5).paints.map(circleOf);
+    expect(half.length).toBeGreaterThan(0);
+    expect(half).toHaveLength(end.length);
     half.forEach((c, i) => {
       const full = Math.hypot(end[i]!.x - start[i]!.x, end[i]!.y - start[i]!.y);
       expect(Math.hypot(c.x - start[i]!.x, c.y - start[i]!.y) / full).toBeCloseTo(0.875094, 5);
@@ -215,6 +219,7 @@ describe('SparkBurstPainter', () => {
 
   it('sits at the centre in an empty box', () => {
     const sparks = record((ctx) => paintSparkBurst(ctx, { width: 0, height: 0 }, { progress: 0, seed: 1, count: 22, spread: 0.8 })).paints;
+    expect(sparks).toHaveLength(22);
     for (const s of sparks) expect([circleOf(s).x, circleOf(s).y]).toEqual([0, 0]);
   });
 });
