@@ -310,3 +310,12 @@ test('in English the round asks from the English bank', async ({ page }) => {
   const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
   expect(english.has(question), question).toBe(true);
 });
+
+test('a question bank that cannot be downloaded still opens the home menu, and play says so without taking a heart', async ({ page }) => {
+  await page.route('**/assets/questions.json', (route) => route.abort());
+  await openHome(page, { hearts: 'i:5' });
+  await page.getByTestId('home-play').click({ force: true });
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(page.getByTestId('category-picker')).toHaveCount(0);
+  expect(int((await storedPrefs(page)).hearts)).toBe(5);
+});

@@ -4,6 +4,7 @@ import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { PlayerStore, openPlayerStore } from '../player/playerStore';
 import { activeSkin } from '../player/skins';
 import { refreshRemoteConfig } from './remoteConfig';
+import { logFailure } from './log';
 import { resolveAppLanguage, setAppLanguage } from './translation';
 import { fontLicenceSource, registerLicences } from './fontLicences';
 import { AppNavigator, rootMessengerKey, rootNavigatorKey } from './navigator';
@@ -110,7 +111,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   offerPresenter = showOfferDialog;
   await countSession();
   await applyScreenMode();
-  await QuestionBank.load();
+  // A bank that cannot load leaves an empty bank (a round then says so) rather than no app at all.
+  await QuestionBank.load().catch((e: unknown) => logFailure('question bank: ', e));
   await initAudio();
   initCallChannel();
   const navigator = new AppNavigator();

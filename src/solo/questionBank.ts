@@ -194,15 +194,17 @@ export const QuestionBank = {
    */
   async load(): Promise<void> {
     const lang: AppLanguage = appLanguage;
+    const file = questionBankCacheFile(lang);
+    // The cache is read while the asset downloads; a cache that cannot be read counts as none.
+    const cacheRead = documentFiles()
+      .read(file)
+      .catch((e: unknown) => {
+        logFailure('question bank: ', e);
+        return null;
+      });
     const assetText = await readAssetText(lang);
     asset = { language: lang, text: assetText };
-    const file = questionBankCacheFile(lang);
-    let cacheText: string | null = null;
-    try {
-      cacheText = await documentFiles().read(file);
-    } catch (e) {
-      logFailure('question bank: ', e);
-    }
+    const cacheText = await cacheRead;
     if (cacheText === null) {
       questions = await merge([assetText, null]);
     } else {
