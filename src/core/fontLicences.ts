@@ -1,5 +1,5 @@
-import { assetUrl } from '../kit/uiAsset';
 import { httpTransport } from '../platform/http';
+import { assetUrl } from './assetUrl';
 
 export interface LicenceEntry {
   family: string;

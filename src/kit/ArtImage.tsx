@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetUrl, uiAsset } from './uiAsset';
+import { uiAsset } from './uiAsset';
+import { assetUrl } from '../core/assetUrl';
 
 /** Pictures drawn with wide transparent margins, shown enlarged about their centre. */
 export const ART_FACTORS: Readonly<Record<string, number>> = {

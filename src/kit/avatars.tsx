@@ -8,7 +8,7 @@ import { useDesignPageScale } from './DesignPage';
 import { coverRect } from './StudioBackdrop';
 import { PictureCache, pictureSize, type Picture } from './pictureCache';
 import { boxShadowCss, kitGoldRimCss, verticalGradientCss } from './textStyle';
-import { assetUrl } from './uiAsset';
+import { assetUrl } from '../core/assetUrl';
 
 // The round pictures of players: `PlayerAvatar` everywhere, `GlowAvatar` for invitations and the
 // duel face-off, `StatusAvatar` for friends with their presence dot.

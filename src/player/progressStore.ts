@@ -1,5 +1,5 @@
 import type { Prefs } from '../core/prefs';
-import { PlayerStore } from './playerStore';
+import { PlayerStore } from '../core/store';
 
 /** Holder of the progress tables: the same store as `PlayerStore`, and the titles of the last level prizes. */
 export const ProgressStore = {

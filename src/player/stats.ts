@@ -2,8 +2,7 @@ import { Goal } from '../core/enums';
 import { bumpStateRevision } from '../core/stateRevision';
 import type { Millis } from '../platform/clock';
 import { advanceMissions } from './missions';
-import { PlayerStore } from './playerStore';
-import { readCount, readStoredTextList, storableInt } from './safeRead';
+import { readCount, readStoredTextList, storableInt, PlayerStore } from '../core/store';
 
 // Lifetime statistics live only as counters in the store: absent until first written, read as 0,
 // never lowered by the app.

@@ -1,6 +1,5 @@
 import { bumpStateRevision } from '../core/stateRevision';
-import { PlayerStore } from './playerStore';
-import { readStoredInt, storableInt } from './safeRead';
+import { readStoredInt, storableInt, PlayerStore } from '../core/store';
 
 // The balances have no bounds in the store; only a spend refuses to go below zero. Each operation
 // reads and issues its write without yielding in between, so two changes never interleave.

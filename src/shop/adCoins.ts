@@ -4,10 +4,9 @@ import { logRejection } from '../core/log';
 import { bumpStateRevision } from '../core/stateRevision';
 import { tr } from '../core/translation';
 import { showToast } from '../kit/toast';
-import { PlayerStore } from '../player/playerStore';
-import { readStoredInt, readStoredText } from '../player/safeRead';
+import { readStoredInt, readStoredText, PlayerStore } from '../core/store';
 import { addCoins } from '../player/wallet';
-import { todayKey } from '../solo/dayKeys';
+import { todayKey } from '../player/dayKeys';
 import { showRewardedAd } from './rewardedAd';
 
 export const AD_COINS = 50;

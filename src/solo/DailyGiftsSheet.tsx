@@ -11,7 +11,7 @@ import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
 import { watchAdForCoins } from '../shop/adCoins';
 import { claimDailyGift } from './dailyGift';
-import { isDailyGiftClaimedToday, rewardedAdsLeftToday } from './dayKeys';
+import { isDailyGiftClaimedToday, rewardedAdsLeftToday } from '../player/dayKeys';
 
 function GiftCard({ title, text, children, testId }: { title: string; text: string; children: ReactNode; testId: string }) {
   return (

@@ -3,7 +3,7 @@ import type { Prefs } from '../core/prefs';
 import { FakeClock } from '../platform/clock';
 import { openTestStore } from '../testing/testStore';
 import { claimDailyGift } from './dailyGift';
-import { dayKeyOf, isDailyGiftClaimedToday, isDailyQuestionDoneToday, markDailyQuestionDay, rewardedAdsLeftToday, todayKey } from './dayKeys';
+import { dayKeyOf, isDailyGiftClaimedToday, isDailyQuestionDoneToday, markDailyQuestionDay, rewardedAdsLeftToday, todayKey } from '../player/dayKeys';
 
 const watched = vi.hoisted(() => ({ next: null as boolean | null }));
 vi.mock('../shop/rewardedAd', () => ({ showRewardedAd: async () => watched.next }));

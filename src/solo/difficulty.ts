@@ -1,5 +1,5 @@
+import { PlayerStore } from '../core/store';
 // The question difficulty of solo rounds (pref "difficulty") and the level of each ladder step under it.
-import { PlayerStore } from '../player/playerStore';
 
 export type Difficulty = 'easy' | 'medium' | 'hard';
 

@@ -1,6 +1,6 @@
 // The ids of questions the player has already been asked in solo rounds (pref "seen").
-import { PlayerStore } from '../player/playerStore';
 import { logFailure } from '../core/log';
+import { PlayerStore } from '../core/store';
 
 const SEEN = 'seen';
 

@@ -1,0 +1,41 @@
+// The once-a-day features count days by the device's local calendar date, kept as day keys in the
+// store: a key of another day simply reads as not done today, so nothing has to be reset at midnight.
+import { bumpStateRevision } from '../core/stateRevision';
+import { nowMs } from '../platform/clock';
+import { readStoredInt, readStoredText, PlayerStore } from '../core/store';
+
+export const REWARDED_ADS_PER_DAY = 5;
+
+/** The local date of that instant as year-month-day without leading zeros (2025-3-7). */
+export function dayKeyOf(ms: number): string {
+  const d = new Date(ms);
+  return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
+}
+
+export function todayKey(): string {
+  return dayKeyOf(nowMs());
+}
+
+export function isDailyQuestionDoneToday(): boolean {
+  return readStoredText('dailyDay') === todayKey();
+}
+
+export async function markDailyQuestionDay(): Promise<void> {
+  await PlayerStore.prefs.setString('dailyDay', todayKey());
+  bumpStateRevision();
+}
+
+export function isDailyGiftClaimedToday(): boolean {
+  return readStoredText('giftDay') === todayKey();
+}
+
+export async function markDailyGiftDay(): Promise<void> {
+  await PlayerStore.prefs.setString('giftDay', todayKey());
+  bumpStateRevision();
+}
+
+/** Rewarded ads for coins still open today: 5 less the ads counted under today's key. */
+export function rewardedAdsLeftToday(): number {
+  const count = readStoredText('adsDay') === todayKey() ? readStoredInt('adsCount') : null;
+  return count === null ? REWARDED_ADS_PER_DAY : REWARDED_ADS_PER_DAY - count;
+}
