@@ -53,7 +53,9 @@ import { autoShowDailyOffer, OfferCard, showCurrentOffer } from '../shop/shopOff
 import { FriendsHomeButton, FriendsScreen } from '../social/FriendsScreen';
 import { openInboxDialog } from '../social/inbox';
 import { askNotificationPermission } from '../social/notificationPermission';
-import { isDailyGiftClaimedToday, isDailyQuestionDoneToday, openDailyQuestion, showDailyGiftsSheet, startSoloRound } from '../solo/soloEntry';
+import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
+import { showDailyGiftsSheet } from '../solo/DailyGiftsSheet';
+import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
 import { hasGoldenFrame } from '../player/avatars';
 
 export const MENU_PAGE_TRANSITION_MS = 250;

@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
 import { activeSkin } from '../core/skins';
-import { logFailure } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage } from '../core/translation';
 import { fontLicenceSource, registerLicences } from '../core/fontLicences';
 import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/navigator';
@@ -24,8 +24,10 @@ import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast } from '../kit/toast';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { openResultShareSheet } from '../social/ResultShareSheet';
-import { PlayerStore } from '../core/store';
-import { refreshRemoteConfig } from '../core/configLoader';
+import { PlayerStore, readCount, readStoredBool, readStoredInt, storableInt } from '../core/store';
+import { Prefs } from '../core/prefs';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { onReminderSettingsChange, refreshRemoteConfig } from '../core/configLoader';
 
 const DAY_MS = 86_400_000;
 const BACKDROP_WAIT_MS = 700;
@@ -40,12 +42,13 @@ export async function storeLastSeen(): Promise<void> {
   await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
 }
 
+// The one writer of the launch counters.
 export async function countSession(): Promise<void> {
   const prefs = PlayerStore.prefs;
   const now = nowMs();
-  if (!prefs.containsKey('firstOpenAt')) await prefs.setInt('firstOpenAt', now);
-  await prefs.setInt('sessions', (prefs.getInt('sessions') ?? 0) + 1);
-  const lastSeen = prefs.getInt('lastSeenAt');
+  if (readStoredInt('firstOpenAt') === null) await prefs.setInt('firstOpenAt', now);
+  await prefs.setInt('sessions', storableInt(readCount('sessions') + 1));
+  const lastSeen = readStoredInt('lastSeenAt');
   // Adding 0 turns the -0 of a clock set back by less than a day into 0.
   awayDays = lastSeen === null ? 0 : Math.trunc((now - lastSeen) / DAY_MS) + 0;
   await storeLastSeen();
@@ -53,7 +56,7 @@ export async function countSession(): Promise<void> {
 }
 
 export function readFullScreenSetting(): boolean {
-  return PlayerStore.prefs.getBool('fullScreen') ?? true;
+  return readStoredBool('fullScreen') ?? true;
 }
 
 export async function applyScreenMode(): Promise<void> {
@@ -104,32 +107,53 @@ export interface StartupHooks {
   launchApp(navigator: AppNavigator): void;
 }
 
+// A step that fails is logged and the start goes on: whatever breaks, the app still opens.
+async function step(prefix: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logFailure(prefix, e);
+  }
+}
+
+/** Opens the stored preferences; storage that cannot be read leaves a store in memory for this run. */
+async function openStore(): Promise<void> {
+  try {
+    await openPlayerStore();
+  } catch (e) {
+    logFailure('prefs: ', e);
+    // Nothing is written back, so whatever is stored stays as it was for the next start.
+    PlayerStore.adopt(await Prefs.open(new MemoryKeyValueStore()));
+  }
+}
+
 export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
-  await device().lockLandscape();
-  registerLicences(fontLicenceSource);
-  await openPlayerStore();
+  await step('orientation: ', () => device().lockLandscape());
+  await step('licences: ', () => registerLicences(fontLicenceSource));
+  await openStore();
   void refreshRemoteConfig();
-  setAppLanguage(resolveAppLanguage());
+  await step('language: ', () => setAppLanguage(resolveAppLanguage()));
   const backdrop = precacheStudioBackground();
   offerPresenter = showOfferDialog;
-  await countSession();
-  await applyScreenMode();
+  await step('session: ', countSession);
+  await step('full screen: ', applyScreenMode);
   // A bank that cannot load leaves an empty bank (a round then says so) rather than no app at all.
-  await QuestionBank.load().catch((e: unknown) => logFailure('question bank: ', e));
-  await initAudio();
-  initCallChannel();
+  await step('question bank: ', () => QuestionBank.load());
+  await step('sound: ', initAudio);
+  await step('call channel: ', initCallChannel);
+  onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
   const navigator = new AppNavigator();
   await backdrop;
   launchApp(navigator);
   notificationTapHook = openNotificationTarget;
-  void initPushChannel();
-  listenAppLinks();
+  logRejection('push: ', initPushChannel());
+  await step('links: ', listenAppLinks);
   startPulse();
-  attachPulsePopups();
-  lifecycleSource().subscribe(onAppLifecycleChange);
-  void initAds();
+  await step('pulse popups: ', attachPulsePopups);
+  await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
+  logRejection('ads: ', initAds());
   void flushOutbox();
-  await initLocalNotifications();
-  void syncDailyReminder();
+  await step('notifications: ', initLocalNotifications);
+  logRejection('reminders: ', syncDailyReminder());
 }

@@ -160,9 +160,6 @@ export function applyMusicSetting(): Promise<void> {
 }
 
 /** The player of the call ringtone. */
-export function ringPlayer(): AudioPlayer {
-  return sound().ringPlayer;
-}
 
 /** The one sound switch of the match screens: effects and music together. */
 export async function setSoundAndMusic(on: boolean): Promise<void> {

@@ -41,10 +41,3 @@ const licenceRegistry: LicenceSource[] = [];
 export function registerLicences(source: LicenceSource): void {
   licenceRegistry.push(source);
 }
-
-/** Every registered licence (an "about" page would read this). */
-export async function readLicences(): Promise<LicenceEntry[]> {
-  const out: LicenceEntry[] = [];
-  for (const source of licenceRegistry) for await (const entry of source()) out.push(entry);
-  return out;
-}

@@ -1,6 +1,6 @@
-import { PlayerStore } from './store';
+import { readStoredText } from './store';
 
 // Stand-in until avatars and skins are built: the stored skin, classic by default.
 export function activeSkin(): string {
-  return PlayerStore.isOpen ? (PlayerStore.prefs.getString('skin') ?? 'classic') : 'classic';
+  return readStoredText('skin') ?? 'classic';
 }

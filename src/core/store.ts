@@ -12,7 +12,7 @@ export const PlayerStore = {
     return opened !== null;
   },
   /** Start-up opens the store once; tests open one of their own. */
-  use(prefs: Prefs | null): void {
+  adopt(prefs: Prefs | null): void {
     opened = prefs;
   },
   openForTests(prefs: Prefs | null): void {

@@ -59,7 +59,3 @@ export function ArtImage({ name, width, height, fit = 'contain', style }: ArtIma
     />
   );
 }
-
-export function artImage(name: string, options: Omit<ArtImageProps, 'name'> = {}) {
-  return <ArtImage name={name} {...options} />;
-}

@@ -79,10 +79,6 @@ export function AvatarImage({ index, size, style }: { index: number; size: numbe
   return <canvas ref={canvasRef} aria-hidden="true" data-avatar-src={path} data-decode-width={decodeWidth} style={fill} />;
 }
 
-export function avatarImage(index: number, size: number) {
-  return <AvatarImage index={index} size={size} />;
-}
-
 /** Grey at 70 % opacity: a locked or placeholder picture. */
 export const GREYED_MATRIX: ColorMatrixRows = [
   [0.33, 0.33, 0.33, 0, 0],

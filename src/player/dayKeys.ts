@@ -2,9 +2,7 @@
 // store: a key of another day simply reads as not done today, so nothing has to be reset at midnight.
 import { bumpStateRevision } from '../core/stateRevision';
 import { nowMs } from '../platform/clock';
-import { readStoredInt, readStoredText, PlayerStore } from '../core/store';
-
-export const REWARDED_ADS_PER_DAY = 5;
+import { readStoredText, PlayerStore } from '../core/store';
 
 /** The local date of that instant as year-month-day without leading zeros (2025-3-7). */
 export function dayKeyOf(ms: number): string {
@@ -32,10 +30,4 @@ export function isDailyGiftClaimedToday(): boolean {
 export async function markDailyGiftDay(): Promise<void> {
   await PlayerStore.prefs.setString('giftDay', todayKey());
   bumpStateRevision();
-}
-
-/** Rewarded ads for coins still open today: 5 less the ads counted under today's key. */
-export function rewardedAdsLeftToday(): number {
-  const count = readStoredText('adsDay') === todayKey() ? readStoredInt('adsCount') : null;
-  return count === null ? REWARDED_ADS_PER_DAY : REWARDED_ADS_PER_DAY - count;
 }

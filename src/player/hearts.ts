@@ -86,6 +86,11 @@ export async function consumeHeart(): Promise<boolean> {
   return true;
 }
 
+/** The hearts of a new installation. */
+export async function seedHearts(n: number): Promise<void> {
+  await PlayerStore.prefs.setInt('hearts', storableInt(n));
+}
+
 /** Extra hearts, with no cap; reaching the maximum stops the clock. */
 export async function addHearts(n: number): Promise<void> {
   const hearts = Math.max(0, storableInt(readHearts() + n));

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
-import { countLifelineUse, ownedLifelineUses } from './lifelineStock';
+import { ownedLifelineUses } from './lifelineStock';
 import { Power } from '../core/enums';
 import { openTestStore } from '../testing/testStore';
+import { countLifelineUse } from './stats';
 
 it('reads the owned uses of each power, 0 when absent', async () => {
   await openTestStore({ raw: { pw_fifty: 'i:3', pw_hint: 'i:1' } });

@@ -5,7 +5,8 @@ import { tr } from '../core/translation';
 import { playerId, type PlayerCard } from '../core/identity';
 import { PlayerStore, isStored, readStoredInt, readStoredText } from '../core/store';
 import { currentLevel } from './levels';
-import { applyHeartRefill } from './hearts';
+import { applyHeartRefill, seedHearts } from './hearts';
+import { seedCoins, seedDiamonds } from './wallet';
 import { restoreCachedConfig } from '../core/configLoader';
 
 export function startCoins(): number {
@@ -17,14 +18,13 @@ export function startDiamonds(): number {
 }
 
 export async function openPlayerStore(): Promise<void> {
-  PlayerStore.use(await Prefs.open(keyValueStore()));
-  const prefs = PlayerStore.prefs;
+  PlayerStore.adopt(await Prefs.open(keyValueStore()));
   restoreCachedConfig();
   if (!isStored('coins')) {
-    await prefs.setInt('coins', startCoins());
-    await prefs.setInt('hearts', configNumber('game', 'hearts_max', 5));
+    await seedCoins(startCoins());
+    await seedHearts(configNumber('game', 'hearts_max', 5));
   }
-  if (!isStored('diamonds')) await prefs.setInt('diamonds', startDiamonds());
+  if (!isStored('diamonds')) await seedDiamonds(startDiamonds());
   applyHeartRefill();
 }
 

@@ -136,6 +136,11 @@ export function readCategoryAnswered(category: string): number {
 export function readCategoryCorrect(category: string): number {
   return readCount('stC_' + category);
 }
+/** Counts one use of 50:50, phone, audience or swap, or one aid of a match. */
+export async function countLifelineUse(): Promise<void> {
+  await PlayerStore.prefs.setInt('stLifelines', storableInt(readLifelinesUsed() + 1));
+}
+
 export function readLifelinesUsed(): number {
   return readCount('stLifelines');
 }

@@ -11,11 +11,6 @@ import { isDailyQuestionDoneToday } from '../player/dayKeys';
 import { QuestionBank } from './questionBank';
 import { SoloRoundScreen } from './SoloRoundScreen';
 
-export { isDailyGiftClaimedToday, isDailyQuestionDoneToday, todayKey } from '../player/dayKeys';
-export { ShineText } from '../kit/ShineText';
-export { TOP_PRIZE_CELEBRATION_MS, TopPrizeCelebration } from '../kit/TopPrizeCelebration';
-export { showDailyGiftsSheet } from './DailyGiftsSheet';
-
 /** A bank without questions starts nothing: the player is told, and no heart is taken. */
 function bankIsEmpty(menu: HomeMenuScreenState): boolean {
   if (!QuestionBank.isEmpty) return false;
