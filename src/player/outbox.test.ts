@@ -118,6 +118,15 @@ it('drops an entry that is not a JSON map with a log line and sends the runs aft
   expect(warn.mock.calls).toEqual([['board: dropped run (unreadable)'], ['board: dropped run (unreadable)']]);
 });
 
+it('drops a run whose stored fields cannot be signed, without sending it, and sends the runs after it', async () => {
+  await open(queued(run('r1', { points: '32000' }), run('r2', { mult: 'x' }), run('r3')));
+  const calls = installFakeServer(() => ({ json: { ok: true } }));
+  await flushOutbox();
+  expect(ridsSent(calls)).toEqual(['r3']);
+  expect(prefs.getStringList('boardQueue')).toEqual([]);
+  expect(warn.mock.calls).toEqual([['board: dropped run (unsignable)'], ['board: dropped run (unsignable)']]);
+});
+
 describe('a failure that is not a refusal of a run ends the flush without a log and keeps everything', () => {
   it('no network', async () => {
     await open({ boardQueue: 'l:' + JSON.stringify([run('r1')]) });
