@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import { GameServer } from './gameServer';
+import { acceptedRuns } from './handlers/boards';
+import { scriptPulse } from './handlers/core';
 import { sign } from './signatures';
 
 const KEY = 'k'.repeat(64);
@@ -21,8 +23,8 @@ const post = (game: GameServer, action: string, body: Record<string, unknown>) =
 
 it('a pulse reply carries every count, then the scripted fields, the once fields only once', () => {
   const game = new GameServer(KEY);
-  game.scriptPulse({ requests: 2, challenge: { id: 9 } }, false);
-  game.scriptPulse({ support_call: 31 }, true);
+  scriptPulse(game.world, { requests: 2, challenge: { id: 9 } }, false);
+  scriptPulse(game.world, { support_call: 31 }, true);
   const first = post(game, 'pulse', pulseBody());
   expect(first.status).toBe(200);
   expect(first.json).toMatchObject({ num: 1001, requests: 2, gifts: 0, unread: 0, ref_due: 0, challenge: { id: 9 }, support_call: 31 });
@@ -36,7 +38,7 @@ it('a scripted reply answers a signed action only after its signature passed, as
   game.scriptReply({ action: 'submit', status: 503, json: {}, times: 1 });
   expect(post(game, 'submit', { ...submitBody('r1'), sig: 'f'.repeat(64) })).toEqual({ status: 403, json: { error: 'bad_sig' } });
   expect(post(game, 'submit', submitBody('r1'))).toEqual({ status: 503, json: {} });
-  expect(game.runs).toEqual([]);
+  expect(acceptedRuns(game.world)).toEqual([]);
   expect(post(game, 'submit', submitBody('r1')).status).toBe(200);
-  expect(game.runs.map((r) => r.rid)).toEqual(['r1']);
+  expect(acceptedRuns(game.world).map((r) => r.rid)).toEqual(['r1']);
 });
