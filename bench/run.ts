@@ -1,120 +1,205 @@
-// Start-up benchmark: navigation to the home menu's first interactive frame, in headless Chromium
-// against the local server, cold and warm cache, with and without a 4x CPU throttle. Then the frame
-// intervals on the solo round screen during a question, with and without the throttle.
-import { execSync, spawn } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+// The benchmark, in headless Chromium against the local server:
+// - start-up of the app beside an empty React page built by Vite in the same run (the floor), cold and
+//   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
+// - the frames of each game stage during a question and during suspense and reveal.
+// Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readPort } from '../server/settings';
+import { STAGES, type StageMoment } from './stages';
 
-const PORT = 8191;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const ORIGIN = 'http://127.0.0.1:' + PORT;
+const env = process.env;
+// The app on BENCH_PORT, the floor one above.
+const PORT = readPort('BENCH_PORT', env.BENCH_PORT, 8191)!;
+const FLOOR_PORT = PORT + 1;
+const RUNS = Number(env.BENCH_RUNS ?? 7);
+const FRAME_BUDGET_MS = 1000 / 60;
+const ROOT = resolve(import.meta.dirname, '..');
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-async function waitForServer(): Promise<void> {
+async function waitForServer(origin: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(ORIGIN + '/')).ok) return;
+      if ((await fetch(origin + '/')).ok) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error('server did not start');
+  throw new Error('server did not start at ' + origin);
 }
 
-function median(values: number[]): number {
+function startServer(port: number, dist: string): ChildProcess {
+  // Node itself, not npx, so that killing it stops the server.
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...env, PORT: String(port), ZENTARA_DIST: dist, ZENTARA_TEST_CONTROL_PORT: '' },
+    stdio: 'ignore',
+  });
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'floor'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
 }
 
-async function measure(browser: Browser, throttle: number, warm: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const open = async () => {
-    await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('zentara:home-interactive').length > 0, null, { timeout: 60_000 });
-    return page.evaluate(() => performance.getEntriesByName('zentara:home-interactive')[0]!.startTime);
-  };
-  let ms = await open();
-  if (warm) ms = await open();
-  await context.close();
-  return ms;
-}
-
-function percentile(values: number[], p: number): number {
+function percentile(values: readonly number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]!;
 }
 
-const FRAME_WINDOW_MS = 5000;
+// "Interactive" is the app's own mark: the first frame after the home page is committed. "Ready" is
+// the first frame after that in which the page's fonts and pictures are in and the studio is painted,
+// checked from the frame after the mark so that the styles of the first frame have asked for their fonts.
+const READY_SCRIPT = `(() => {
+  const ready = () => document.fonts.status === 'loaded' &&
+    [...document.images].every((img) => img.complete) &&
+    [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => c.width > 1);
+  const check = () => (ready() ? performance.mark('bench:home-ready') : requestAnimationFrame(check));
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('zentara:home-interactive').length === 0) return;
+    observer.disconnect();
+    requestAnimationFrame(check);
+  }).observe({ type: 'mark' });
+})();`;
 
-type RoundMoment = 'question' | 'reveal';
+interface StartTimes {
+  interactive: number;
+  ready: number;
+}
+
+async function measureStart(browser: Browser, origin: string, throttle: number, warm: boolean): Promise<StartTimes> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG' });
+  await context.addInitScript(READY_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const open = async (): Promise<StartTimes> => {
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('bench:home-ready').length > 0, null, { timeout: 60_000 });
+    return page.evaluate(() => ({
+      interactive: performance.getEntriesByName('zentara:home-interactive')[0]!.startTime,
+      ready: performance.getEntriesByName('bench:home-ready')[0]!.startTime,
+    }));
+  };
+  let times = await open();
+  if (warm) times = await open();
+  await context.close();
+  return times;
+}
 
 // A script of text: the bundler's helpers do not exist in the page.
 const RECORD_FRAMES = `window.__frames = [];
   (function frame(t) { window.__frames.push(t); requestAnimationFrame(frame); })(performance.now());`;
 
-/**
- * Frame intervals on the round screen: 5 s of the first question's plain ticking clock, or the
- * 3.5 s after an answer is tapped (lock, suspense and reveal).
- */
-async function measureRoundFrames(browser: Browser, throttle: number, moment: RoundMoment): Promise<number[]> {
+/** The intervals between the frames of one stage moment, under the throttle. */
+async function measureMoment(browser: Browser, enter: (page: Page) => Promise<void>, moment: StageMoment, throttle: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG' });
   const page = await context.newPage();
-  await page.goto(ORIGIN + '/');
-  await page.getByTestId('home-menu').waitFor();
-  // The play button breathes without end, so it is never still enough for a normal click.
-  await page.getByTestId('home-play').click({ force: true });
-  await page.getByTestId('category-all').click();
-  await page.locator('[data-testid="solo-stage"][data-phase="asking"]').waitFor();
+  await page.goto('http://127.0.0.1:' + PORT + '/');
+  await enter(page);
   await page.evaluate(() => document.fonts.ready);
-  // Past the question's entrance, into the plain ticking of the clock.
+  // Past the stage's entrance.
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.evaluate(RECORD_FRAMES);
-  if (moment === 'reveal') await page.getByTestId('answer-0').click();
-  await page.waitForTimeout(moment === 'reveal' ? 3500 : FRAME_WINDOW_MS);
+  await moment.start(page);
+  await page.waitForTimeout(moment.windowMs);
   const times = (await page.evaluate('window.__frames')) as number[];
-  const phase = await page.getByTestId('solo-stage').getAttribute('data-phase');
+  await moment.check?.(page);
   await context.close();
-  if (moment === 'question' && phase !== 'asking') throw new Error('the question ended during the measurement');
   return times.slice(2).map((t, i) => t - times[i + 1]!);
 }
 
-async function main(): Promise<void> {
-  // Node itself, not npx, so that killing it stops the server.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
-  try {
-    await waitForServer();
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
-    console.log('start-up to the home menu (median of ' + RUNS + ' runs, ms)');
-    for (const throttle of [1, 4]) {
-      for (const warm of [false, true]) {
-        const samples: number[] = [];
-        for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, throttle, warm));
-        const label = (warm ? 'warm' : 'cold') + ' cache, CPU ' + throttle + 'x';
-        console.log('  ' + label.padEnd(24) + median(samples).toFixed(0).padStart(6));
+/**
+ * A frame over budget: its interval is longer than one and a half frames of 60 Hz, so at least one
+ * screen refresh went by without a new frame (intervals of one frame jitter around 16.7 ms).
+ */
+function framesOverBudget(intervals: readonly number[]): number {
+  return intervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
+}
+
+const fmt = (ms: number, width = 6) => ms.toFixed(0).padStart(width);
+
+async function benchStart(browser: Browser): Promise<void> {
+  const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: 'http://127.0.0.1:' + PORT };
+  console.log('start-up to the home menu, median of ' + RUNS + ' runs (ms; ratio = app / floor)');
+  console.log('  ' + ''.padEnd(22) + 'floor: interactive ready   app: interactive ready   ratio: interactive ready');
+  for (const throttle of [1, 4]) {
+    for (const warm of [false, true]) {
+      const floor: StartTimes[] = [];
+      const app: StartTimes[] = [];
+      // Side by side, so that a busy moment of the machine weighs on both.
+      for (let i = 0; i < RUNS; i++) {
+        floor.push(await measureStart(browser, origins.floor, throttle, warm));
+        app.push(await measureStart(browser, origins.app, throttle, warm));
       }
+      const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]));
+      const [fi, fr, ai, ar] = [m(floor, 'interactive'), m(floor, 'ready'), m(app, 'interactive'), m(app, 'ready')];
+      const label = (warm ? 'warm' : 'cold') + ' cache, CPU ' + throttle + 'x';
+      console.log(
+        '  ' + label.padEnd(22) + '       ' + fmt(fi, 11) + fmt(fr, 6) + '        ' + fmt(ai, 11) + fmt(ar, 6) +
+          '          ' + (ai / fi).toFixed(2).padStart(11) + (ar / fr).toFixed(2).padStart(6),
+      );
     }
-    console.log('frame interval on the round screen (ms)');
-    for (const moment of ['question', 'reveal'] as const) {
+  }
+}
+
+async function benchStages(browser: Browser): Promise<void> {
+  console.log('frames on the game stages (interval between frames, ms; over budget: a refresh went by without a frame)');
+  for (const stage of STAGES) {
+    for (const moment of stage.moments) {
       for (const throttle of [1, 4]) {
-        const intervals = await measureRoundFrames(browser, throttle, moment);
-        const label = (moment === 'question' ? 'question clock' : 'suspense, reveal') + ', CPU ' + throttle + 'x';
+        const intervals = await measureMoment(browser, stage.enter, moment, throttle);
+        const over = framesOverBudget(intervals);
+        const label = stage.name + ', ' + moment.name + ', CPU ' + throttle + 'x';
         console.log(
-          '  ' + label.padEnd(30) + 'median ' + median(intervals).toFixed(1).padStart(5) + '   p95 ' + percentile(intervals, 95).toFixed(1).padStart(5) +
-            '   frames ' + (intervals.length + 1),
+          '  ' + label.padEnd(38) + 'median ' + median(intervals).toFixed(1).padStart(5) + '   p95 ' + percentile(intervals, 95).toFixed(1).padStart(5) +
+            '   max ' + Math.max(...intervals).toFixed(0).padStart(4) + '   frames ' + String(intervals.length + 1).padStart(4) +
+            '   over budget ' + String(over).padStart(3) + ' (' + ((100 * over) / intervals.length).toFixed(1) + ' %)',
         );
       }
     }
-    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const floorDir = mkdtempSync(join(tmpdir(), 'zentara-floor-'));
+  const servers: ChildProcess[] = [];
+  try {
+    await buildFloor(floorDir);
+    servers.push(startServer(PORT, join(ROOT, 'dist')), startServer(FLOOR_PORT, floorDir));
+    await waitForServer('http://127.0.0.1:' + PORT);
+    await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
+      if (env.BENCH_ONLY !== 'start') await benchStages(browser);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    server.kill();
+    for (const server of servers) server.kill();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 
