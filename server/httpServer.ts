@@ -1,17 +1,11 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import type { GameServer } from './gameServer';
 import { createGuardedServer, readJsonMap, sendJson, type ConnectionLimits } from './guardedHttp';
 import { parseTarget, type RequestTarget } from './requestTarget';
 import type { Body } from './signatures';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.webp': 'image/webp', '.png': 'image/png', '.svg': 'image/svg+xml',
-  '.ogg': 'audio/ogg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.txt': 'text/plain; charset=utf-8',
-  '.ttf': 'font/ttf', '.map': 'application/json',
-};
+import { CompressedFiles, sendFile } from './staticFiles';
 
 // Pages built for the browser tests only.
 const TEST_PAGES = ['kit-test.html'];
@@ -45,6 +39,7 @@ export function createAppServer(
 ): Server {
   const root = resolve(distDir);
   const hidden = new Set(testPages ? [] : TEST_PAGES.map((page) => join(root, page)));
+  const compressed = new CompressedFiles();
   return createGuardedServer('server: ', async (req, res) => {
     const target = parseTarget(req.url ?? '');
     if (!target) {
@@ -74,10 +69,7 @@ export function createAppServer(
       }
       path = join(root, 'index.html');
     }
-    const type = TYPES[extname(path)] ?? 'application/octet-stream';
-    const immutable = path.includes(sep + 'bundle' + sep);
-    const file = readFileSync(path);
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' });
-    res.end(file);
+    // Only the bundler's files carry their content's hash in their names.
+    sendFile(req, res, path, { immutable: path.startsWith(join(root, 'bundle') + sep), compressed });
   }, limits);
 }
