@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
 import { appAssets } from './config/assetsPlugin';
+import { appFonts } from './config/fontsPlugin';
 
 const env = process.env;
 const signingKey = env.ZENTARA_SIGNING_KEY ?? DEV_SIGNING_KEY;
@@ -13,7 +14,7 @@ const build = Number.parseInt(env.ZENTARA_BUILD ?? String(DEV_BUILD), 10);
 if (!Number.isSafeInteger(build)) throw new Error('ZENTARA_BUILD must be an integer');
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), appFonts()],
   publicDir: false,
   define: {
     __ZENTARA_API_URL__: JSON.stringify(env.ZENTARA_API_URL ?? ''),
@@ -32,7 +33,7 @@ export default defineConfig({
     rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), kitTest: resolve(import.meta.dirname, 'kit-test.html') } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
   },

@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fontsource/material-icons-round/400.css';
+import './iconFonts.css';
 import { argbToCss } from './color';
 
 // Icon glyphs: Font Awesome Free by code point (solid or regular) and the rounded Material set by name.
+// Name them through the makers below with a literal: the build cuts the fonts to the icons it reads.
 
 export type IconGlyph =
   | { readonly set: 'solid' | 'regular'; readonly code: number }
