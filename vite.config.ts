@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { build as viteBuild, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
@@ -13,8 +14,29 @@ if (!/^[0-9a-f]{64}$/.test(signingKey)) {
 const build = Number.parseInt(env.ZENTARA_BUILD ?? String(DEV_BUILD), 10);
 if (!Number.isSafeInteger(build)) throw new Error('ZENTARA_BUILD must be an integer');
 
+// kit-test.html is the browser tests' gallery of kit views; the app never links to it, and the local
+// server hands it out only when started for the tests. It is built after the app, on its own, so that
+// the app's chunks are cut for the app alone (the gallery imports nearly every kit view).
+const GALLERY_BUILD = 'ZENTARA_GALLERY_BUILD';
+const galleryOnly = env[GALLERY_BUILD] === '1';
+
+function galleryAfterApp(): Plugin {
+  return {
+    name: 'zentara-gallery',
+    apply: 'build',
+    async closeBundle() {
+      env[GALLERY_BUILD] = '1';
+      try {
+        await viteBuild({ configFile: resolve(import.meta.dirname, 'vite.config.ts'), logLevel: 'warn' });
+      } finally {
+        delete env[GALLERY_BUILD];
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appAssets(), appFonts()],
+  plugins: [react(), appAssets(), appFonts(), ...(galleryOnly ? [] : [galleryAfterApp()])],
   publicDir: false,
   define: {
     __ZENTARA_API_URL__: JSON.stringify(env.ZENTARA_API_URL ?? ''),
@@ -26,11 +48,22 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     assetsDir: 'bundle',
+    emptyOutDir: !galleryOnly,
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    // kit-test.html is the browser tests' gallery of kit views; the app never links to it, and the
-    // local server hands it out only when started for the tests.
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), kitTest: resolve(import.meta.dirname, 'kit-test.html') } },
+    rollupOptions: {
+      input: galleryOnly ? { kitTest: resolve(import.meta.dirname, 'kit-test.html') } : { main: resolve(import.meta.dirname, 'index.html') },
+      // Chunks named for what they hold: React (it changes less often than the app, so a new build
+      // leaves it cached), everything else the start needs, and one per screen loaded later.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'startup', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],

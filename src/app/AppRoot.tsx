@@ -8,6 +8,7 @@ import { maintenanceMessage } from '../core/maintenance';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { HomeMenuScreen } from './HomeMenuScreen';
 import { appLanguage, languageTextDirection, tr } from '../core/translation';
+import { preloadChunksWhenIdle } from '../core/lazyChunk';
 
 function MaintenanceLayer() {
   const message = useNotifier(maintenanceMessage);
@@ -22,7 +23,10 @@ export function AppRoot({ navigator }: { navigator: AppNavigator }) {
     rootMessengerKey.mounted = true;
     // The first frame after the home page is committed: what the start-up benchmark measures.
     requestAnimationFrame(() => performance.mark('zentara:home-interactive'));
+    // The screens the menu opens, fetched while the player looks at it.
+    const stopPreload = preloadChunksWhenIdle();
     return () => {
+      stopPreload();
       rootMessengerKey.mounted = false;
       if (rootNavigatorKey.current === navigator) rootNavigatorKey.current = null;
     };

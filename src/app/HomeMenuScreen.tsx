@@ -9,7 +9,6 @@ import { useRouteScope, type AppNavigator } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { inboxUnread, supportUnread } from '../pulse/pulse';
 import { isFeatureEnabled } from '../core/remoteConfig';
-import { SettingsScreen } from './SettingsScreen';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
@@ -33,30 +32,35 @@ import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
-import { LeaderboardScreen } from '../boards/LeaderboardScreen';
 import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
 import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
-import { showDiamondExchangeDialog } from '../shop/DiamondExchangeDialog';
 import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
 import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
-import { ProfileScreen } from '../player/ProfileScreen';
 import { readStoredBool } from '../core/store';
 import { readMatchesPlayed, readRoundsPlayed } from '../player/stats';
 import { currentVip } from '../player/vip';
 import { maybePromptSaveProgress, maybeShowWelcome } from '../player/welcomePrompts';
 import { currentOffer, refreshCurrentOffer, type Offer } from '../shop/offers';
-import { ShopScreen } from '../shop/ShopScreen';
 import { autoShowDailyOffer, OfferCard, showCurrentOffer } from '../shop/shopOffers';
-import { FriendsHomeButton, FriendsScreen } from '../social/FriendsScreen';
+import { FriendsHomeButton } from '../social/FriendsScreen';
 import { openInboxDialog } from '../social/inbox';
 import { askNotificationPermission } from '../social/notificationPermission';
 import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
-import { showDailyGiftsSheet } from '../solo/DailyGiftsSheet';
 import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
 import { hasGoldenFrame } from '../player/avatars';
+import { lazyChunk, type LazyChunk } from '../core/lazyChunk';
+
+// What the menu opens but does not show: chunks of their own, preloaded once the menu is up.
+const settingsScreen = lazyChunk('settings', () => import('./SettingsScreen'));
+const profileScreen = lazyChunk('profile', () => import('../player/ProfileScreen'));
+const shopScreen = lazyChunk('shop', () => import('../shop/ShopScreen'));
+const friendsScreen = lazyChunk('friends', () => import('../social/FriendsScreen'));
+const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
+const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
+const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
 
 export const MENU_PAGE_TRANSITION_MS = 250;
 
@@ -257,9 +261,11 @@ export function HomeMenuScreen() {
   const unreadSupport = useNotifier(supportUnread);
   const inbox = unreadNotices + (unreadSupport > 0 ? 1 : 0);
 
-  const open = (render: () => ReactNode) => void menu.openFromMenu(render);
-  const openShop = (page: StorePage) => open(() => <ShopScreen page={page} />);
-  const openFriends = (tab: FriendsTab) => open(() => <FriendsScreen tab={tab} />);
+  // The page opens once its code is in: at once after the idle preload.
+  const open = <T,>(chunk: LazyChunk<T>, render: (module: T) => ReactNode) =>
+    logRejection('menu: ' + chunk.name + ': ', chunk.load().then((module) => menu.openFromMenu(() => render(module))));
+  const openShop = (page: StorePage) => open(shopScreen, (m) => <m.ShopScreen page={page} />);
+  const openFriends = (tab: FriendsTab) => open(friendsScreen, (m) => <m.FriendsScreen tab={tab} />);
 
   const modes: ModeButton[] = [
     { key: 'friend', label: tr('تحدي صديق'), color: BtnStyle.blue, glyph: faSolid(0xf500), onTap: () => openShop(StorePage.friend) },
@@ -272,14 +278,14 @@ export function HomeMenuScreen() {
     },
   ];
   if (isFeatureEnabled('leaderboard')) {
-    modes.push({ key: 'leaderboard', label: tr('المتصدرون'), color: BtnStyle.navy, glyph: faSolid(0xf091), onTap: () => open(() => <LeaderboardScreen />) });
+    modes.push({ key: 'leaderboard', label: tr('المتصدرون'), color: BtnStyle.navy, glyph: faSolid(0xf091), onTap: () => open(leaderboardScreen, (m) => <m.LeaderboardScreen />) });
   }
   modes.push({ key: 'shop', label: tr('المتجر'), color: BtnStyle.navy, glyph: faSolid(0xf07a), onTap: () => openShop(StorePage.coins) });
 
   const page = (pageWidth: number) => (
     <div className="home-menu-page" data-page-width={Math.round(pageWidth)} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
-        <PlayerCard onTap={() => open(() => <ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
+        <PlayerCard onTap={() => open(profileScreen, (m) => <m.ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
           <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
@@ -297,14 +303,14 @@ export function HomeMenuScreen() {
 
       <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-          <Pressable onTap={() => logRejection('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
+          <Pressable onTap={() => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog()))} label={tr('الماس')} testId="home-diamonds">
             <DiamondBalanceChip onAdd={() => undefined} />
           </Pressable>
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
-          <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(() => <SettingsScreen />)} testId="home-settings" />
+          <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(settingsScreen, (m) => <m.SettingsScreen />)} testId="home-settings" />
         </div>
         <HeartsChip onTap={() => logRejection('hearts: ', showHeartsDialog(scope))} />
-        <GiftButton onTap={() => logRejection('gifts: ', showDailyGiftsSheet(scope))} />
+        <GiftButton onTap={() => logRejection('gifts: ', dailyGifts.load().then((m) => m.showDailyGiftsSheet(scope)))} />
         {offer !== null && <OfferCard offer={offer} onTap={() => logRejection('offer: ', showCurrentOffer(scope))} />}
       </div>
 

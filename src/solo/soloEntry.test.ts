@@ -32,9 +32,14 @@ const toast = () => {
   return entry ? (entry.render() as ReactElement<{ message: string }>).props.message : null;
 };
 
+/** Waits for a dialog on top; the picker's code may still be loading. */
+async function untilDialog() {
+  await vi.waitFor(() => expect(navigator.top?.kind).toBe('dialog'));
+}
+
 /** Answers the dialog on top (the category picker) once it is up. */
 async function choose(choice: string | undefined) {
-  await settle();
+  await untilDialog();
   const top = navigator.top;
   expect(top?.kind).toBe('dialog');
   navigator.popRoute(top!, choice);
@@ -87,7 +92,7 @@ describe('starting a round', () => {
     ({ prefs } = await openTestStore({ raw: { coins: 'i:100', hearts: 'i:0' } }));
     const start = startSoloRound(menu());
     await choose('all');
-    await settle();
+    await untilDialog();
     expect([opened.length, prefs.getInt('hearts')]).toEqual([0, 0]);
     // The hearts dialog is up over the menu.
     expect(navigator.top?.kind).toBe('dialog');

@@ -6,10 +6,13 @@ import { showAppDialog } from '../kit/dialog';
 import { showToast } from '../kit/toast';
 import { consumeHeart } from '../player/hearts';
 import { handleOutOfHearts } from '../shop/shopOffers';
-import { ALL_CATEGORIES, CategoryPickerSheet } from './CategoryPickerSheet';
 import { isDailyQuestionDoneToday } from '../player/dayKeys';
+import { lazyChunk } from '../core/lazyChunk';
 import { QuestionBank } from './questionBank';
-import { SoloRoundScreen } from './SoloRoundScreen';
+
+// The round and its picker stay off the start-up path; the idle preload has them in before a tap.
+const categoryPicker = lazyChunk('category picker', () => import('./CategoryPickerSheet'));
+const roundScreen = lazyChunk('solo round', () => import('./SoloRoundScreen'));
 
 /** A bank without questions starts nothing: the player is told, and no heart is taken. */
 function bankIsEmpty(menu: HomeMenuScreenState): boolean {
@@ -21,8 +24,15 @@ function bankIsEmpty(menu: HomeMenuScreenState): boolean {
 /** The home "play" action: the category, then one heart, then the round; without a heart the hearts offer instead. */
 export async function startSoloRound(menu: HomeMenuScreenState): Promise<void> {
   if (bankIsEmpty(menu)) return;
+  const round = roundScreen.load();
+  // Settled here too: a failed load is reported when the round would open, not as unhandled.
+  round.catch(() => undefined);
+  const { ALL_CATEGORIES, CategoryPickerSheet } = await categoryPicker.load();
   const choice = await showAppDialog<string>(() => createElement(CategoryPickerSheet));
   if (choice === undefined || !menu.mounted) return;
+  // A round whose code cannot load takes no heart.
+  const { SoloRoundScreen } = await round;
+  if (!menu.mounted) return;
   // Taken before the round opens; leaving the round early does not give it back.
   if (!(await consumeHeart())) {
     if (menu.mounted) await handleOutOfHearts(menu.scope);
@@ -39,5 +49,6 @@ export async function openDailyQuestion(menu: HomeMenuScreenState): Promise<void
     return;
   }
   if (bankIsEmpty(menu)) return;
+  const { SoloRoundScreen } = await roundScreen.load();
   await menu.openFromMenu(() => createElement(SoloRoundScreen, { category: null, daily: true }));
 }
