@@ -1,7 +1,25 @@
 import { logFailure } from '../core/log';
 import { assetUrl } from '../core/assetUrl';
+import { httpTransport } from '../platform/http';
+import { decodePicture } from './pictureDecoder';
 
 export type Picture = ImageBitmap | HTMLImageElement;
+
+const FETCH_TIMEOUT_MS = 15_000;
+
+async function pictureBytes(path: string): Promise<Uint8Array> {
+  const res = await httpTransport()({ url: assetUrl(path), method: 'GET', headers: {}, responseTimeoutMs: FETCH_TIMEOUT_MS, cacheable: true });
+  if (res.status !== 200) throw new Error(path + ': http ' + res.status);
+  return res.body;
+}
+
+async function imageElement(path: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = assetUrl(path);
+  await img.decode();
+  return img;
+}
 
 export function pictureSize(p: Picture): { width: number; height: number } {
   return p instanceof HTMLImageElement ? { width: p.naturalWidth, height: p.naturalHeight } : { width: p.width, height: p.height };
@@ -28,15 +46,8 @@ export class PictureCache {
       this.decoded.set(key, hit);
       return hit;
     }
-    const load = (async (): Promise<Picture> => {
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = assetUrl(path);
-      await img.decode();
-      if (typeof createImageBitmap !== 'function' || img.naturalWidth === 0) return img;
-      const resizeHeight = Math.max(1, Math.round((width * img.naturalHeight) / img.naturalWidth));
-      return createImageBitmap(img, { resizeWidth: width, resizeHeight, resizeQuality: 'high' });
-    })();
+    // Decoded and scaled off the interface thread; a browser without bitmaps shows the image itself.
+    const load = typeof createImageBitmap === 'function' ? pictureBytes(path).then((bytes) => decodePicture(bytes, width)) : imageElement(path);
     this.decoded.set(key, load);
     load.catch(() => this.decoded.delete(key));
     while (this.decoded.size > this.keep) this.decoded.delete(this.decoded.keys().next().value!);

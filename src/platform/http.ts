@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Limit from sending until the response headers have arrived. */
   responseTimeoutMs: number;
+  /** A file of the app (not an action): the browser's cache may answer, as the server's headers allow. */
+  cacheable?: boolean;
 }
 
 export interface HttpResponse {
@@ -40,7 +42,7 @@ export const fetchTransport: HttpTransport = async (req) => {
       headers: req.headers,
       body: req.body as BodyInit | undefined,
       signal: abort.signal,
-      cache: 'no-store',
+      cache: req.cacheable ? 'default' : 'no-store',
     });
   } catch (e) {
     if (abort.signal.aborted) throw new HttpTimeoutError(req.responseTimeoutMs);
