@@ -20,6 +20,23 @@ function mergeHere(sources: BankSources): Promise<MergeReport> {
   return new Promise((resolve) => resolve(mergeSourcesReport(sources)));
 }
 
+// A worker started ahead of its merge: its script loads and starts while the bank downloads.
+let spare: Worker | null = null;
+
+function startWorker(): Worker {
+  return new Worker(new URL('./questionBankWorker.ts', import.meta.url), { type: 'module' });
+}
+
+/** Starts the worker of the next merge now; nothing where workers are missing or cannot start. */
+export function prepareMergeWorker(): void {
+  if (spare || typeof Worker === 'undefined') return;
+  try {
+    spare = startWorker();
+  } catch {
+    spare = null;
+  }
+}
+
 /**
  * Runs the merge on a worker of its own. Where workers are missing (tests) or the worker cannot
  * start, the merge runs here instead; only a failure of the merge itself rejects.
@@ -28,7 +45,8 @@ export function mergeInBackground(sources: BankSources): Promise<MergeReport> {
   if (typeof Worker === 'undefined') return mergeHere(sources);
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./questionBankWorker.ts', import.meta.url), { type: 'module' });
+    worker = spare ?? startWorker();
+    spare = null;
   } catch {
     return mergeHere(sources);
   }

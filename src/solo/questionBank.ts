@@ -11,7 +11,7 @@ import { SeededRandom, shuffleInPlace, type Random } from '../kit/random';
 import { currentVip } from '../player/vip';
 import type { Question } from './question';
 import { bankEntryId, mergeSources, type BankSources } from './questionBankMerge';
-import { mergeInBackground } from './backgroundMerge';
+import { mergeInBackground, prepareMergeWorker } from './backgroundMerge';
 import { parseOrderedJson, stringifyOrderedJson } from './orderedJson';
 import { readSeenQuestionIds, writeSeenQuestionIds } from './seenQuestions';
 import { assetUrl } from '../core/assetUrl';
@@ -42,7 +42,7 @@ export function questionBankCacheFile(lang: string): string {
 
 async function readAssetText(lang: string): Promise<string> {
   const path = questionBankAsset(lang);
-  const res = await httpTransport()({ url: assetUrl(path), method: 'GET', headers: {}, responseTimeoutMs: ASSET_TIMEOUT_MS });
+  const res = await httpTransport()({ url: assetUrl(path), method: 'GET', headers: {}, responseTimeoutMs: ASSET_TIMEOUT_MS, cacheable: true });
   if (res.status !== 200) throw new Error(path + ': http ' + res.status);
   return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
 }
@@ -195,6 +195,7 @@ export const QuestionBank = {
   async load(): Promise<void> {
     const lang: AppLanguage = appLanguage;
     const file = questionBankCacheFile(lang);
+    prepareMergeWorker();
     // The cache is read while the asset downloads; a cache that cannot be read counts as none.
     const cacheRead = documentFiles()
       .read(file)
