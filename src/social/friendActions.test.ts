@@ -7,6 +7,8 @@ import { FriendPickerState } from './friendPicker';
 
 const friend = FriendRecord.fromJson({ num: 7000009, name: 'هالة', avatar: 5, level: 12 });
 
+const HALA = '\u2068هالة\u2069';
+
 let log: string[];
 let answer: boolean | undefined;
 let fail: Error | null;
@@ -36,10 +38,10 @@ beforeEach(async () => {
 
 describe('the actions sheet', () => {
   it.each<[FriendAction, boolean | undefined, string[]]>([
-    ['remove', true, ['confirm حذف هالة من أصدقائك؟', 'remove 7000009']],
-    ['remove', false, ['confirm حذف هالة من أصدقائك؟']],
-    ['block', true, ['confirm حظر هالة؟ لن يستطيع مراسلتك أو دعوتك، ويُحذف من أصدقائك.', 'block 7000009', 'toast تم حظر هالة']],
-    ['block', undefined, ['confirm حظر هالة؟ لن يستطيع مراسلتك أو دعوتك، ويُحذف من أصدقائك.']],
+    ['remove', true, ['confirm حذف ' + HALA + ' من أصدقائك؟', 'remove 7000009']],
+    ['remove', false, ['confirm حذف ' + HALA + ' من أصدقائك؟']],
+    ['block', true, ['confirm حظر ' + HALA + '؟ لن يستطيع مراسلتك أو دعوتك، ويُحذف من أصدقائك.', 'block 7000009', 'toast تم حظر ' + HALA]],
+    ['block', undefined, ['confirm حظر ' + HALA + '؟ لن يستطيع مراسلتك أو دعوتك، ويُحذف من أصدقائك.']],
     ['report', undefined, ['report 7000009', 'toast تم الإبلاغ، شكرًا لك']],
     ['message', undefined, ['thread 7000009']],
     ['challenge', undefined, ['challenge 7000009']],

@@ -1,7 +1,7 @@
 // What the friend actions sheet does once a button closed it.
 import { isFeatureEnabled } from '../core/remoteConfig';
 import { tr } from '../core/translation';
-import type { FriendRecord } from './friendRecord';
+import { isolatedName, type FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
@@ -26,7 +26,7 @@ export async function openChallengeFriend(ports: Pick<FriendActionPorts, 'isShow
 }
 
 export async function runFriendAction(action: FriendAction, friend: FriendRecord, ports: FriendActionPorts): Promise<void> {
-  const name = friend.name;
+  const name = isolatedName(friend.name);
   try {
     switch (action) {
       case 'challenge':

@@ -20,6 +20,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// Names enter sentences isolated, so their own control characters stay inside them.
+const MONA = '\u2068منى\u2069';
+
 let timers: FakeTimers;
 let loads: ReturnType<typeof deferred<FriendListReply>>[];
 let log: string[];
@@ -140,10 +143,10 @@ describe('gifts', () => {
       { gift_waiting: true },
       { coins: 50, limitReached: false },
       ['claim 7001234', 'coins 50', 'sfx gift', 'send 7001234', 'load'],
-      ['استلمت 50 عملة وأرسلت هدية إلى منى'],
+      ['استلمت 50 عملة وأرسلت هدية إلى ' + MONA],
     ],
-    ['neither: mine is sent', {}, undefined, ['send 7001234', 'load'], ['أرسلت هدية إلى منى']],
-    ['mine sent, none waiting: only come back tomorrow', { gift_sent: true }, undefined, ['load'], ['أرسلت هدية اليوم إلى منى، عُد غدًا']],
+    ['neither: mine is sent', {}, undefined, ['send 7001234', 'load'], ['أرسلت هدية إلى ' + MONA]],
+    ['mine sent, none waiting: only come back tomorrow', { gift_sent: true }, undefined, ['load'], ['أرسلت هدية اليوم إلى ' + MONA + '، عُد غدًا']],
     [
       'both flags, 0 coins at the limit: the limit toast and nothing else',
       { gift_sent: true, gift_waiting: true },
@@ -156,7 +159,7 @@ describe('gifts', () => {
       { gift_sent: true, gift_waiting: true },
       { coins: 30, limitReached: false },
       ['claim 7001234', 'coins 30', 'sfx gift', 'load'],
-      ['استلمت 30 عملة من منى 🎁'],
+      ['استلمت 30 عملة من ' + MONA + ' 🎁'],
     ],
   ])('%s', async (_what, extra, claimed, steps, texts) => {
     await tapWith(extra, claimed);

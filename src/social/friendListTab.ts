@@ -3,7 +3,7 @@ import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
-import type { FriendRecord } from './friendRecord';
+import { isolatedName, type FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
@@ -102,11 +102,11 @@ export class FriendListTabState {
       }
       if (!f.giftSent) {
         await this.services.sendGift(f.num);
-        this.toast(got < 1 ? tr('أرسلت هدية إلى {0}', [f.name]) : tr('استلمت {0} عملة وأرسلت هدية إلى {1}', [got, f.name]));
+        this.toast(got < 1 ? tr('أرسلت هدية إلى {0}', [isolatedName(f.name)]) : tr('استلمت {0} عملة وأرسلت هدية إلى {1}', [got, isolatedName(f.name)]));
       } else if (got > 0) {
-        this.toast(tr('استلمت {0} عملة من {1} 🎁', [got, f.name]));
+        this.toast(tr('استلمت {0} عملة من {1} 🎁', [got, isolatedName(f.name)]));
       } else if (!f.giftWaiting) {
-        this.toast(tr('أرسلت هدية اليوم إلى {0}، عُد غدًا', [f.name]));
+        this.toast(tr('أرسلت هدية اليوم إلى {0}، عُد غدًا', [isolatedName(f.name)]));
       }
       await this.reload();
     } catch (e) {

@@ -101,6 +101,11 @@ export function presenceText(f: FriendRecord): string {
   return hours === 1 ? tr('آخر ظهور منذ ساعة') : tr('آخر ظهور منذ {0} ساعات', [hours]);
 }
 
+/** A player's name inside a sentence: its own direction, so control characters in it cannot reorder the rest. */
+export function isolatedName(name: string): string {
+  return '\u2068' + name + '\u2069';
+}
+
 /** Presence colours of the friends rows. */
 export const PRESENCE_TEXT_IN_MATCH = 0xffffc21a;
 export const PRESENCE_TEXT_ONLINE = 0xff3cf06a;

@@ -96,7 +96,7 @@ describe('actions', () => {
     await tab.runMenuAction('report', rec(6));
     await settle();
     expect(log).toEqual(['block 5', 'load', 'report 6', 'load']);
-    expect(toasts).toEqual(['تم حظر لاعب5', 'تم الإبلاغ، شكرًا لك']);
+    expect(toasts).toEqual(['تم حظر \u2068لاعب5\u2069', 'تم الإبلاغ، شكرًا لك']);
     fail = new Error('offline');
     await tab.runMenuAction('block', rec(7));
     expect(log.at(-1)).toBe('block 7');

@@ -2,7 +2,7 @@
 import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
-import type { FriendRecord } from './friendRecord';
+import { isolatedName, type FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
 import type { FriendRequestLists, FriendsService } from './friendsService';
 
@@ -109,7 +109,7 @@ export class FriendRequestsTabState {
       return;
     }
     if (!this.port.isShown()) return;
-    this.port.toast(kind === 'block' ? tr('تم حظر {0}', [f.name]) : tr('تم الإبلاغ، شكرًا لك'));
+    this.port.toast(kind === 'block' ? tr('تم حظر {0}', [isolatedName(f.name)]) : tr('تم الإبلاغ، شكرًا لك'));
     void this.reload();
   }
 }

@@ -38,7 +38,7 @@ export interface ThreadCallPort {
   startFriendCall(friend: FriendRecord, incomingCallId?: number, video?: boolean): ThreadCurrentCall | null;
   startRingtone(): void;
   /** The call panel under the thread's header. */
-  callControls(controller: ThreadCallController): ReactNode;
+  callControls(controller: ThreadCallController, friend: FriendRecord): ReactNode;
   /** The video area in place of the messages during a video call. */
   callVideoView(controller: ThreadCallController, friend: FriendRecord): ReactNode;
 }
