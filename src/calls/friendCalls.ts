@@ -3,9 +3,7 @@
 import { CallState } from '../core/enums';
 import { logRejection } from '../core/log';
 import { Notifier, type Listener } from '../core/observable';
-import { ringPlayer } from '../core/audio';
-import { readSoundSetting } from '../core/settings';
-import { assetUrl } from '../kit/uiAsset';
+import { playRingtone, stopRingtone as stopRing } from '../core/audio';
 
 /** The friend of a call: his number identifies the thread. */
 export interface CallFriend {
@@ -112,14 +110,15 @@ export function startFriendCall(friend: CallFriend, incomingCallId = 0, video = 
 const RING_LIMIT_MS = 45_000;
 let ringStop: ReturnType<typeof setTimeout> | null = null;
 
+/** Rings for at most 45 s; the call stops it once it leaves the incoming state. */
 export function startRingtone(): void {
-  if (!readSoundSetting() || ringPlayer().playing) return;
-  logRejection('ringtone: ', ringPlayer().play(assetUrl('assets/sfx/ring.ogg'), { loop: true, volume: 1 }));
+  playRingtone();
+  if (ringStop !== null) clearTimeout(ringStop);
   ringStop = setTimeout(stopRingtone, RING_LIMIT_MS);
 }
 
 export function stopRingtone(): void {
   if (ringStop !== null) clearTimeout(ringStop);
   ringStop = null;
-  if (ringPlayer().playing) logRejection('ringtone: ', ringPlayer().stop());
+  stopRing();
 }

@@ -1,8 +1,8 @@
 import { audioBackend, type AudioBackend, type AudioPlayer } from '../platform/audio';
-import { PlayerStore } from '../player/playerStore';
-import { assetUrl } from '../kit/uiAsset';
 import { bumpStateRevision } from './stateRevision';
 import { readMusicSetting, readSoundSetting } from './settings';
+import { PlayerStore } from './store';
+import { assetUrl } from './assetUrl';
 
 export type MusicTrack = 'menu' | 'start' | 'tension' | 'tension_mid' | 'tension_high';
 
@@ -135,6 +135,18 @@ export function playUiSfx(name: string, volume = 1): void {
   sound().playUiSfx(name, volume);
 }
 
+/** Loops the ringtone while the sound setting is on; nothing while it already rings. */
+export function playRingtone(): void {
+  const ring = sound().ringPlayer;
+  if (!readSoundSetting() || ring.playing) return;
+  void ring.play(sfxUrl('ring'), { volume: 1, loop: true });
+}
+
+export function stopRingtone(): void {
+  const ring = sound().ringPlayer;
+  if (ring.playing) void ring.stop();
+}
+
 export function playTick(): void {
   sound().playTick();
 }
@@ -160,9 +172,6 @@ export function applyMusicSetting(): Promise<void> {
 }
 
 /** The player of the call ringtone. */
-export function ringPlayer(): AudioPlayer {
-  return sound().ringPlayer;
-}
 
 /** The one sound switch of the match screens: effects and music together. */
 export async function setSoundAndMusic(on: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 // Stand-in until the live match is built: the room code and a way back; counts as a game screen.
 import { popRoute, useRouteScope } from '../core/navigator';
 import { tr } from '../core/translation';
-import { useGameScreenPresence } from '../solo/gameScreens';
+import { useGameScreenPresence } from '../core/gameScreens';
 
 export function LiveMatchScreen({ roomCode }: { roomCode: string }) {
   const scope = useRouteScope();

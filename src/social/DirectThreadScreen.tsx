@@ -5,7 +5,7 @@ import { playUiSfx } from '../core/audio';
 import { BtnStyle } from '../core/enums';
 import { popRoute, useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
-import { pollPulse } from '../core/pulse';
+import { pollPulse } from '../pulse/pulse';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
 import { StatusAvatar } from '../kit/avatars';
@@ -34,7 +34,7 @@ import { DirectThreadState } from './directThread';
 import { openChallengeFriend } from './friendActions';
 import { FriendRecord, presenceText, PRESENCE_TEXT_ONLINE } from './friendRecord';
 import { icon, PlayerName } from './friendsKit';
-import { screenPortOf } from './FriendsScreen';
+import { screenPortOf } from './screenPort';
 import { threadCalls } from './threadCalls';
 
 /** Shows the thread with this friend; completes when it closes. */

@@ -14,7 +14,7 @@ import { runFriendAction, type FriendAction, type FriendActionPorts } from './fr
 import type { FriendRecord } from './friendRecord';
 import { friendsService } from './friendsService';
 import { icon, PlayerName, PresenceLine } from './friendsKit';
-import { screenPortOf } from './FriendsScreen';
+import { screenPortOf } from './screenPort';
 
 /** Only "نعم" gives true; a tap outside closes it with none. */
 export async function confirmFriendAction(message: string): Promise<boolean> {

@@ -20,7 +20,7 @@ import { topFriendByTotal, type FriendRecord } from './friendRecord';
 import { FriendListTabState } from './friendListTab';
 import { friendsService } from './friendsService';
 import { AccentPillButton, friendsEmptyState, friendsOfflineState, HeaderPill, icon, PlayerName, PresenceLine, RoundIconButton, RowList, Spinner } from './friendsKit';
-import { screenPortOf } from './FriendsScreen';
+import { screenPortOf } from './screenPort';
 
 export function FriendListTab({ onAddFriend }: { onAddFriend: () => void }) {
   const scope = useRouteScope();

@@ -17,7 +17,7 @@ import type { FriendRecord } from './friendRecord';
 import { FriendRequestsTabState } from './friendRequestsTab';
 import { friendsService } from './friendsService';
 import { friendsEmptyState, friendsOfflineState, HeaderPill, icon, PlayerIdentity, PlayerName, RoundIconButton, RowList, Spinner } from './friendsKit';
-import { screenPortOf } from './FriendsScreen';
+import { screenPortOf } from './screenPort';
 
 export function FriendRequestsTab() {
   const scope = useRouteScope();

@@ -5,7 +5,7 @@ import { BtnStyle } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
-import { pulseSnapshot } from '../core/pulse';
+import { pulseSnapshot } from '../pulse/pulse';
 import { tr } from '../core/translation';
 import { clipboard } from '../platform/clipboard';
 import { NamedIcon } from '../kit/badges';
@@ -18,7 +18,7 @@ import { showToast } from '../kit/toast';
 import { FriendSearchTabState, SEARCH_MAX_CHARS } from './friendSearchTab';
 import { friendsService } from './friendsService';
 import { friendsEmptyState, HeaderPill, icon, PlayerIdentity, RowList, Spinner, StatusChip } from './friendsKit';
-import { screenPortOf } from './FriendsScreen';
+import { screenPortOf } from './screenPort';
 import { askNotificationPermission } from './notificationPermission';
 
 export function FriendSearchTab() {

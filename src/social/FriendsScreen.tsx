@@ -2,14 +2,14 @@
 // holding the current tab; and the home menu's round friends button.
 import { useState } from 'react';
 import { FriendsTab } from '../core/enums';
-import { isRouteShown, popRoute, useRouteScope, type RouteScope } from '../core/navigator';
+import { popRoute, useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
-import { pulseSnapshot } from '../core/pulse';
+import { pulseSnapshot } from '../pulse/pulse';
 import { languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { CountBadge, NamedIcon, type IconName } from '../kit/badges';
 import { RoundCloseButton } from '../kit/buttons';
-import { CoinBalanceChip } from '../kit/CoinBalanceChip';
+import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
 import { faSolid, Glyph } from '../kit/icons';
@@ -17,18 +17,11 @@ import { TitlePlate } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { boxShadowCss, verticalGradientCss } from '../kit/textStyle';
-import { showToast } from '../kit/toast';
-import type { ScreenPort } from './friendError';
 import { FriendListTab } from './FriendListTab';
 import { FriendRequestsTab } from './FriendRequestsTab';
 import { FriendSearchTab } from './FriendSearchTab';
 import { FriendsTabButton, GoldFramePanel } from './friendsKit';
 import { InviteFriendsTab } from './InviteFriendsTab';
-
-/** The friends screens report through the root toast while their route is shown. */
-export function screenPortOf(scope: RouteScope): ScreenPort {
-  return { isShown: () => isRouteShown(scope), toast: (message) => showToast(scope, message) };
-}
 
 interface TabLook {
   title: string;

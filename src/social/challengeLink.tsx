@@ -1,6 +1,6 @@
 // The challenge setup with a friend chosen belongs to the challenge screens; they register it. Until
 // then a titled card stands in.
-import { StandInDialog } from '../core/StandInPage';
+import { StandInDialog } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
 import type { FriendRecord } from './friendRecord';

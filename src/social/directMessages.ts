@@ -3,9 +3,8 @@ import { JsonShapeError, isJsonMap, type JsonMap } from '../core/jsonFields';
 import { configFlag } from '../core/remoteConfig';
 import { callServer } from '../core/serverLink';
 import { signedPost } from '../core/signing';
-import { sha256Hex } from '../platform/crypto';
 import type { Millis } from '../platform/clock';
-import { playerId } from '../player/playerStore';
+import { playerId } from '../core/identity';
 
 export interface DirectMessage {
   /** Rising within a thread. */
@@ -71,7 +70,7 @@ export async function fetchDirectMessages(friendNum: number, since: number): Pro
 
 /** The body travels as written; its signature covers its SHA-256 digest. */
 export async function sendDirectMessage(friendNum: number, body: string): Promise<void> {
-  await signedPost('dm_send', friendNum + '|' + sha256Hex(body), { num: friendNum, body });
+  await signedPost('dm_send', { num: friendNum, body });
 }
 
 export function directCallsEnabled(): boolean {

@@ -3,6 +3,7 @@
 import { CallState } from '../core/enums';
 import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
+import { Poller } from '../core/poller';
 import type { Timers } from '../core/timers';
 import type { FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
@@ -41,6 +42,7 @@ export class DirectThreadState {
   private answerOnOpen: boolean;
   private readonly ringingStarted = new Set<ThreadCallController>();
   private readonly stops: (() => void)[] = [];
+  private readonly poller: Poller<void>;
 
   constructor(
     readonly peer: FriendRecord,
@@ -48,9 +50,10 @@ export class DirectThreadState {
     private readonly services: DirectThreadServices,
     private readonly calls: ThreadCallPort,
     private readonly screen: ScreenPort,
-    private readonly timers: Timers,
+    timers: Timers,
   ) {
     this.answerOnOpen = options.acceptCall === true;
+    this.poller = new Poller({ intervalMs: THREAD_POLL_MS, request: () => this.refresh(), onResult: () => undefined, timers });
   }
 
   private redraw(): void {
@@ -66,8 +69,8 @@ export class DirectThreadState {
     this.openNow = true;
     this.online = this.peer.online;
     this.calls.openThreadFriend.value = this.peer.num;
-    void this.refresh();
-    this.stops.push(this.timers.every(THREAD_POLL_MS, () => void this.refresh()));
+    this.poller.start();
+    this.stops.push(() => this.poller.stop());
     this.stops.push(this.calls.incomingDirectCall.subscribe(() => this.onIncomingCall()));
     this.stops.push(this.calls.currentCall.subscribe(() => this.onCurrentCallChanged()));
     this.stops.push(this.calls.callSecondsTick.subscribe(() => this.onCallTick()));

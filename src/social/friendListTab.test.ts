@@ -74,6 +74,7 @@ describe('loading', () => {
     await settle();
     expect(tab.countText()).toBe('عدد الأصدقاء: 2 / 120');
     await timers.advance(10_000);
+    loads[1]!.resolve(listOf(1));
     await timers.advance(10_000);
     expect(loads.length).toBe(3);
     tab.stop();

@@ -1,5 +1,6 @@
 // The friends list tab: its loads (now, every 10 s, after each gift, thread and actions sheet) and the daily gifts.
 import { Notifier } from '../core/observable';
+import { Poller } from '../core/poller';
 import { ServerError } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
@@ -23,7 +24,7 @@ export class FriendListTabState {
   giftBusy = false;
   readonly changes = new Notifier(0);
   private shown = false;
-  private cancelTimer: (() => void) | null = null;
+  private readonly poller: Poller<void>;
   // Loads overlap (the timer, gifts, the thread, the sheet); a reply older than the list shown never replaces it.
   private issued = 0;
   private applied = 0;
@@ -31,8 +32,10 @@ export class FriendListTabState {
   constructor(
     private readonly services: FriendListServices,
     private readonly screen: ScreenPort,
-    private readonly timers: Timers,
-  ) {}
+    timers: Timers,
+  ) {
+    this.poller = new Poller({ intervalMs: FRIEND_LIST_REFRESH_MS, request: () => this.reload(), onResult: () => undefined, timers });
+  }
 
   private readonly port: ScreenPort = {
     isShown: () => this.shown && this.screen.isShown(),
@@ -50,15 +53,13 @@ export class FriendListTabState {
   start(): void {
     if (this.shown) return;
     this.shown = true;
-    void this.reload();
-    this.cancelTimer = this.timers.every(FRIEND_LIST_REFRESH_MS, () => void this.reload());
+    this.poller.start();
   }
 
   /** The tab is removed: its timer stops and loads still running end without effect. */
   stop(): void {
     this.shown = false;
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.poller.stop();
   }
 
   async reload(): Promise<void> {

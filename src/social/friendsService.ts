@@ -1,9 +1,9 @@
 // The client side of the server's friends feature: one request per operation, no state kept here.
 import { JsonShapeError, type JsonMap } from '../core/jsonFields';
-import { pollPulse } from '../core/pulse';
+import { pollPulse } from '../pulse/pulse';
 import { callServer, type Reply } from '../core/serverLink';
 import { signedPost } from '../core/signing';
-import { playerId } from '../player/playerStore';
+import { playerId } from '../core/identity';
 import { FriendRecord, parseFriendList, type FriendRelation } from './friendRecord';
 
 export interface FriendListReply {
@@ -59,13 +59,13 @@ export async function fetchFriendSuggestions(): Promise<FriendRecord[]> {
 /** Answers one request, or every waiting one when num is none. */
 export async function answerFriendRequest(num: number | null, accept: boolean): Promise<void> {
   const numText = num === null ? 'all' : String(num);
-  await signedPost('fr_answer', numText + '|' + accept, { num: numText, accept });
+  await signedPost('fr_answer', { num: numText, accept });
   void pollPulse();
 }
 
 /** Gives the relation the server now reports. */
 export async function sendFriendRequest(num: number): Promise<FriendRelation> {
-  const reply = await signedPost('fr_request', String(num), { num });
+  const reply = await signedPost('fr_request', { num });
   const state = reply['state'];
   if (typeof state !== 'string') throw new JsonShapeError('state is not a text');
   return state;
@@ -73,7 +73,7 @@ export async function sendFriendRequest(num: number): Promise<FriendRelation> {
 
 function byNumber(action: string): (num: number) => Promise<void> {
   return async (num) => {
-    await signedPost(action, String(num), { num });
+    await signedPost(action, { num });
   };
 }
 
@@ -84,7 +84,7 @@ export const reportFriend = byNumber('fr_report');
 export const sendGift = byNumber('gift_send');
 
 export async function claimGift(num: number): Promise<GiftClaimResult> {
-  const reply = await signedPost('gift_claim', String(num), { num: String(num) });
+  const reply = await signedPost('gift_claim', { num: String(num) });
   const coins = requiredInt(reply, 'coins');
   const limit = reply['limit'];
   if (limit !== undefined && limit !== null && typeof limit !== 'boolean') throw new JsonShapeError('limit is not a bool');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/buildSettings';
-import { inboxUnread } from '../core/pulse';
+import { inboxUnread } from '../pulse/pulse';
 import { FakeClock } from '../platform/clock';
 import { hmacSha256Hex } from '../platform/crypto';
 import { installFakeServer, type FakeCall } from '../testing/fakeTransport';

@@ -2,12 +2,12 @@
 import { JsonShapeError, isJsonMap, optionalInt, optionalText } from '../core/jsonFields';
 import { logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { inboxUnread } from '../core/pulse';
+import { inboxUnread } from '../pulse/pulse';
 import { callServer } from '../core/serverLink';
 import { signedPost } from '../core/signing';
 import { tr } from '../core/translation';
 import type { Millis } from '../platform/clock';
-import { playerId } from '../player/playerStore';
+import { playerId } from '../core/identity';
 
 export interface InboxItem {
   readonly id: number;
@@ -55,7 +55,7 @@ export async function fetchInbox(): Promise<InboxItem[]> {
 /** Marks one notice opened, or all with none; the server's count replaces ours when it sends one. */
 export async function markInboxOpened(id: number | null): Promise<void> {
   const idText = id === null ? 'all' : String(id);
-  const reply = await signedPost('nt_open', idText, { id: idText });
+  const reply = await signedPost('nt_open', { id: idText });
   const unread = unreadOf(reply);
   if (unread !== null) inboxUnread.value = unread;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/buildSettings';
-import { supportUnread } from '../core/pulse';
+import { supportUnread } from '../pulse/pulse';
 import { ServerError } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { hmacSha256Hex } from '../platform/crypto';

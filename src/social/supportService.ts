@@ -1,11 +1,10 @@
 // The player's written conversation with support staff: reading, writing and its attachments.
 import { JsonShapeError, isJsonMap, optionalInt, optionalText, type JsonMap } from '../core/jsonFields';
-import { supportUnread } from '../core/pulse';
+import { supportUnread } from '../pulse/pulse';
 import { callServer } from '../core/serverLink';
 import { signedPost } from '../core/signing';
-import { sha256Hex } from '../platform/crypto';
 import type { Millis } from '../platform/clock';
-import { playerId } from '../player/playerStore';
+import { playerId } from '../core/identity';
 
 export interface SupportMessage {
   readonly id: number;
@@ -65,7 +64,7 @@ export async function fetchSupportMessages(since: number): Promise<SupportThread
 
 /** The body travels as written; its signature covers its SHA-256 digest. */
 export async function sendSupportMessage(body: string): Promise<void> {
-  await signedPost('sp_send', sha256Hex(body), { body });
+  await signedPost('sp_send', { body });
 }
 
 /** Bytes kept by key, at most `maxEntries` and `maxBytes`; the least recently used go first. */

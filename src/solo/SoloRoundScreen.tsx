@@ -25,7 +25,7 @@ import { showInterstitialAfterRound } from '../shop/interstitialAd';
 import { showRewardedAd } from '../shop/rewardedAd';
 import { handleOutOfHearts } from '../shop/shopOffers';
 import { AnswerTile } from './AnswerTile';
-import { ownedLifelineUses } from './lifelineStock';
+import { ownedLifelineUses } from '../player/lifelineStock';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
 import { PrizeLadder } from './PrizeLadder';
