@@ -36,6 +36,7 @@ test('the inbox lists the notices posted for the player; opening one marks it re
   await expect(tiles.nth(1).locator('[data-opened="true"]')).toBeVisible();
   await expect(tiles.nth(1).getByTestId('inbox-dot')).toHaveCount(0);
   await inbox.getByTestId('inbox-close').click();
+  await expect(inbox).toHaveCount(0);
   await expect(bell.getByText('2')).toBeVisible();
 
   // The server kept it: a new opening shows it read, and so does the next pulse.

@@ -71,11 +71,12 @@ export function FriendListTab({ onAddFriend }: { onAddFriend: () => void }) {
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 28 }}>
         <AccentPillButton label={tr('إضافة صديق')} leading={<NamedIcon name="add_user" size={40} plain />} width={330} height={76} fontSize={30} onTap={onAddFriend} testId="friends-add" />
         <div
-          data-testid="friends-count"
           style={{ display: 'flex', alignItems: 'center', gap: 12, height: 64, padding: '0 26px', borderRadius: 32, border: '2px solid ' + argbToCss(0xff6fa8ff), background: argbToCss(0xff0a1440) }}
         >
           <NamedIcon name="friends" size={40} plain />
-          <span style={{ ...textStyle(28, { weight: 900 }), whiteSpace: 'nowrap' }}>{tab.countText()}</span>
+          <span data-testid="friends-count" style={{ ...textStyle(28, { weight: 900 }), whiteSpace: 'nowrap' }}>
+            {tab.countText()}
+          </span>
         </div>
       </div>
     </div>

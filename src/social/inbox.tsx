@@ -138,11 +138,13 @@ export function InboxTypeChip({ type }: { type: string }) {
   const s = inboxTypeStyle(type);
   return (
     <span
-      data-testid="inbox-type"
+      data-type={type}
       style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 8, height: 44, padding: '0 16px', boxSizing: 'border-box', borderRadius: 22, background: argbToCss(s.dark), border: '2px solid ' + argbToCss(s.light), boxShadow: boxShadowCss([{ color: withAlpha(s.light, 0.53), blur: 10 }]) }}
     >
       <Glyph glyph={roundIcon(s.icon)} size={26} color={0xffffffff} />
-      <span style={{ ...textStyle(22, { weight: 900 }), whiteSpace: 'nowrap' }}>{tr(s.label)}</span>
+      <span data-testid="inbox-type" style={{ ...textStyle(22, { weight: 900 }), whiteSpace: 'nowrap' }}>
+        {tr(s.label)}
+      </span>
     </span>
   );
 }
