@@ -91,3 +91,14 @@ describe('the test control', () => {
     expect(control('/social/friends', { a: me, b: 42 })).toEqual({ status: 400, json: { error: 'no_player' } });
   });
 });
+
+it('suggests the scripted players met most recently, never friends', () => {
+  const { get, pulse, control, advance } = setup();
+  const me = pulse(A, 'Amal').json.num as number;
+  const first = control('/social/player', { name: 'one' }).json.num as number;
+  advance(1000);
+  const second = control('/social/player', { name: 'two' }).json.num as number;
+  control('/social/player', { name: 'never', seen_ago: null });
+  control('/social/friends', { a: me, b: first });
+  expect((get('fr_suggest', { pid: A }).json.results as { num: number }[]).map((r) => r.num)).toEqual([second]);
+});

@@ -18,6 +18,12 @@ export function notePlayerSeen(world: World, pid: string, body: Record<string, u
   socialState(world).seen(pid, { name: body.name, avatar: body.avatar, level: body.level }, body.coins, nowMs);
 }
 
+/** A match in progress shows in the player's presence ("in a match now"); the rooms tell it. */
+export function notePlayerInMatch(world: World, pid: string, inMatch: boolean, nowMs: number): void {
+  const state = socialState(world);
+  state.setPresence(state.numOf(pid), { inMatch }, nowMs);
+}
+
 /** The counts the pulse reports to the player. */
 export function socialPulseCounts(world: World, pid: string): Record<string, number> {
   return socialState(world).pulseCounts(world.players.numberOf(pid));

@@ -142,6 +142,8 @@ export class SocialState {
     const num = this.players.numberOf(pid);
     const p = this.presenceOf(num);
     p.total = options.total ?? 0;
+    // Met just now unless told otherwise, so he is among the suggestions.
+    p.lastSeenMs = nowMs;
     this.setPresence(num, options, nowMs);
     return num;
   }

@@ -107,7 +107,7 @@ function FriendRow({ friend: f, crowned, onGift, onMessage, onMore }: { friend: 
           {formatThousands(f.total)}
         </span>
       </div>
-      <RoundIconButton highlighted active={f.giftWaiting} dimmed={f.giftSent && !f.giftWaiting} badge={f.giftWaiting ? 1 : 0} onTap={onGift} label={tr('هدية')} testId="friend-gift">
+      <RoundIconButton highlighted active={f.giftWaiting} dimmed={f.giftSent && !f.giftWaiting} badge={f.giftWaiting ? 1 : 0} onTap={onGift} label={tr('هدية اليوم')} testId="friend-gift">
         <ArtImage name="gift" width={50} height={50} />
       </RoundIconButton>
       <RoundIconButton badge={f.unread} onTap={onMessage} label={tr('إرسال رسالة')} testId="friend-message">
