@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server } from './control';
+import { openGalleryView, settle } from './helpers';
 
 // Every screen built so far, in English: no Arabic letter anywhere on it, in its text or in what a
 // screen reader says, except what players wrote themselves.
@@ -278,3 +279,44 @@ for (const [lang, names] of [
     for (let i = 0; i < ids.length; i++) await expect(page.getByTestId(ids[i]!)).toHaveAccessibleName(names[i]!);
   });
 }
+
+test('the top prize: its celebration and its result panel', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openHome(page, { hearts: 'i:5' });
+  await page.getByTestId('home-play').click({ force: true });
+  await page.getByTestId('category-all').click();
+  for (let step = 0; step < 15; step++) {
+    await answer(page, true);
+    // The suspense, the reveal and the pause between questions, without waiting them out.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(700);
+          return step === 14 ? page.getByTestId('top-prize-celebration').count() : Number(await stage(page).getAttribute('data-step'));
+        },
+        { intervals: [50] },
+      )
+      .toBe(step === 14 ? 1 : step + 1);
+  }
+  await expectEnglish(page, 'top prize celebration');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(700);
+        return page.getByTestId('result-panel').count();
+      },
+      { intervals: [50] },
+    )
+    .toBe(1);
+  await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'zentara');
+  await page.clock.runFor(2000);
+  await expectEnglish(page, 'result panel after the top prize');
+});
+
+test('the rank-up celebration', async ({ page }) => {
+  await openGalleryView(page, 'RankUpOverlay', 'en');
+  await settle(page, 2400);
+  await expect(page.getByTestId('rank-up')).toContainText('New rank: Legend');
+  await expectEnglish(page, 'rank-up celebration', []);
+});

@@ -3,6 +3,7 @@ import { logFailure } from '../core/log';
 import { kitGallery } from './galleryKit';
 import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
+import { celebrationGallery } from './galleryCelebrations';
 
 // The views of the kit by name, for the browser tests' gallery page (/kit-test.html#Name).
 
@@ -26,4 +27,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery);
