@@ -143,7 +143,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('call channel: ', initCallChannel);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
+  // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
+  rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
   notificationTapHook = openNotificationTarget;
