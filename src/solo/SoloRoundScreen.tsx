@@ -27,6 +27,7 @@ import { handleOutOfHearts } from '../shop/shopOffers';
 import { celebrationCount } from '../player/celebrations';
 import { AnswerTile } from './AnswerTile';
 import { ownedLifelineUses } from '../player/lifelineStock';
+import { lifelineName } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
 import { PrizeLadder } from './PrizeLadder';
@@ -196,7 +197,7 @@ function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking
             badge={used && owned >= 1 ? String(owned) : null}
             width={165}
             height={105}
-            label={lifeline}
+            label={lifelineName(lifeline)}
             testId={'lifeline-' + lifeline}
           />
         );
@@ -216,7 +217,7 @@ export function powerButton(state: SoloRoundScreenState, asking: boolean, power:
       width={128}
       height={84}
       shieldAccent={power === Power.shield}
-      label={power}
+      label={lifelineName(power)}
       testId={'power-' + power}
     />
   );
