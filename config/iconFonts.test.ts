@@ -16,13 +16,25 @@ describe('the icons the sources name', () => {
     expect([...icons.regular]).toEqual([0xf017]);
   });
 
+  it('takes a name read from data as any literal of the sources that could name an icon', () => {
+    const icons = iconsNamedIn([
+      file(`const CATEGORIES = { news: { label: 'أخبار', icon: 'campaign' }, gift: { icon: 'card_giftcard' } };`, 'src/social/inboxService.ts'),
+      file(`export const Row = ({ cat }) => <Glyph glyph={roundIcon(CATEGORIES[cat]!.icon)} />; const b = faSolid(0xf005);`),
+    ]);
+    expect([...icons.round]).toEqual([]);
+    expect([...icons.maybe.round].sort()).toEqual(['campaign', 'card_giftcard']);
+    // No solid icon is read from data: literal codes elsewhere are not swept in.
+    expect([...icons.solid]).toEqual([0xf005]);
+    expect([...icons.maybe.solid]).toEqual([]);
+  });
+
   it.each([
-    ['a name in a variable', `roundIcon(name)`],
+    ['a name built from parts', `roundIcon('arrow_' + side)`],
     ['a computed code', `faSolid(0xf000 + 5)`],
     ['a template with a value', 'roundIcon(`arrow_${side}`)'],
     ['a code as text', `faSolid('f005')`],
     ['a name as a number', `roundIcon(5)`],
-    ['a choice with one unreadable side', `roundIcon(ok ? 'check' : other)`],
+    ['a choice with one side built from parts', `roundIcon(ok ? 'check' : 'x' + y)`],
     ['no argument', `roundIcon()`],
     ['a glyph written out', `const g: IconGlyph = { set: 'round', name: 'home' };`],
   ])('stops at %s, naming the file and line', (_what, code) => {
@@ -37,7 +49,13 @@ describe('the icons the sources name', () => {
 
 const sources = iconFontSources(resolve(import.meta.dirname, '..'));
 const fullFont = (set: string) => readFileSync(sources.find((s) => s.set === set)!.file);
-const named = (round: string[], solid: number[] = []): NamedIcons => ({ round: new Set(round), solid: new Set(solid), regular: new Set() });
+const none = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>() };
+const named = (round: string[], solid: number[] = [], maybeRound: string[] = []): NamedIcons => ({
+  round: new Set(round),
+  solid: new Set(solid),
+  regular: new Set(),
+  maybe: { ...none, round: new Set(maybeRound) },
+});
 
 describe('cutting an icon font', () => {
   it('keeps the rounded icons by name, and only them', async () => {
@@ -48,6 +66,14 @@ describe('cutting an icon font', () => {
     await checkCutFont(cut, full, 'round', icons);
     // "home" shares its letters with the kept names, yet is not drawn by the cut font.
     await expect(checkCutFont(cut, full, 'round', named(['play_arrow', 'home']))).rejects.toThrow(/does not draw home$/);
+  });
+
+  it('keeps of the names that may come through data those the font draws as an icon', async () => {
+    const full = fullFont('round');
+    const icons = named(['play_arrow'], [], ['campaign', 'label', 'news', 'e', 'no_such_icon']);
+    const cut = await cutIconFont(full, 'round', icons);
+    await checkCutFont(cut, full, 'round', named(['play_arrow', 'campaign', 'label']));
+    await expect(checkCutFont(cut, full, 'round', named(['news']))).rejects.toThrow(/does not draw news$/);
   });
 
   it('keeps the solid icons by code point, and only them', async () => {

@@ -9,10 +9,18 @@ import * as hb from 'harfbuzzjs';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
-export interface NamedIcons {
-  round: ReadonlySet<string>;
-  solid: ReadonlySet<number>;
-  regular: ReadonlySet<number>;
+export interface IconSets<N extends string | number = string | number> {
+  round: ReadonlySet<N & string>;
+  solid: ReadonlySet<N & number>;
+  regular: ReadonlySet<N & number>;
+}
+
+export interface NamedIcons extends IconSets {
+  /**
+   * Icons that may reach a maker through data (a table, a prop): every literal of the sources that could
+   * name one, for each set a maker is called with such a value. Kept where the full font has them.
+   */
+  maybe: IconSets;
 }
 
 export class IconFontError extends Error {
@@ -42,6 +50,15 @@ function literalValues(node: ts.Expression): (string | number)[] | null {
   return null;
 }
 
+/** A value read from data, whose name is a literal somewhere else; a name built from parts is not. */
+function isLookedUp(node: ts.Expression): boolean {
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node) || ts.isNonNullExpression(node)) return isLookedUp(node.expression);
+  if (ts.isConditionalExpression(node)) {
+    return [node.whenTrue, node.whenFalse].every((side) => literalValues(side) !== null || isLookedUp(side));
+  }
+  return ts.isIdentifier(node) || ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node) || ts.isCallExpression(node);
+}
+
 function calleeName(call: ts.CallExpression): string | null {
   const callee = call.expression;
   if (ts.isIdentifier(callee)) return callee.text;
@@ -49,9 +66,20 @@ function calleeName(call: ts.CallExpression): string | null {
   return null;
 }
 
-/** The icons named in the given source files (paths relative to the project). */
+const LIGATURE_NAME = /^[a-z0-9_]+$/;
+// Font Awesome draws from the private use area.
+const isPrivateUse = (code: number) => Number.isInteger(code) && code >= 0xe000 && code <= 0xf8ff;
+
+/**
+ * The icons named in the given source files (paths relative to the project): literal names at the
+ * makers, and the literals that may reach a maker through data. A name built from parts, or a glyph
+ * written out instead of made, stops the build.
+ */
 export function iconsNamedIn(files: readonly { path: string; text: string }[]): NamedIcons {
   const found = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>() };
+  const lookedUp = new Set<IconSet>();
+  const texts = new Set<string>();
+  const codes = new Set<number>();
   const unreadable: string[] = [];
   for (const file of files) {
     const source = ts.createSourceFile(file.path, file.text, ts.ScriptTarget.Latest, true, file.path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
@@ -62,13 +90,19 @@ export function iconsNamedIn(files: readonly { path: string; text: string }[]): 
       else unreadable.push(where(node) + ': ' + JSON.stringify(value) + ' is no ' + set + ' icon');
     };
     const visit = (node: ts.Node): void => {
-      if (ts.isCallExpression(node)) {
+      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+        if (LIGATURE_NAME.test(node.text)) texts.add(node.text);
+      } else if (ts.isNumericLiteral(node)) {
+        if (isPrivateUse(Number(node.text))) codes.add(Number(node.text));
+      } else if (ts.isCallExpression(node)) {
         const name = calleeName(node);
         if (name !== null && Object.hasOwn(MAKERS, name)) {
           const set = MAKERS[name as keyof typeof MAKERS];
-          const values = node.arguments.length === 1 ? literalValues(node.arguments[0]!) : null;
-          if (values === null) unreadable.push(where(node) + ': ' + node.getText(source));
-          else for (const v of values) add(set, v, node);
+          const arg = node.arguments.length === 1 ? node.arguments[0]! : null;
+          const values = arg ? literalValues(arg) : null;
+          if (values !== null) for (const v of values) add(set, v, node);
+          else if (arg && isLookedUp(arg)) lookedUp.add(set);
+          else unreadable.push(where(node) + ': ' + node.getText(source));
         }
       } else if (ts.isObjectLiteralExpression(node) && file.path !== ICON_MODULE) {
         // A glyph written out by hand instead of through a maker.
@@ -83,9 +117,15 @@ export function iconsNamedIn(files: readonly { path: string; text: string }[]): 
     visit(source);
   }
   if (unreadable.length > 0) {
-    throw new IconFontError('icon fonts: the build cannot tell which icon these name (use a literal):\n  ' + unreadable.join('\n  '));
+    throw new IconFontError('icon fonts: the build cannot tell which icon these name (use a literal, or a value read from data):\n  ' + unreadable.join('\n  '));
   }
-  return found;
+  const none = new Set<never>();
+  const maybe = {
+    round: lookedUp.has('round') ? texts : none,
+    solid: lookedUp.has('solid') ? codes : none,
+    regular: lookedUp.has('regular') ? codes : none,
+  };
+  return { ...found, maybe };
 }
 
 /** The app's sources that ship: everything under src/ but tests and test helpers. */
@@ -150,8 +190,17 @@ function iconGlyph(font: hb.Font, icon: string | number): number | null {
   return glyphs.length === 1 && glyphs[0] !== 0 ? glyphs[0]! : null;
 }
 
-function iconsOf(icons: NamedIcons, set: IconSet): (string | number)[] {
+function iconsOf(icons: IconSets, set: IconSet): (string | number)[] {
   return [...icons[set]].sort();
+}
+
+/** The icons that may be named through data and that the font has: a ligature of its own, or a glyph. */
+function keptMaybe(font: hb.Font, icons: NamedIcons, set: IconSet): (string | number)[] {
+  return iconsOf(icons.maybe, set).filter((icon) => {
+    const glyph = iconGlyph(font, icon);
+    // A one-letter text draws as its letter, which is no icon.
+    return glyph !== null && (typeof icon === 'number' || icon.length > 1);
+  });
 }
 
 function label(icon: string | number): string {
@@ -169,9 +218,10 @@ export function cutIconFont(full: Uint8Array, set: IconSet, icons: NamedIcons): 
 
 async function cutFont(full: Uint8Array, set: IconSet, icons: NamedIcons): Promise<Buffer> {
   const font = await openFont(full);
-  const wanted = iconsOf(icons, set);
-  const missing = wanted.filter((icon) => iconGlyph(font, icon) === null);
+  const named = iconsOf(icons, set);
+  const missing = named.filter((icon) => iconGlyph(font, icon) === null);
   if (missing.length > 0) throw new IconFontError('icon fonts: the ' + set + ' font has no icon ' + missing.map(label).join(', '));
+  const wanted = [...new Set([...named, ...keptMaybe(font, icons, set)])].sort();
   let text: string;
   if (set === 'round') {
     const codeOfGlyph = new Map<number, number>();
@@ -199,7 +249,7 @@ export function checkCutFont(cut: Uint8Array, full: Uint8Array, set: IconSet, ic
 async function checkFont(cut: Uint8Array, full: Uint8Array, set: IconSet, icons: NamedIcons): Promise<void> {
   const cutFont = await openFont(cut);
   const fullFont = await openFont(full);
-  const wrong = iconsOf(icons, set).filter((icon) => {
+  const wrong = [...iconsOf(icons, set), ...keptMaybe(fullFont, icons, set)].filter((icon) => {
     const glyph = iconGlyph(cutFont, icon);
     const original = iconGlyph(fullFont, icon);
     return glyph === null || original === null || cutFont.glyphToPath(glyph) !== fullFont.glyphToPath(original);

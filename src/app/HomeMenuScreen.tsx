@@ -45,8 +45,7 @@ import { currentVip } from '../player/vip';
 import { maybePromptSaveProgress, maybeShowWelcome } from '../player/welcomePrompts';
 import { currentOffer, refreshCurrentOffer, type Offer } from '../shop/offers';
 import { autoShowDailyOffer, OfferCard, showCurrentOffer } from '../shop/shopOffers';
-import { FriendsHomeButton } from '../social/FriendsScreen';
-import { openInboxDialog } from '../social/inbox';
+import { FriendsHomeButton } from '../social/FriendsHomeButton';
 import { askNotificationPermission } from '../social/notificationPermission';
 import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
 import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
@@ -61,6 +60,7 @@ const friendsScreen = lazyChunk('friends', () => import('../social/FriendsScreen
 const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
 const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
 const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
+const inboxDialog = lazyChunk('inbox', () => import('../social/inbox'));
 
 export const MENU_PAGE_TRANSITION_MS = 250;
 
@@ -287,7 +287,7 @@ export function HomeMenuScreen() {
       <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
         <PlayerCard onTap={() => open(profileScreen, (m) => <m.ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
-          <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
+          <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', inboxDialog.load().then((m) => m.openInboxDialog(scope)))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
           <RoundMenuButton glyph={faSolid(0xf234)} iconSize={50} label={tr('دعوة الأصدقاء')} onTap={() => openFriends(FriendsTab.invite)} testId="home-invite" />
           <RoundMenuButton

@@ -1,5 +1,5 @@
 // The friends hub: title plate, close button, coin balance, the four tabs and the framed panel
-// holding the current tab; and the home menu's round friends button.
+// holding the current tab.
 import { useState } from 'react';
 import { FriendsTab } from '../core/enums';
 import { popRoute, useRouteScope } from '../core/navigator';
@@ -7,16 +7,13 @@ import { useNotifier } from '../core/observable';
 import { pulseSnapshot } from '../pulse/pulse';
 import { languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
-import { CountBadge, NamedIcon, type IconName } from '../kit/badges';
+import { NamedIcon, type IconName } from '../kit/badges';
 import { RoundCloseButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
-import { faSolid, Glyph } from '../kit/icons';
 import { TitlePlate } from '../kit/plates';
-import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
-import { boxShadowCss, verticalGradientCss } from '../kit/textStyle';
 import { FriendListTab } from './FriendListTab';
 import { FriendRequestsTab } from './FriendRequestsTab';
 import { FriendSearchTab } from './FriendSearchTab';
@@ -82,34 +79,5 @@ export function FriendsScreen({ tab: initialTab }: { tab: FriendsTab }) {
         />
       </StudioBackdrop>
     </div>
-  );
-}
-
-/** The home menu's round friends button; its badge counts requests, gifts and unread messages. */
-export function FriendsHomeButton({ onTap }: { onTap: () => void }) {
-  const snap = useNotifier(pulseSnapshot);
-  const count = snap.requests + snap.gifts + snap.unread;
-  return (
-    <Pressable onTap={onTap} label={tr('الأصدقاء')} testId="home-friends">
-      <span
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 86,
-          height: 86,
-          borderRadius: '50%',
-          border: '3px solid ' + argbToCss(0xffe9b23c),
-          background: verticalGradientCss([0xff1a2c78, 0xff081038]),
-          boxShadow: boxShadowCss([{ color: 0x88000000, y: 4, blur: 10 }]),
-        }}
-      >
-        <Glyph glyph={faSolid(0xf500)} size={46} color={0xffffffff} />
-      </span>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={count} size={34} testId="home-friends-badge" />
-      </span>
-    </Pressable>
   );
 }
