@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
 import { appAssets } from './config/assetsPlugin';
-import { appFonts } from './config/fontsPlugin';
+import { iconFonts } from './config/iconFontsPlugin';
+import { firstScreenPreloads } from './config/preloadPlugin';
 
 const env = process.env;
 const signingKey = env.ZENTARA_SIGNING_KEY ?? DEV_SIGNING_KEY;
@@ -36,7 +37,7 @@ function galleryAfterApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), appFonts(), ...(galleryOnly ? [] : [galleryAfterApp()])],
+  plugins: [react(), appAssets(), iconFonts(), firstScreenPreloads(), ...(galleryOnly ? [] : [galleryAfterApp()])],
   publicDir: false,
   define: {
     __ZENTARA_API_URL__: JSON.stringify(env.ZENTARA_API_URL ?? ''),

@@ -69,8 +69,9 @@ function percentile(values: readonly number[], p: number): number {
 // "Interactive" is the app's own mark: the first frame after the home page is committed. "Ready" is
 // the first frame after that in which the page's fonts and pictures are in and the studio is painted,
 // checked from the frame after the mark so that the styles of the first frame have asked for their fonts.
+// Each face is asked (document.fonts.status lags: it waits for a quiet moment after the last load).
 const READY_SCRIPT = `(() => {
-  const ready = () => document.fonts.status === 'loaded' &&
+  const ready = () => [...document.fonts].every((face) => face.status !== 'loading') &&
     [...document.images].every((img) => img.complete) &&
     [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => c.width > 1);
   const check = () => (ready() ? performance.mark('bench:home-ready') : requestAnimationFrame(check));

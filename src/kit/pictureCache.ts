@@ -1,7 +1,7 @@
 import { logFailure } from '../core/log';
 import { assetUrl } from '../core/assetUrl';
 import { httpTransport } from '../platform/http';
-import { decodePicture } from './pictureDecoder';
+import { decodePicture, preparePictureDecoder } from './pictureDecoder';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
@@ -47,7 +47,13 @@ export class PictureCache {
       return hit;
     }
     // Decoded and scaled off the interface thread; a browser without bitmaps shows the image itself.
-    const load = typeof createImageBitmap === 'function' ? pictureBytes(path).then((bytes) => decodePicture(bytes, width)) : imageElement(path);
+    let load: Promise<Picture>;
+    if (typeof createImageBitmap === 'function') {
+      preparePictureDecoder();
+      load = pictureBytes(path).then((bytes) => decodePicture(bytes, width));
+    } else {
+      load = imageElement(path);
+    }
     this.decoded.set(key, load);
     load.catch(() => this.decoded.delete(key));
     while (this.decoded.size > this.keep) this.decoded.delete(this.decoded.keys().next().value!);

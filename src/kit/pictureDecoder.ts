@@ -52,6 +52,11 @@ function pictureWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of its first picture, so that it is up by the time the bytes are in. */
+export function preparePictureDecoder(): void {
+  pictureWorker();
+}
+
 /**
  * The picture `width` pixels wide (the height keeping its aspect), decoded and scaled on a worker;
  * where there is none, here.
