@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from './observable';
 import { RouteContext, type AppNavigator, type Route } from './navigator';
+import { CoveredPageContext } from './coveredPage';
 
 /** The home page's layer key (route ids start at 1). */
 const HOME = 0;
@@ -95,18 +96,22 @@ export function NavigatorView({ navigator, home }: { navigator: AppNavigator; ho
     <div className="navigator">
       {/* Pages under the topmost page stay mounted but are not painted. */}
       <div ref={layerRef(HOME)} className="route-page" tabIndex={-1} inert={live !== HOME} style={pageStyle(lastPage >= 0)}>
-        <RouteContext.Provider value={{ navigator, route: null }}>{home}</RouteContext.Provider>
+        <CoveredPageContext.Provider value={lastPage >= 0}>
+          <RouteContext.Provider value={{ navigator, route: null }}>{home}</RouteContext.Provider>
+        </CoveredPageContext.Provider>
       </div>
       {routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ navigator, route, closing: route.closing }}>
-          {route.kind === 'page' ? (
-            <div ref={layerRef(route.id)} className="route-page" tabIndex={-1} inert={live !== route.id} style={pageStyle(i < lastPage)}>
-              {route.render()}
-            </div>
-          ) : (
-            <DialogLayer navigator={navigator} route={route} inert={live !== route.id} layerRef={layerRef(route.id)} />
-          )}
-        </RouteContext.Provider>
+        <CoveredPageContext.Provider key={route.id} value={i < lastPage}>
+          <RouteContext.Provider value={{ navigator, route, closing: route.closing }}>
+            {route.kind === 'page' ? (
+              <div ref={layerRef(route.id)} className="route-page" tabIndex={-1} inert={live !== route.id} style={pageStyle(i < lastPage)}>
+                {route.render()}
+              </div>
+            ) : (
+              <DialogLayer navigator={navigator} route={route} inert={live !== route.id} layerRef={layerRef(route.id)} />
+            )}
+          </RouteContext.Provider>
+        </CoveredPageContext.Provider>
       ))}
       <RouteContext.Provider value={{ navigator, route: null }}>
         {overlay.map((entry) => (

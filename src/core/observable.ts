@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import { usePageCovered } from './coveredPage';
 
 export type Listener = () => void;
 
@@ -34,7 +35,14 @@ export class Notifier<T> {
   }
 }
 
-/** Rebuilds the calling view whenever the notifier changes. */
+const unsubscribed = () => undefined;
+
+/**
+ * Rebuilds the calling view whenever the notifier changes; on a covered page only once it is
+ * uncovered, and then only if the value moved meanwhile.
+ */
 export function useNotifier<T>(notifier: Notifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value, () => notifier.value);
+  const covered = usePageCovered();
+  const subscribe = useCallback((listener: Listener) => (covered ? unsubscribed : notifier.subscribe(listener)), [notifier, covered]);
+  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingContext } from '../testing/recordingContext';
 import { CanvasHost, canvasClockValue, type PaintFn } from './CanvasHost';
 import { ManualFrameSource, setFrameSource } from './useAnimationClock';
+import { CoveredPageContext } from '../core/coveredPage';
 
 const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
 let frames: ManualFrameSource;
@@ -71,6 +72,25 @@ describe('CanvasHost', () => {
     expect(frames.waiting).toBe(0);
     frames.advance(100);
     expect(seen).toHaveLength(4);
+  });
+
+  it('paints no frame while its page is covered, and the clock\'s present moment once uncovered', () => {
+    const { fn, seen } = recorder();
+    const host = (covered: boolean) => (
+      <CoveredPageContext.Provider value={covered}>
+        <CanvasHost width={10} height={10} clock={{ durationMs: 1000, mode: 'repeat' }} paint={fn} />
+      </CoveredPageContext.Provider>
+    );
+    const { rerender } = render(host(false));
+    frames.advance(250);
+    rerender(host(true));
+    const painted = seen.length;
+    expect(frames.waiting).toBe(0);
+    frames.advance(250);
+    expect(seen.length).toBe(painted);
+    rerender(host(false));
+    frames.advance(100);
+    expect(seen.at(-1)!.t).toBeCloseTo(0.6);
   });
 
   it('releases a repeating clock when removed', () => {

@@ -4,6 +4,7 @@ import { pixelRatio } from '../platform/device';
 import { useDesignPageScale } from './DesignPage';
 import type { Size } from './painters/drawing';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
+import { usePageCovered } from '../core/coveredPage';
 
 // The one canvas every painter view draws through. The painter works in box units; the host keeps the
 // bitmap at the box's size times the screen's pixel density and repaints only when the box, the inputs or
@@ -66,6 +67,8 @@ export function CanvasHost(props: CanvasHostProps) {
   const lastInputs = useRef<readonly unknown[] | null>(null);
   const lastBox = useRef('');
   const clockRef = useRef(props.clock);
+  const clockStartRef = useRef<number | null>(null);
+  const covered = usePageCovered();
   const failed = useRef(false);
 
   const repaint = useCallback(() => {
@@ -134,11 +137,12 @@ export function CanvasHost(props: CanvasHostProps) {
     return () => observer.disconnect();
   }, [fixed, repaint]);
 
-  // The view's own clock, from when it is shown until it is removed.
+  // The view's own clock, from when it is shown until it is removed; no frames are drawn while the
+  // page is covered, and the picture catches up with the clock when it is uncovered.
   useLayoutEffect(() => {
     const clock = clockRef.current;
-    if (!clock) return;
-    const start = frameNow();
+    if (!clock || covered) return;
+    const start = (clockStartRef.current ??= frameNow());
     let stop: (() => void) | null = subscribeFrames((now) => {
       timeRef.current = canvasClockValue(clock, now - start);
       repaint();
@@ -151,7 +155,7 @@ export function CanvasHost(props: CanvasHostProps) {
       stop?.();
       stop = null;
     };
-  }, [repaint]);
+  }, [repaint, covered]);
 
   const boxStyle: CSSProperties = fixed
     ? { position: 'relative', width, height, flex: 'none' }

@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PulsingScale, ShineSweep, SlowSpin, diagonalGradientAngle, pulsingScaleAt, shineSweepFrame, slowSpinTurns } from './loopingMotion';
 import { ManualFrameSource, setFrameSource } from './useAnimationClock';
+import { CoveredPageContext } from '../core/coveredPage';
 
 let frames: ManualFrameSource;
 beforeEach(() => {
@@ -89,6 +90,26 @@ describe('looping views', () => {
     expect(transformOf(container.firstElementChild)).toBe('rotate(0.25turn)');
     unmount();
     expect(frames.waiting).toBe(0);
+  });
+
+  it('draws no frame while its page is covered and picks up where its clock has got to', () => {
+    const spin = (covered: boolean) => (
+      <CoveredPageContext.Provider value={covered}>
+        <SlowSpin secondsPerTurn={24}>
+          <i />
+        </SlowSpin>
+      </CoveredPageContext.Provider>
+    );
+    const { container, rerender } = render(spin(false));
+    frames.advance(6000);
+    rerender(spin(true));
+    expect(frames.waiting).toBe(0);
+    frames.advance(6000);
+    expect(transformOf(container.firstElementChild)).toBe('rotate(0.25turn)');
+    rerender(spin(false));
+    expect(transformOf(container.firstElementChild)).toBe('rotate(0.5turn)');
+    frames.advance(6000);
+    expect(transformOf(container.firstElementChild)).toBe('rotate(0.75turn)');
   });
 
   it('lays the glint over a ShineSweep only inside its window', () => {

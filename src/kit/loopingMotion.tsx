@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { canvasClockValue } from './CanvasHost';
 import { clamp01, Curves } from './curves';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
+import { usePageCovered } from '../core/coveredPage';
 
 // Endless motion for a still child. Each view owns one clock from its first build until it is removed;
 // frames only rewrite the wrapper's transform, so the child is built once.
@@ -60,17 +61,24 @@ function glintBackground(stops: readonly [number, number, number], width: number
   );
 }
 
-/** Runs `frame(elapsedMs)` on every display frame from the first layout until removal. */
+/**
+ * Runs `frame(elapsedMs)` on every display frame from the first layout until removal; not while the
+ * page is covered (the clock runs on, and the motion picks up where it has got to).
+ */
 function useFrames(frame: (elapsedMs: number) => void): void {
   const frameRef = useRef(frame);
+  const startRef = useRef<number | null>(null);
+  const covered = usePageCovered();
   useLayoutEffect(() => {
     frameRef.current = frame;
   });
   useLayoutEffect(() => {
-    const start = frameNow();
-    frameRef.current(0);
+    const first = startRef.current === null;
+    const start = (startRef.current ??= frameNow());
+    frameRef.current(first ? 0 : frameNow() - start);
+    if (covered) return;
     return subscribeFrames((now) => frameRef.current(now - start));
-  }, []);
+  }, [covered]);
 }
 
 const wrapperStyle: CSSProperties = { position: 'relative', display: 'inline-block', verticalAlign: 'top' };
