@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
 import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
@@ -146,21 +146,15 @@ export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenStat
       style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 672, height: 2, background: argbToCss(0xffe9b23c), opacity: 2 / 3 }} />
-      <div style={{ position: 'absolute', left: 30, top: 80 }}>{state.daily ? <DailyHeader /> : <PrizeLadder currentIndex={state.ladderIndex()} />}</div>
-      <LifelineColumn state={state} asking={asking} />
-      <div style={{ position: 'absolute', right: 60.5, top: 622, display: 'flex', flexDirection: 'column', gap: 9 }}>
-        {powerButton(state, asking, Power.time, <Glyph glyph={roundIcon('more_time')} size={48} color={0xffffffff} />)}
-        {powerButton(state, asking, Power.hint, <ArtImage name="o_bulb" height={52} />)}
-        {powerButton(state, asking, Power.shield, <Glyph glyph={roundIcon('verified_user')} size={48} color={0xffffffff} />)}
-      </div>
+      <div style={{ position: 'absolute', left: 30, top: 80 }}>{state.daily ? <DailyHeader /> : <StageLadder currentIndex={state.ladderIndex()} />}</div>
+      <LifelineColumn state={state} asking={asking} lifelines={lifelinesKey(state)} />
+      <PowerColumn state={state} asking={asking} />
       {state.phase !== RoundPhase.result && state.questionOpen && (
         <div style={{ position: 'absolute', left: W / 2 - 62, top: 480 }}>
           <RoundTimerRing state={state} />
         </div>
       )}
-      <div style={{ position: 'absolute', right: 237, top: 26 }}>
-        <RoundCloseButton size={80} onTap={() => void state.onLeavePressed()} testId="round-close" />
-      </div>
+      <CloseCorner state={state} />
       {state.round.shieldArmed && <ShieldBanner left={W / 2 - 140} />}
       {state.questionOpen && <QuestionBlock state={state} />}
       {state.missShown() && <MissFlash key={'miss' + state.questionCounter} />}
@@ -168,10 +162,42 @@ export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenStat
   );
 }
 
-function RoundTimerRing({ state }: { state: SoloRoundScreenState }) {
+// The stage rebuilds on every change of the round; the parts below rebuild only when what they show
+// changes, so that a tap or a reveal rebuilds the answers and not the whole stage.
+
+/** The ladder shows nothing but the current rung, the card nothing but its text. */
+const StageLadder = memo(PrizeLadder);
+const StageQuestionCard = memo(QuestionCard);
+
+/** The shown lifelines and the used ones, as one value that changes when either does. */
+function lifelinesKey(state: SoloRoundScreenState): string {
+  return state.shownLifelines().join(',') + '|' + [...state.round.usedLifelines].join(',');
+}
+
+const CloseCorner = memo(function CloseCorner({ state }: { state: SoloRoundScreenState }) {
+  return (
+    <div style={{ position: 'absolute', right: 237, top: 26 }}>
+      <RoundCloseButton size={80} onTap={() => void state.onLeavePressed()} testId="round-close" />
+    </div>
+  );
+});
+
+/** The stocked powers below the lifelines; their stock moves with every purchase and use. */
+const PowerColumn = memo(function PowerColumn({ state, asking }: { state: SoloRoundScreenState; asking: boolean }) {
+  useStateRevision();
+  return (
+    <div style={{ position: 'absolute', right: 60.5, top: 622, display: 'flex', flexDirection: 'column', gap: 9 }}>
+      {powerButton(state, asking, Power.time, <Glyph glyph={roundIcon('more_time')} size={48} color={0xffffffff} />)}
+      {powerButton(state, asking, Power.hint, <ArtImage name="o_bulb" height={52} />)}
+      {powerButton(state, asking, Power.shield, <Glyph glyph={roundIcon('verified_user')} size={48} color={0xffffffff} />)}
+    </div>
+  );
+});
+
+const RoundTimerRing = memo(function RoundTimerRing({ state }: { state: SoloRoundScreenState }) {
   useSoloRound(state, 'clock');
   return <QuestionTimerRing fraction={state.timeFraction()} secondsText={String(state.shownSeconds())} size={124} paused={state.clockPaused()} />;
-}
+});
 
 const LIFELINE_ICONS: Readonly<Record<Lifeline, () => ReactNode>> = {
   fifty: () => <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>50:50</span>,
@@ -180,7 +206,8 @@ const LIFELINE_ICONS: Readonly<Record<Lifeline, () => ReactNode>> = {
   swap: () => <Glyph glyph={roundIcon('autorenew')} size={66} color={0xffffffff} />,
 };
 
-function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking: boolean }) {
+// `lifelines` is only there to rebuild the column when the shown or used lifelines change.
+const LifelineColumn = memo(function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking: boolean; lifelines: string }) {
   // The stock shown on the buttons moves with every purchase and use.
   useStateRevision();
   return (
@@ -204,7 +231,7 @@ function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking
       })}
     </div>
   );
-}
+});
 
 /** The stocked powers' button: never crossed out, its stock as the badge. */
 export function powerButton(state: SoloRoundScreenState, asking: boolean, power: Power, icon: ReactNode) {
@@ -368,7 +395,7 @@ function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in
         opacity: fade === 'out' ? 0 : 1,
       }}
     >
-      <QuestionCard text={q.question.text} width={CARD_WIDTH} height={CARD_HEIGHT} />
+      <StageQuestionCard text={q.question.text} width={CARD_WIDTH} height={CARD_HEIGHT} />
       <div style={{ height: 12 }} />
       <div style={{ display: 'flex', flexDirection: 'row', gap: 14, pointerEvents: touches }}>
         {tile(0)}
