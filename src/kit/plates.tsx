@@ -4,9 +4,10 @@ import { ArtImage } from './ArtImage';
 import { argbToCss } from './color';
 import { useBoxSize } from './DesignPage';
 import { SlowSpin } from './loopingMotion';
-import { PointedBannerBorder } from './painters/ribbons';
+import { CanvasHost } from './CanvasHost';
+import { paintPlateGlow, PointedBannerBorder } from './painters/ribbons';
 import { GoldRaysCanvas } from './Rays';
-import { boxShadowCss, dropShadowCss, horizontalGradientCss, kitGoldRimCss, textShadowCss, textStyle, verticalGradientCss, displayTextStyle } from './textStyle';
+import { boxShadowCss, horizontalGradientCss, kitGoldRimCss, textShadowCss, textStyle, verticalGradientCss, displayTextStyle } from './textStyle';
 
 /** Paints the element's text with a background gradient instead of a colour. */
 function gradientText(gradient: string): CSSProperties {
@@ -117,6 +118,9 @@ export interface HexPlateProps {
   style?: CSSProperties;
 }
 
+// Three sigmas of the glow's blur: beyond that it has faded out.
+const PLATE_GLOW_BLEED = 34;
+
 /** A gold-rimmed plate with pointed ends. */
 export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradient, glowColour, style }: HexPlateProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -126,12 +130,18 @@ export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradie
   const fill = typeof fillGradient === 'string' ? fillGradient : verticalGradientCss(fillGradient);
   return (
     <div ref={ref} className="hex-plate" style={{ position: 'relative', display: 'flex', boxSizing: 'border-box', padding: w, ...style }}>
-      <div
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, filter: glowColour === undefined ? undefined : dropShadowCss([{ color: glowColour, blur: 22 }]) }}
-      >
-        <div style={{ position: 'absolute', inset: 0, clipPath: border.clipPath(height), background: kitGoldRimCss(width > 0 ? { width, height } : undefined) }} />
-      </div>
+      {/* The glow as a picture painted once per size and colour: a live blur filter would be drawn again
+          whenever anything near the plate changes, which costs a frame on a slow phone. */}
+      {glowColour !== undefined && (
+        <CanvasHost
+          bleed={PLATE_GLOW_BLEED}
+          ignorePointer
+          inputs={[glowColour, pointRatio]}
+          paint={(ctx, size) => paintPlateGlow(ctx, size, pointRatio, glowColour)}
+          className="plate-glow"
+        />
+      )}
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, clipPath: border.clipPath(height), background: kitGoldRimCss(width > 0 ? { width, height } : undefined) }} />
       <div aria-hidden="true" style={{ position: 'absolute', inset: w, clipPath: border.clipPath(Math.max(0, height - 2 * w)), background: fill }} />
       <div style={{ position: 'relative', display: 'flex', flex: '1 1 auto', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>{children}</div>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pathPoints, record } from '../../testing/recordingContext';
-import { PointedBannerBorder, hexagonBannerPath, paintRibbonBanner, paintRibbonEnd, ribbonEndPoints } from './ribbons';
+import { parseRgba, pathPoints, record } from '../../testing/recordingContext';
+import { PointedBannerBorder, hexagonBannerPath, paintRibbonBanner, paintRibbonEnd, ribbonEndPoints, paintPlateGlow } from './ribbons';
 
 const rect = { left: 10, top: 20, width: 400, height: 104 };
 
@@ -60,5 +60,18 @@ describe('RibbonBannerPainter', () => {
     expect(pathPoints(shadow)[0]!.y - pathPoints(band)[0]!.y).toBe(4);
     expect(pathPoints(band)[0]).toEqual({ x: 69 + 9.2, y: 0 });
     expect(draws[8]!.state.lineWidth).toBe(3);
+  });
+});
+
+describe('the plate glow', () => {
+  it('fills the pointed outline in the glow colour with a blur of 22 (a drop shadow of the plate)', () => {
+    const [glow, ...rest] = record((ctx) => paintPlateGlow(ctx, { width: 200, height: 40 }, 0.55, 0x55ffc21a)).paints;
+    expect(rest).toEqual([]);
+    expect(glow!.op).toBe('fill');
+    const points = glow!.path.filter((p) => p.op === 'moveTo' || p.op === 'lineTo').map((p) => p.args.map((v) => Math.round(v * 10) / 10));
+    expect(points).toEqual([[22, 0], [178, 0], [200, 20], [178, 40], [22, 40], [0, 20]]);
+    expect(glow!.state.shadowBlur).toBe(22);
+    expect(parseRgba(glow!.state.shadowColor)).toEqual([255, 194, 26, 0.3333]);
+    expect(glow!.state.shadowColor).toBe(glow!.state.fillStyle);
   });
 });

@@ -13,6 +13,7 @@ import {
   type Point,
   type Rect,
   type Size,
+  withSolidBlur,
 } from './drawing';
 
 /** One notched tail of the ribbon banner: outer edge x0, inward direction t (= +-0.75 e). */
@@ -112,6 +113,18 @@ export function hexagonBannerPath(rect: Rect, pointDepth: number): Point[] {
 }
 
 /** The border shape of pointed plates; its line is always none, so it only gives outlines. */
+/**
+ * The glow round a plate cut to the pointed outline: the outline with a solid blur of sigma 11 (a CSS
+ * drop shadow of blur 22) in the glow colour; the plate drawn over it hides the solid part.
+ */
+export function paintPlateGlow(ctx: CanvasRenderingContext2D, size: Size, pointDepth: number, colour: number): void {
+  withSolidBlur(ctx, css(colour), 11, () => {
+    tracePolygon(ctx, hexagonBannerPath(rectOf(size), pointDepth));
+    ctx.fillStyle = css(colour);
+    ctx.fill();
+  });
+}
+
 export class PointedBannerBorder {
   readonly borderWidth = 0;
 
