@@ -8,7 +8,11 @@ export type Reply = Record<string, unknown>;
 
 /** A server action failed: the reply's "error", or "http " and the status when it has none. */
 export class ServerError extends Error {
-  constructor(readonly code: string) {
+  constructor(
+    readonly code: string,
+    /** The reply's HTTP status; null for a failure a screen raises itself. */
+    readonly status: number | null = null,
+  ) {
     super('server error ' + code);
     this.name = 'ServerError';
   }
@@ -85,7 +89,7 @@ export async function callServer(action: string, options: CallOptions = {}): Pro
     const message = reply['message'];
     setMaintenanceMessage(typeof message === 'string' ? message : null);
   }
-  if (res.status !== 200) throw new ServerError(error ?? 'http ' + res.status);
+  if (res.status !== 200) throw new ServerError(error ?? 'http ' + res.status, res.status);
   return reply;
 }
 
