@@ -20,6 +20,7 @@ import { showRewardedAd } from './rewardedAd';
 import { addHearts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
+import { storeTogether } from '../core/store';
 
 export const FIVE_HEARTS_PRICE = 200;
 
@@ -96,8 +97,14 @@ export class HeartsDialogState {
   buyFiveHearts(): Promise<void> {
     return this.once(async () => {
       const s = this.services;
-      if (await s.spendCoins(FIVE_HEARTS_PRICE)) {
-        await s.addHearts(5);
+      let paid = false;
+      const kept = await storeTogether(async () => {
+        paid = await s.spendCoins(FIVE_HEARTS_PRICE);
+        if (paid) await s.addHearts(5);
+      });
+      // Storage refused part of the trade: none of it stands, and the player has been told.
+      if (!kept) return;
+      if (paid) {
         await s.logPurchase(tr('5 قلوب'), tr('200 عملة'));
         s.playSfx('coins');
         this.close();
