@@ -17,7 +17,7 @@ import { showToast } from '../kit/toast';
 import { offerCoinsForShortfall } from './coinOffers';
 import { logPurchase } from './purchases';
 import { showRewardedAd } from './rewardedAd';
-import { addHearts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
+import { addHearts, applyHeartRefill, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
 import { storeTogether } from '../core/store';
@@ -130,11 +130,15 @@ export class HeartsDialogState {
   }
 }
 
-/** Rebuilds the calling view every second while it is shown. */
-function useSecondTick(): void {
+/** Applies the heart refill when the view is shown and every second after, and rebuilds it each time. */
+function useRefillTick(): void {
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const id = setInterval(tick, 1000);
+    applyHeartRefill();
+    const id = setInterval(() => {
+      applyHeartRefill();
+      tick();
+    }, 1000);
     return () => clearInterval(id);
   }, []);
 }
@@ -143,7 +147,7 @@ export function HeartsDialog() {
   const scope = useRouteScope();
   const [state] = useState(() => new HeartsDialogState(scope));
   useStateRevision();
-  useSecondTick();
+  useRefillTick();
   const vip = currentVip();
   const limited = hasLimitedHearts(vip);
   const hearts = readHearts();
