@@ -21,6 +21,8 @@ test.describe('in Arabic', () => {
     await expect(page.getByTestId('hearts-timer')).toHaveCount(0);
     await expect(page.getByTestId('hearts-plus')).toHaveCount(0);
     await expect(page.getByTestId('mode-row').getByRole('button')).toHaveCount(4);
+    // Valid markup, and one tap sound per tap: no button holds another.
+    await expect(page.locator(':is(button, [role=button]) :is(button, [role=button])')).toHaveCount(0);
   });
 
   test('with the leaderboard switched off the mode row has three buttons', async ({ page }) => {
@@ -105,6 +107,7 @@ test.describe('in Arabic', () => {
     const dialogs: [string, string][] = [
       ['hearts-chip', 'hearts-dialog'],
       ['home-diamonds', 'diamond-exchange'],
+      ['diamond-chip-add', 'diamond-exchange'],
       ['home-inbox', 'inbox-dialog'],
       ['home-missions', 'daily-missions'],
       ['home-gift', 'daily-gifts'],

@@ -297,9 +297,7 @@ export function HomeMenuScreen() {
 
       <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-          <Pressable onTap={() => logRejection('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
-            <DiamondBalanceChip onAdd={() => undefined} />
-          </Pressable>
+          <DiamondBalanceChip press={{ onTap: () => logRejection('exchange: ', showDiamondExchangeDialog()), label: tr('الماس'), testId: 'home-diamonds' }} />
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
           <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(() => <SettingsScreen />)} testId="home-settings" />
         </div>
