@@ -1,6 +1,6 @@
 import { httpTransport, type HttpResponse } from '../platform/http';
 import { device } from '../platform/device';
-import { buildSettings } from './buildSettings';
+import { absoluteAddress, buildSettings } from './buildSettings';
 import { setMaintenanceMessage } from './maintenance';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -62,7 +62,7 @@ function decodeReply(res: HttpResponse): Reply {
 export function serverUrl(action: string, query: Record<string, string> = {}): string {
   const params = new Map<string, string>([['a', action]]);
   for (const [k, v] of Object.entries(query)) params.set(k, v);
-  const url = new URL(buildSettings().apiUrl);
+  const url = absoluteAddress(buildSettings().apiUrl);
   for (const [k, v] of params) url.searchParams.append(k, v);
   return url.toString();
 }
