@@ -102,6 +102,13 @@ test.describe('in Arabic', () => {
     }
   });
 
+  test('a stored name of 100,000 letters without a space shows cut to 20 and does not hold the menu back', async ({ page }) => {
+    await page.addInitScript((name) => localStorage.setItem('zentara.boardName', 's:' + name), 'ح'.repeat(100_000));
+    await page.goto('/');
+    await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('player-name')).toHaveText('ح'.repeat(20));
+  });
+
   test('the chips and side buttons open their dialogs', async ({ page }) => {
     await page.goto('/');
     const dialogs: [string, string][] = [

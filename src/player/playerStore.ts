@@ -28,9 +28,20 @@ export async function openPlayerStore(): Promise<void> {
   applyHeartRefill();
 }
 
+/** The longest name the profile takes, in UTF-16 code units. */
+export const PLAYER_NAME_MAX_UNITS = 20;
+
+/** A name cut to the profile's length, never in the middle of a surrogate pair. */
+export function cutPlayerName(name: string): string {
+  if (name.length <= PLAYER_NAME_MAX_UNITS) return name;
+  const end = /[\uD800-\uDBFF]/.test(name[PLAYER_NAME_MAX_UNITS - 1]!) ? PLAYER_NAME_MAX_UNITS - 1 : PLAYER_NAME_MAX_UNITS;
+  return name.slice(0, end);
+}
+
+/** The stored name, cut to the profile's length (a damaged or foreign store may hold any text). */
 export function playerName(): string {
   const stored = readStoredText('boardName');
-  if (stored !== null) return stored;
+  if (stored !== null) return cutPlayerName(stored);
   const n = 1000 + Math.floor(Math.random() * 9000);
   const name = tr('لاعب {0}', [n]);
   void PlayerStore.prefs.setString('boardName', name);
