@@ -92,6 +92,7 @@ describe('isolateLtrRuns', () => {
     ['runs split by a line break', 'سطر A\nB سطر'],
     ['a text without Arabic', 'A: 5'],
     ['a percentage', 'نسبة التأكد: 80%'],
+    ['a span of years', 'أول دوران حول الأرض (1519-1522)؟'],
   ])('leaves %s as it is', (_case, text) => {
     expect(isolateLtrRuns(text)).toBe(text);
   });

@@ -33,8 +33,8 @@ const RTL_TEXT = '\\u0590-\\u08FF\\uFB1D-\\uFDFF\\uFE70-\\uFEFF';
 const BETWEEN = '[^' + LATIN + RTL_TEXT + '\\u200E\\u200F\\u061C\\u202A-\\u202E\\u2066-\\u2069\\n]';
 const LTR_RUN = new RegExp(LTR_MEMBER + '(?:' + BETWEEN + '*' + LTR_MEMBER + ')*', 'g');
 const RTL_LETTER = new RegExp('[' + RTL_TEXT + ']');
-// A run of one word or number ("30", "VIP", "1,000", "12:30") keeps its order by itself.
-const ONE_WORD = new RegExp('^[' + LATIN + '.,:]*$');
+// A run of one word or number ("30", "VIP", "1,000", "12:30", "1519-1522") keeps its order by itself.
+const ONE_WORD = new RegExp('^[' + LATIN + '.,:/+\\-]*$');
 
 /**
  * In right-to-left text, wraps each run of Latin letters and digits that holds spaces or signs
