@@ -118,9 +118,13 @@ function sound(): SoundSystem {
   return system;
 }
 
+// The interface sounds are fetched at start so that the first tap already sounds; the effects follow
+// at their first play, and every sound is then kept for the rest of the run.
+const PRELOADED = ['tap', 'tick', 'notify'];
+
 /** Creates the players once; a browser needs no further set-up before the first gesture. */
 export async function initAudio(): Promise<void> {
-  sound();
+  sound().backend.preload?.(PRELOADED.map(sfxUrl));
 }
 
 export function playSfx(name: string): Promise<void> {
