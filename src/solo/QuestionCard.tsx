@@ -14,7 +14,7 @@ export function QuestionCard({ text, width, height }: { text: string; width: num
   const h = height;
   const size = questionFontSize(text);
   return (
-    <HexPlate pointRatio={0.55} rimWidth={3.5} fillGradient={TILE_COLOURS.normal.fill} glowColour={0x55ffc21a} style={{ width, height: h, flex: 'none' }}>
+    <HexPlate pointRatio={0.55} rimWidth={3.5} fillGradient={TILE_COLOURS.normal.fill} glowColour={0x55ffc21a} style={{ width, height: h, flex: 'none' }} testId="question-card">
       <div data-testid="question-text" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', padding: '0 ' + 0.7 * h + 'px', boxSizing: 'border-box' }}>
         <FitText
           text={isolateLtrRuns(text)}
