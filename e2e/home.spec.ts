@@ -139,6 +139,54 @@ test.describe('in Arabic', () => {
   });
 });
 
+test.describe('with storage full', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a diamond exchange that storage cannot keep leaves both balances as they were, and says why', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zentara.coins', 'i:999');
+      localStorage.setItem('zentara.diamonds', 'i:77');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    // Fill the origin's quota to the last character.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (;;) {
+          try {
+            localStorage.setItem('fill' + n, 'x'.repeat(size));
+            n++;
+          } catch {
+            break;
+          }
+        }
+      }
+      for (;;) {
+        try {
+          localStorage.setItem('fill0', localStorage.getItem('fill0') + 'x');
+        } catch {
+          break;
+        }
+      }
+    });
+    await page.getByTestId('home-diamonds').click();
+    await page.getByTestId('exchange-item-0-buy').click();
+    await expect(page.getByTestId('toast')).toHaveText('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
+    await expect(page.getByTestId('diamond-exchange-balance')).toContainText('77');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('77');
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    const stored = await storedPrefs(page);
+    expect([stored.coins, stored.diamonds]).toEqual(['i:999', 'i:77']);
+    await page.reload();
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('77');
+  });
+});
+
 for (const lang of ['ar', 'en'] as const) {
   for (const size of [
     { width: 1280, height: 720 },
