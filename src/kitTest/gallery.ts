@@ -2,6 +2,7 @@ import { logFailure } from '../core/log';
 import { kitGallery } from './galleryKit';
 import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
+import { pageGallery } from './galleryPages';
 import type { GalleryEntry, GalleryRegistry } from './galleryEntry';
 
 // The views of the kit by name, for the browser tests' gallery page (/kit-test.html#Name).
@@ -19,4 +20,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, pageGallery);
