@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigatorKey, popRoute, useRouteScope } from '../core/navigator';
 import { logFailure } from '../core/log';
+import { tr } from '../core/translation';
 import { argbToCss } from './color';
 import { Curves } from './curves';
 import { DesignPage } from './DesignPage';
@@ -22,6 +23,8 @@ export interface AppDialogOptions {
   confetti?: ReactNode;
   /** A tap on the dimmed area closes the dialog with no value. */
   dismissible?: boolean;
+  /** The back key closes the dialog with no value; by default only a dismissible one. */
+  closesOnBack?: boolean;
 }
 
 /** Opacity and scale of the dialog's page, and the barrier's opacity, at route progress t (0..1). */
@@ -39,7 +42,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
   return (
     <div className="app-dialog" style={{ position: 'absolute', inset: 0 }}>
       <div
-        aria-label="close"
+        aria-label={tr('إغلاق')}
         data-testid="dialog-barrier"
         style={{ position: 'absolute', inset: 0, background: argbToCss(DIALOG_BARRIER_COLOR), opacity: barrier, ...exit }}
         onClick={() => {
@@ -69,7 +72,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
  * the dimmed area was tapped.
  */
 export function showAppDialog<T = unknown>(builder: () => ReactNode, options: AppDialogOptions = {}): Promise<T | undefined> {
-  const { confetti, dismissible = true } = options;
+  const { confetti, dismissible = true, closesOnBack = dismissible } = options;
   noteDialogOpened();
   const navigator = rootNavigatorKey.current;
   if (!navigator) {
@@ -78,6 +81,7 @@ export function showAppDialog<T = unknown>(builder: () => ReactNode, options: Ap
   }
   return navigator.showDialog<T>(() => <AppDialogRoute content={builder} confetti={confetti} dismissible={dismissible} />, {
     dismissible,
+    closesOnBack,
     barrierColor: 'transparent',
     exitMs: DIALOG_TRANSITION_MS,
   });

@@ -4,6 +4,7 @@ import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
 import { pageGallery } from './galleryPages';
 import type { GalleryEntry, GalleryRegistry } from './galleryEntry';
+import { celebrationGallery } from './galleryCelebrations';
 
 // The views of the kit by name, for the browser tests' gallery page (/kit-test.html#Name).
 
@@ -20,4 +21,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, pageGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery, pageGallery);
