@@ -18,10 +18,6 @@ export const updateNoticeUnseen = new Notifier(false);
 
 let updatePromptOpen = false;
 
-export function isUpdatePromptOpen(): boolean {
-  return updatePromptOpen;
-}
-
 export function latestAppBuild(): number {
   return configNumber('app', 'latest', 0);
 }

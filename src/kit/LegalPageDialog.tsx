@@ -89,7 +89,7 @@ const SUBHEADING_LOOK: BlockLook = { size: 31, height: 1.4, weight: 900, color: 
 const ITEM_LOOK: BlockLook = { size: 28, height: 1.6, weight: 700, color: BODY_COLOR, above: 0, below: 8 };
 const PARAGRAPH_LOOK: BlockLook = { size: 28, height: 1.6, weight: 700, color: BODY_COLOR, above: 0, below: 10 };
 
-export function legalBlockLook(tag: string): BlockLook {
+function legalBlockLook(tag: string): BlockLook {
   if (tag === 'h2') return HEADING_LOOK;
   if (tag === 'h3' || tag === 'h4') return SUBHEADING_LOOK;
   return tag === 'li' ? ITEM_LOOK : PARAGRAPH_LOOK;

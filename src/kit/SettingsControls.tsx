@@ -10,10 +10,10 @@ import { boxShadowCss, textStyle, verticalGradientCss } from './textStyle';
 // The two row controls of the settings screen: an on/off track and a drop-down field.
 
 const KNOB = 59.2;
-export const SETTINGS_KNOB_MOTION_MS = 200;
+const SETTINGS_KNOB_MOTION_MS = 200;
 
 /** Where the knob's left edge sits in a track `width` wide: the end side when on, the start side when off. */
-export function settingsKnobLeft(on: boolean, width: number, height: number, direction: 'ltr' | 'rtl'): number {
+function settingsKnobLeft(on: boolean, width: number, height: number, direction: 'ltr' | 'rtl'): number {
   const inset = (height - KNOB) / 2;
   const atRight = on === (direction === 'ltr');
   return atRight ? width - inset - KNOB : inset;
