@@ -13,7 +13,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
-import { promptForUpdate } from '../core/updateGate';
+import { promptForUpdate } from '../kit/UpdateDialog';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';

@@ -1,6 +1,6 @@
 import { audioBackend, type AudioBackend, type AudioPlayer } from '../platform/audio';
 import { bumpStateRevision } from './stateRevision';
-import { readMusicSetting, readSoundSetting } from './settings';
+import { readMusicSetting, readSoundSetting, requireStored } from './settings';
 import { PlayerStore } from './store';
 import { assetUrl } from './assetUrl';
 
@@ -176,6 +176,13 @@ export function applyMusicSetting(): Promise<void> {
 }
 
 /** The player of the call ringtone. */
+
+/** The settings screen's save: both switches, in this order; the first write refused stops it. */
+export async function storeSoundSettings(sound: boolean, music: boolean): Promise<void> {
+  const prefs = PlayerStore.prefs;
+  await requireStored('sound', prefs.setBool('sound', sound));
+  await requireStored('music', prefs.setBool('music', music));
+}
 
 /** The one sound switch of the match screens: effects and music together. */
 export async function setSoundAndMusic(on: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 import { deviceKind, ServerError } from '../core/serverLink';
 import { signedPost, UnsignableBodyError } from '../core/signing';
 import { isJsonMap, type JsonMap } from '../core/jsonFields';
-import { readCallPrivacySetting } from '../core/settings';
+import { readCallPrivacySetting, requireStored } from '../core/settings';
 import { readStoredBool, readStoredTextList, PlayerStore } from '../core/store';
 import { storedPlayerId } from '../core/identity';
 import { playerCard, playerName } from './playerStore';
@@ -52,6 +52,11 @@ export async function flushOutbox(): Promise<void> {
 export async function markProfileDirty(): Promise<void> {
   await PlayerStore.prefs.setBool('profileDirty', true);
   await flushOutbox();
+}
+
+/** The call-privacy setting changed: the next flush sends it. */
+export async function markCallsDirty(): Promise<void> {
+  await requireStored('callsDirty', PlayerStore.prefs.setBool('callsDirty', true));
 }
 
 /** Queues a run (its JSON text) behind the others, dropping the oldest beyond the bound; the next flush sends it. */
