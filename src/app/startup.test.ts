@@ -1,8 +1,16 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import * as startup from './startup';
 import { openTestStore } from '../testing/testStore';
 import { FakeClock } from '../platform/clock';
-import { isPulseRunning, startPulse } from '../pulse/pulse';
+import { FakeDevice, setDevice } from '../platform/device';
+import { FakeAudioBackend, setAudioBackend } from '../platform/audio';
+import { FakeLifecycle, setLifecycleSource } from '../platform/lifecycle';
+import { MemoryFiles, setDocumentFiles } from '../platform/files';
+import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
+import { Vip } from '../core/enums';
+import { activeSkin } from '../core/skins';
+import { setVipTier } from '../player/vip';
+import { isPulseRunning, startPulse, stopPulse } from '../pulse/pulse';
 import { installFakeServer } from '../testing/fakeTransport';
 
 const HOUR = 3_600_000;
@@ -64,4 +72,25 @@ it('going to the background stops the pulse and stores the time; coming back res
   expect(calls.map((c) => c.url.searchParams.get('a')).filter((a) => a !== 'pulse')).toEqual(['config']);
   expect(prefs.getInt('lastSeenAt')).toBe(T0);
   startup.onAppLifecycleChange('paused');
+});
+
+it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
+  new FakeClock(T0).install();
+  setDevice(new FakeDevice());
+  setAudioBackend(new FakeAudioBackend());
+  setLifecycleSource(new FakeLifecycle());
+  setDocumentFiles(new MemoryFiles());
+  installFakeServer(() => ({ status: 500, json: {} }));
+  setKeyValueStore(new MemoryKeyValueStore({ skin: 's:space', vip: 'i:4' }));
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await startup.runStartup({ launchApp: () => undefined });
+    expect(activeSkin()).toBe('space');
+    await setVipTier(Vip.none);
+    expect(activeSkin()).toBe('classic');
+  } finally {
+    stopPulse();
+    setKeyValueStore(null);
+    warn.mockRestore();
+  }
 });
