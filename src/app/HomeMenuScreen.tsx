@@ -36,7 +36,8 @@ import { XpBar } from '../player/XpBar';
 import { LeaderboardScreen } from '../boards/LeaderboardScreen';
 import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
-import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
+import { DailyMissionsDialog } from '../player/DailyMissionsDialog';
+import { missionClaimsWaiting } from '../player/missions';
 import { showDiamondExchangeDialog } from '../shop/DiamondExchangeDialog';
 import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
 import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
@@ -64,11 +65,6 @@ export const MENU_PAGE_TRANSITION_MS = 250;
 export function offerEnded(offer: Offer | null, now: number): boolean {
   const end = offer === null ? undefined : (offer as { endsAt?: unknown }).endsAt;
   return typeof end === 'number' && end <= now;
-}
-
-/** Today's claimable missions, plus 1 for a claimable bonus. */
-function missionsBadge(): number {
-  return todaysMissions().filter((m) => m.isClaimable()).length + (isMissionBonusClaimable() ? 1 : 0);
 }
 
 /** A page opened from the menu slides in over 250 ms. */
@@ -287,7 +283,7 @@ export function HomeMenuScreen() {
           <RoundMenuButton
             glyph={faSolid(0xf058)}
             iconSize={54}
-            badge={missionsBadge()}
+            badge={missionClaimsWaiting()}
             label={tr('المهام اليومية')}
             onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
             testId="home-missions"
