@@ -57,7 +57,7 @@ describe('placeholders', () => {
 
 describe('counts', () => {
   it('has the entries gathered from the texts', () => {
-    expect(pairs.length).toBe(826);
+    expect(pairs.length).toBe(827);
     expect(keys.filter((key) => key.includes('{0}')).length).toBe(147);
   });
 
