@@ -48,6 +48,11 @@ export class GameServer {
     this.clock = options.clock ?? Date.now;
   }
 
+  /** The server's clock, for control routes that date what they make. */
+  now(): number {
+    return this.clock();
+  }
+
   reset(): void {
     this.world.reset();
     this.maintenance = null;

@@ -2,8 +2,11 @@
 // with this table and the local server checks with it, so the two cannot drift. It imports nothing,
 // so the server can load it too; the digest function is handed in by each side.
 
-/** How a field enters the signed text: a text as it is, an integer in decimal, or the SHA-256 of a text. */
-export type SignedFieldKind = 'text' | 'int' | 'digest';
+/**
+ * How a field enters the signed text: a text as it is, an integer in decimal, a flag as "true" or
+ * "false", or the SHA-256 of a text.
+ */
+export type SignedFieldKind = 'text' | 'int' | 'bool' | 'digest';
 
 export interface SignedField {
   readonly key: string;
@@ -30,6 +33,9 @@ export type DigestHex = (text: string) => string;
 const text = (key: string): SignedField => ({ key, kind: 'text' });
 const int = (key: string): SignedField => ({ key, kind: 'int' });
 const optionalInt = (key: string): SignedField => ({ key, kind: 'int', optional: true });
+const bool = (key: string): SignedField => ({ key, kind: 'bool' });
+// A text the player wrote is signed by its digest; the text itself travels unchanged.
+const digest = (key: string): SignedField => ({ key, kind: 'digest' });
 
 const PID = text('pid');
 const TS = int('ts');
@@ -45,6 +51,18 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
     layout: 'tail',
   }],
   ['acc_link', { fields: [PID, TS], layout: 'head' }],
+  // Friends: the other player's number, as an integer, or as text where "all" may stand in for it.
+  ['fr_answer', { fields: [PID, text('num'), bool('accept'), TS], layout: 'head' }],
+  ['fr_request', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_cancel', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_remove', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_block', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_report', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['gift_send', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['gift_claim', { fields: [PID, text('num'), TS], layout: 'head' }],
+  ['dm_send', { fields: [PID, int('num'), digest('body'), TS], layout: 'head' }],
+  ['sp_send', { fields: [PID, digest('body'), TS], layout: 'tail' }],
+  ['nt_open', { fields: [PID, text('id'), TS], layout: 'tail' }],
 ]);
 
 /** The action's row, or null when it is not a signed action. */
@@ -66,6 +84,8 @@ function signedPart(kind: SignedFieldKind, value: unknown, digest: DigestHex): s
       return typeof value === 'string' ? value : null;
     case 'int':
       return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : null;
+    case 'bool':
+      return typeof value === 'boolean' ? String(value) : null;
     case 'digest':
       return typeof value === 'string' ? digest(value) : null;
   }

@@ -13,6 +13,7 @@ export function setAppLanguage(language: AppLanguage): void {
 }
 
 /** Arabic source text to English, in the order of its keys. */
+// An entry may carry a third element, the build tool's mark for English we wrote; the map ignores it.
 export const translationTable: ReadonlyMap<string, string> = new Map(table as [string, string][]);
 
 export function tr(text: string, args: readonly unknown[] = []): string {

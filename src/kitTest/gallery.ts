@@ -3,6 +3,7 @@ import { kitGallery } from './galleryKit';
 import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
 import type { GalleryEntry, GalleryRegistry } from './galleryEntry';
+import { celebrationGallery } from './galleryCelebrations';
 
 // The views of the kit by name, for the browser tests' gallery page (/kit-test.html#Name).
 
@@ -19,4 +20,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery);
