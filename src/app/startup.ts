@@ -148,7 +148,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
+  // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
+  rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
   notificationTapHook = openNotificationTarget;
