@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
 import { settled } from './helpers';
+import { answerPositions, openHome, stage, startRound, storedInt as int } from './round';
 
-// The right answer of each question, by its text in the Arabic bank.
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
-);
 const SCREENS = 'test-results/screens/';
-const int = (raw: string | undefined) => (raw === undefined ? null : Number(raw.slice(2)));
 
 test.use({ locale: 'ar-EG' });
 
@@ -16,44 +11,23 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/**
- * Opens the home menu over a store holding these entries (once: a reload keeps what the app wrote).
- * With `missions`, today's draw is those three, whatever the date.
- */
-async function openHome(page: Page, prefs: Record<string, string>, missions?: { ids: string[]; progress: Record<string, number> }): Promise<void> {
-  await page.addInitScript(
-    ({ entries, missions }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-      if (!missions) return;
-      const d = new Date();
-      localStorage.setItem('zentara.msDay', 's:' + d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate());
-      localStorage.setItem('zentara.msIds', 'l:' + JSON.stringify(missions.ids));
-      localStorage.setItem('zentara.msClaimed', 'l:[]');
-      for (const [id, n] of Object.entries(missions.progress)) localStorage.setItem('zentara.ms_' + id, 'i:' + n);
-    },
-    { entries: prefs, missions },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('home-menu')).toBeVisible();
+/** Stored values that make these three today's missions, with their counts so far. */
+function todaysMissions(ids: string[], counts: Record<string, number>): Record<string, string> {
+  const d = new Date();
+  const out: Record<string, string> = {
+    msDay: 's:' + d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate(),
+    msIds: 'l:' + JSON.stringify(ids),
+    msClaimed: 'l:[]',
+  };
+  for (const [id, n] of Object.entries(counts)) out['ms_' + id] = 'i:' + n;
+  return out;
 }
-
-const stage = (page: Page) => page.getByTestId('solo-stage');
 
 /** A geography round: one right answer, then walking away with $100, back on the home menu. */
 async function playShortRound(page: Page): Promise<void> {
-  await page.getByTestId('home-play').click({ force: true });
-  await page.getByTestId('category-geo').click();
-  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
-  const right = rightAnswers.get(question)!;
-  for (let i = 0; i < 4; i++) {
-    if ((await page.getByTestId('answer-' + i).innerText()).trim().endsWith(right)) {
-      await page.getByTestId('answer-' + i).click();
-      break;
-    }
-  }
+  await startRound(page, 'geo');
+  const { right } = await answerPositions(page);
+  await page.getByTestId('answer-' + right).click();
   await expect(stage(page)).toHaveAttribute('data-step', '1', { timeout: 8000 });
   await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
   await page.getByTestId('round-close').click();
@@ -65,7 +39,7 @@ async function playShortRound(page: Page): Promise<void> {
 
 test('after a round: a finished mission is claimed into the coin chip, the first achievement into the diamonds, and the round shows in my rounds and statistics', async ({ page }) => {
   test.setTimeout(90_000);
-  await openHome(page, { coins: 'i:1000', hearts: 'i:5', diamonds: 'i:50' }, { ids: ['rounds3', 'correct25', 'daily'], progress: { rounds3: 2 } });
+  await openHome(page, { coins: 'i:1000', hearts: 'i:5', diamonds: 'i:50', ...todaysMissions(['rounds3', 'correct25', 'daily'], { rounds3: 2 }) });
   await expect(page.getByTestId('home-missions-badge')).toHaveCount(0);
   await expect(page.getByTestId('player-card-badge')).toHaveCount(0);
   await playShortRound(page);
