@@ -6,7 +6,15 @@ import { readCoins } from '../player/wallet';
 import * as startup from './startup';
 import { openTestStore } from '../testing/testStore';
 import { FakeClock } from '../platform/clock';
-import { isPulseRunning, startPulse } from '../pulse/pulse';
+import { FakeDevice, setDevice } from '../platform/device';
+import { FakeAudioBackend, setAudioBackend } from '../platform/audio';
+import { FakeLifecycle, setLifecycleSource } from '../platform/lifecycle';
+import { MemoryFiles, setDocumentFiles } from '../platform/files';
+import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
+import { Vip } from '../core/enums';
+import { activeSkin } from '../core/skins';
+import { setVipTier } from '../player/vip';
+import { isPulseRunning, startPulse, stopPulse } from '../pulse/pulse';
 import { installFakeServer } from '../testing/fakeTransport';
 
 const HOUR = 3_600_000;
@@ -97,4 +105,25 @@ it('a write storage refused redraws the balances and tells the player, at most o
   expect(warn.mock.calls.map((c) => c[0])).toEqual(['prefs: not stored: coins', 'prefs: not stored: coins', 'prefs: not stored: coins']);
   rootNavigatorKey.current = null;
   warn.mockRestore();
+});
+
+it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
+  new FakeClock(T0).install();
+  setDevice(new FakeDevice());
+  setAudioBackend(new FakeAudioBackend());
+  setLifecycleSource(new FakeLifecycle());
+  setDocumentFiles(new MemoryFiles());
+  installFakeServer(() => ({ status: 500, json: {} }));
+  setKeyValueStore(new MemoryKeyValueStore({ skin: 's:space', vip: 'i:4' }));
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await startup.runStartup({ launchApp: () => undefined });
+    expect(activeSkin()).toBe('space');
+    await setVipTier(Vip.none);
+    expect(activeSkin()).toBe('classic');
+  } finally {
+    stopPulse();
+    setKeyValueStore(null);
+    warn.mockRestore();
+  }
 });

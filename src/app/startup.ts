@@ -2,7 +2,9 @@ import { nowMs } from '../platform/clock';
 import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
-import { activeSkin } from '../core/skins';
+import { activeSkin, lendEverySkinWhile } from '../core/skins';
+import { Vip } from '../core/enums';
+import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
 import { fontLicenceSource, registerLicences } from '../core/fontLicences';
@@ -147,6 +149,7 @@ export function tellStorageRefused(key: string): void {
 }
 
 export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
+  lendEverySkinWhile(() => currentVip() === Vip.diamond);
   await step('orientation: ', () => device().lockLandscape());
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();

@@ -8,6 +8,7 @@ import { currentLevel } from './levels';
 import { applyHeartRefill, seedHearts } from './hearts';
 import { seedCoins, seedDiamonds } from './wallet';
 import { restoreCachedConfig } from '../core/configLoader';
+import { bumpStateRevision } from '../core/stateRevision';
 
 export function startCoins(): number {
   return configNumber('game', 'start_coins', 1250);
@@ -46,6 +47,12 @@ export function playerName(): string {
   const name = tr('لاعب {0}', [n]);
   void PlayerStore.prefs.setString('boardName', name);
   return name;
+}
+
+/** The name the server has accepted; the views showing it follow at once. */
+export async function storePlayerName(name: string): Promise<void> {
+  await PlayerStore.prefs.setString('boardName', name);
+  bumpStateRevision();
 }
 
 export function playerAvatar(): number {
