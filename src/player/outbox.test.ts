@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushOutbox, isFlushRunning, queueRunForBoards } from './outbox';
+import { flushOutbox, isFlushRunning, markProfileDirty, queueRunForBoards } from './outbox';
 import { buildSettings } from '../core/buildSettings';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
@@ -221,4 +221,24 @@ it('a flush asked for during a flush returns at once; the running one sends a ru
   expect(ridsSent(calls)).toEqual(['r1', 'r2']);
   expect(prefs.getStringList('boardQueue')).toEqual([]);
   expect(isFlushRunning()).toBe(false);
+});
+
+it('a card changed while the profile is being sent is sent again, not lost', async () => {
+  await open({ ...queued(), profileDirty: 'b:1', avatar: 'i:3' });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let profiles = 0;
+  const calls = installFakeServer(async (c) => {
+    if (actionOf(c) === 'profile' && profiles++ === 0) await held;
+    return { json: { ok: true } };
+  });
+  const first = flushOutbox();
+  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  await prefs.setInt('avatar', 9);
+  const second = markProfileDirty();
+  release();
+  await Promise.all([first, second]);
+  const sent = calls.filter((c) => actionOf(c) === 'profile').map((c) => c.body!.avatar);
+  expect(sent).toEqual([3, 9]);
+  expect(prefs.getBool('profileDirty')).toBe(false);
 });

@@ -9,6 +9,10 @@ import { playerCard, playerName } from './playerStore';
 // The one writer of `profileDirty`, `callsDirty` and `boardQueue`.
 
 let flushRunning = false;
+// Set when a flush is asked for while one runs: the running one goes round once more.
+let flushAgain = false;
+// Counts each marking of a flag, so a send that was out while the flag was set again leaves it set.
+const markings = { profileDirty: 0, callsDirty: 0 };
 
 /** Runs kept at most: a long time offline drops the oldest rather than growing without end. */
 export const MAX_QUEUED_RUNS = 200;
@@ -31,31 +35,41 @@ export function isRefusedForNow(e: ServerError): boolean {
 /**
  * Sends what waits for the network: the profile, the call-privacy setting, then the queued board runs,
  * oldest first. Each is dropped only when the server refuses it for good; a refusal of the profile or
- * the call setting holds back nothing after it. A flush asked for while one runs is dropped; the
- * running one re-reads the queue before every run. Never fails to its caller.
+ * the call setting holds back nothing after it. A flush asked for while one runs returns at once; the
+ * running one re-reads the queue before every run, and goes round again for a card marked meanwhile.
+ * Never fails to its caller.
  */
 export async function flushOutbox(): Promise<void> {
-  if (flushRunning) return;
+  if (flushRunning) {
+    flushAgain = true;
+    return;
+  }
   flushRunning = true;
   try {
-    await sendFlagged('profileDirty', 'profile', () => signedPost('profile', { ...playerCard(), dev: deviceKind() }));
-    await sendFlagged('callsDirty', 'calls', () => signedPost('calls_set', { calls: readCallPrivacySetting() }));
-    await sendBoardRuns();
+    do {
+      flushAgain = false;
+      await sendFlagged('profileDirty', 'profile', () => signedPost('profile', { ...playerCard(), dev: deviceKind() }));
+      await sendFlagged('callsDirty', 'calls', () => signedPost('calls_set', { calls: readCallPrivacySetting() }));
+      await sendBoardRuns();
+    } while (flushAgain && (readStoredBool('profileDirty') !== false || readStoredBool('callsDirty') !== false));
   } catch {
     // Offline or an unreadable reply: the flags and the queue stay as they are for the next flush.
   } finally {
     flushRunning = false;
+    flushAgain = false;
   }
 }
 
 /** Marks the public card for the outbox after anything that changes it, and flushes. */
 export async function markProfileDirty(): Promise<void> {
+  markings.profileDirty++;
   await PlayerStore.prefs.setBool('profileDirty', true);
   await flushOutbox();
 }
 
 /** The call-privacy setting changed: the next flush sends it. */
 export async function markCallsDirty(): Promise<void> {
+  markings.callsDirty++;
   await requireStored('callsDirty', PlayerStore.prefs.setBool('callsDirty', true));
 }
 
@@ -78,6 +92,7 @@ export async function queueRunForBoards(text: string): Promise<void> {
  */
 async function sendFlagged(flag: 'profileDirty' | 'callsDirty', what: string, send: () => Promise<unknown>): Promise<void> {
   if (readStoredBool(flag) === false) return;
+  const marking = markings[flag];
   try {
     await send();
   } catch (e) {
@@ -86,6 +101,8 @@ async function sendFlagged(flag: 'profileDirty' | 'callsDirty', what: string, se
     else if (e instanceof UnsignableBodyError) console.warn(what + ': dropped (unsignable)');
     else throw e;
   }
+  // Marked again while this send was out: what was sent is already old.
+  if (markings[flag] !== marking) return;
   await PlayerStore.prefs.setBool(flag, false);
 }
 
