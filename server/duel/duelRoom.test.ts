@@ -23,6 +23,8 @@ function room(opts: Partial<DuelOptions> = {}, weapons = 2): DuelRoom {
   return new DuelRoom('123456', 77, 'friend', options, questions(options.steps), { pid: A, name: 'Ali', avatar: 1, level: 3, num: 1000001 }, { pid: B, name: 'Badr', avatar: 2, level: 4, num: 1000002 }, () => weapons, undefined, T);
 }
 
+// Replies are read field by field as the app would; the test does not retype them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type State = Record<string, any>;
 const view = (r: DuelRoom, seat: number, now: number, since = 0, qs = false): State => {
   r.poll(seat, now);

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DuelRooms } from './duelRooms';
 import { drawQuestionSet, levelForIndex, packagedBank, type BankQuestion } from './duelQuestions';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type State = Record<string, any>;
+
 const T = 2_000_000;
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
@@ -15,7 +18,7 @@ describe('the room actions', () => {
   it('refuses bad and foreign requests without telling a stranger the room exists', () => {
     const duel = rooms();
     const { code } = duel.controlCreate({ host: A, guest: B }, T).json as { code: string };
-    const state = (query: Record<string, string>) => duel.roomState(query, T);
+    const state = (query: Record<string, string | undefined>) => duel.roomState(query as Record<string, string>, T);
     expect(state({ code, pid: A, since: '0' }).status).toBe(200);
     expect(state({ code, pid: C, since: '0' })).toEqual({ status: 404, json: { error: 'no_room' } });
     expect(state({ code: '000000' === code ? '000001' : '000000', pid: A })).toEqual({ status: 404, json: { error: 'no_room' } });
@@ -30,7 +33,7 @@ describe('the room actions', () => {
   it('takes a player\'s card from his pulse when he joins', () => {
     const duel = rooms();
     const { code } = duel.controlCreate({ host: A, guest: { pid: B, name: 'Bot', avatar: 7, level: 2 }, scripted: 'guest' }, T).json as { code: string };
-    const reply = duel.roomState({ code, pid: A, since: '0', qs: '1' }, T).json as Record<string, any>;
+    const reply = duel.roomState({ code, pid: A, since: '0', qs: '1' }, T).json as State;
     expect(reply.me).toMatchObject({ name: 'Ali', avatar: 4, level: 9, num: 1000001 });
     expect(reply.op).toMatchObject({ name: 'Bot', avatar: 7, level: 2, online: true });
     expect(reply.qall).toHaveLength(15);
@@ -42,9 +45,9 @@ describe('the room actions', () => {
     duel.roomState({ code, pid: A }, T);
     expect(duel.controlScript({ code, answer: { right: true, after_ms: 700 } }, T).status).toBe(200);
     const sent = duel.controlScript({ code, msg: { kind: 'emoji', body: '4' } }, T);
-    expect((sent.json as any).messages).toEqual([{ id: 1, seat: 1, kind: 'emoji', body: '4' }]);
+    expect((sent.json as State).messages).toEqual([{ id: 1, seat: 1, kind: 'emoji', body: '4' }]);
     expect(duel.controlScript({ code, msg: { kind: 'emoji', body: '9' } }, T).status).toBe(400);
-    const at = (duel.roomState({ code, pid: A, since: '0' }, T + 1700).json as Record<string, any>);
+    const at = (duel.roomState({ code, pid: A, since: '0' }, T + 1700).json as State);
     expect(at.op.answered).toBe(true);
     expect(at.msgs).toEqual([{ id: 1, kind: 'emoji', body: '4' }]);
     duel.controlScript({ code, leave: true }, T + 1800);
