@@ -33,53 +33,7 @@ class Harness {
   state: LiveMatchScreenState;
 
   constructor() {
-    const h = this;
-    const services: LiveMatchServices = {
-      link: {
-        async fetchRoomState() {
-          return { ...h.room, now: h.clock.now() };
-        },
-        async sendRoomAnswer(...args: unknown[]) {
-          h.answers.push(args);
-          return h.answerReply();
-        },
-        async sendRoomMessage(_code: string, kind: string, body: string) {
-          if (h.failSends) throw new ServerError('slow_down');
-          h.sent.push({ kind, body });
-        },
-        async leaveRoom() {
-          h.sent.push({ kind: 'leave', body: '' });
-        },
-        async blockRoomOpponent() {
-          h.blocked += 1;
-        },
-        async reportRoomOpponent() {},
-      },
-      timers: this.timers,
-      now: this.clock.now,
-      sounds: {
-        playSfx: (n) => h.sounds.push('sfx ' + n),
-        stopSfx: () => h.sounds.push('stop sfx'),
-        playUiSfx: (n) => h.sounds.push('ui ' + n),
-        playTick: () => h.sounds.push('tick'),
-        playMusic: (track, intro) => h.sounds.push('music ' + track + (intro ? ' after ' + intro : '')),
-        stopMusic: () => h.sounds.push('stop music'),
-        toggleSound: async () => {},
-      },
-      ui: {
-        toast: (m) => h.toasts.push(m),
-        showWeaponBuySheet: (w) => h.buySheets.push(w),
-        showTopPrizeCelebration: async (text) => {
-          h.celebrations.push(text);
-          return () => h.celebrations.push('removed');
-        },
-        openSettings: () => {},
-        close: () => h.closed++,
-      },
-      createCallLine: (signaller) => new IdleCallLine(signaller),
-      random: new SeededRandom(3),
-    };
-    this.state = new LiveMatchScreenState('123456', services);
+    this.state = new LiveMatchScreenState('123456', harnessServices(this));
   }
 
   async open(): Promise<void> {
@@ -96,6 +50,55 @@ class Harness {
   playerWith(fields: Json): Json {
     return playerJson({ name: 'Me', ...fields });
   }
+}
+
+/** The screen's services over the harness's fakes. */
+function harnessServices(h: Harness): LiveMatchServices {
+  return {
+    link: {
+      async fetchRoomState() {
+        return { ...h.room, now: h.clock.now() };
+      },
+      async sendRoomAnswer(...args: unknown[]) {
+        h.answers.push(args);
+        return h.answerReply();
+      },
+      async sendRoomMessage(_code: string, kind: string, body: string) {
+        if (h.failSends) throw new ServerError('slow_down');
+        h.sent.push({ kind, body });
+      },
+      async leaveRoom() {
+        h.sent.push({ kind: 'leave', body: '' });
+      },
+      async blockRoomOpponent() {
+        h.blocked += 1;
+      },
+      async reportRoomOpponent() {},
+    },
+    timers: h.timers,
+    now: h.clock.now,
+    sounds: {
+      playSfx: (n) => h.sounds.push('sfx ' + n),
+      stopSfx: () => h.sounds.push('stop sfx'),
+      playUiSfx: (n) => h.sounds.push('ui ' + n),
+      playTick: () => h.sounds.push('tick'),
+      playMusic: (track, intro) => h.sounds.push('music ' + track + (intro ? ' after ' + intro : '')),
+      stopMusic: () => h.sounds.push('stop music'),
+      toggleSound: async () => {},
+    },
+    ui: {
+      toast: (m) => h.toasts.push(m),
+      showWeaponBuySheet: (w) => h.buySheets.push(w),
+      showTopPrizeCelebration: async (text) => {
+        h.celebrations.push(text);
+        return () => h.celebrations.push('removed');
+      },
+      openSettings: () => {},
+      close: () => h.closed++,
+    },
+    createCallLine: (signaller) => new IdleCallLine(signaller),
+    random: new SeededRandom(3),
+  };
 }
 
 let h: Harness;

@@ -23,7 +23,7 @@ import type { MatchSnapshot } from './matchSnapshot';
 import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
 import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases } from './roomMessages';
-import { freezeSeconds, isAttack, useOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
+import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
 
 export const MATCH_TICK_MS = 200;
 /** An attack lands this long after its shot starts. */
@@ -525,7 +525,7 @@ export class LiveMatchScreenState {
     }
     if (!(await this.controller.sendMessage('weapon', weapon))) return;
     if (!this.mounted) return;
-    await useOneWeapon(weapon);
+    await spendOneWeapon(weapon);
     const name = this.opponentName();
     if (!attack) {
       this.shieldUp = true;

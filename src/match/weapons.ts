@@ -59,7 +59,7 @@ export function weaponInventory(weapon: Weapon): number {
   return stored === null ? configNumber('rewards', 'weapon_start', 2) : Math.max(0, stored);
 }
 
-export async function useOneWeapon(weapon: Weapon): Promise<void> {
+export async function spendOneWeapon(weapon: Weapon): Promise<void> {
   await PlayerStore.prefs.setInt(stockKey(weapon), Math.max(weaponInventory(weapon) - 1, 0));
 }
 
