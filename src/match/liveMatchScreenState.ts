@@ -694,6 +694,10 @@ export class LiveMatchScreenState {
     this.notify();
   }
 
+  openSettings(): void {
+    this.services.ui.openSettings();
+  }
+
   async toggleSound(): Promise<void> {
     await this.services.sounds.toggleSound();
     this.notify();
