@@ -37,7 +37,7 @@ function card(action: string, b: Body): (string | number)[] | null {
 }
 
 export function isSignedAction(action: string): boolean {
-  return action in SIGNED_TEXTS;
+  return Object.hasOwn(SIGNED_TEXTS, action);
 }
 
 /** The text the client signs for this action and body, or null when the body cannot carry one. */

@@ -9,6 +9,8 @@ import { MemoryFiles, setDocumentFiles } from '../platform/files';
 import { SeededRandom, shuffleInPlace } from '../kit/random';
 import { setAppLanguage, type AppLanguage } from '../core/translation';
 import { GameServer } from '../../server/gameServer';
+import { setQuestionBank } from '../../server/handlers/solo';
+import { TEST_LOG_LIMITS } from '../../server/requestLog';
 
 type Entry = Record<string, unknown>;
 type Lang = AppLanguage;
@@ -232,8 +234,8 @@ describe('sync', () => {
   });
 
   it('follows the local game server: changes first, then only the version', async () => {
-    const game = new GameServer('k');
-    game.setQuestionBank('ar', { ver: 3, full: false, upsert: [entry('n')], remove: ['b'] });
+    const game = new GameServer('k', { log: TEST_LOG_LIMITS });
+    setQuestionBank(game.world, 'ar', { ver: 3, full: false, upsert: [entry('n')], remove: ['b'] });
     serve({ ar: asset }, (call) => {
       const query = Object.fromEntries(call.url.searchParams);
       const action = query.a!;
@@ -246,7 +248,7 @@ describe('sync', () => {
     expect(bankIds()).toEqual(['a', 'c', 'n']);
     const written = files.stored.get(AR);
     await QuestionBank.sync('ar');
-    expect(game.received.map((r) => r.query.since)).toEqual(['0', '3']);
+    expect(game.requests.list().map((r) => r.query.since)).toEqual(['0', '3']);
     expect(files.stored.get(AR)).toBe(written);
   });
 });

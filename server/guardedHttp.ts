@@ -1,0 +1,141 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isMap } from './registry';
+import type { Body } from './signatures';
+
+export const MAX_BODY_BYTES = 1 << 20;
+
+// Past this much of an oversized body the socket is dropped instead of read to the end.
+const MAX_DRAIN_BYTES = 16 << 20;
+
+export interface ConnectionLimits {
+  maxConnections: number;
+  /** Open connections from one address; the rest of the world still gets in while one address hogs. */
+  perAddress: number;
+  /** A connection that has not sent its headers by then is closed (idle ones too). */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** How often the timeouts above are checked. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  maxConnections: 512,
+  perAddress: 64,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+export type Listener = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+/**
+ * An HTTP server whose handler can throw without taking the process down, with bounded connections
+ * and short idle times. `logPrefix` names the server in its log lines ("server: ").
+ */
+export function createGuardedServer(logPrefix: string, listener: Listener, limits: Partial<ConnectionLimits> = {}): Server {
+  const l = { ...DEFAULT_LIMITS, ...limits };
+  const server = createServer(
+    {
+      headersTimeout: l.headersTimeoutMs,
+      requestTimeout: l.requestTimeoutMs,
+      keepAliveTimeout: l.keepAliveTimeoutMs,
+      connectionsCheckingInterval: l.checkEveryMs,
+    },
+    (req, res) => {
+      let run: Promise<void>;
+      try {
+        run = Promise.resolve(listener(req, res));
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      run.catch((e: unknown) => {
+        console.error(logPrefix + 'request failed: ' + (e instanceof Error ? e.message : String(e)));
+        if (!res.headersSent) sendJson(res, 500, { error: 'server' });
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = l.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > l.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+  return server;
+}
+
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('body too large');
+  }
+}
+
+/**
+ * The whole request body; fails with BodyTooLarge past the limit, and then reads on without keeping
+ * anything so that the client can still read the 413 it is sent.
+ */
+export function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((done, failed) => {
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    const refuse = () => {
+      tooLarge = true;
+      chunks = [];
+      failed(new BodyTooLarge());
+    };
+    if (Number(req.headers['content-length']) > maxBytes) refuse();
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (tooLarge) {
+        if (size > MAX_DRAIN_BYTES) req.destroy();
+      } else if (size > maxBytes) refuse();
+      else chunks.push(c);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', failed);
+  });
+}
+
+/** A JSON map, or null for anything else (not JSON, a list, a number, null). */
+export function parseJsonMap(text: string): Body | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isMap(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The body as a JSON map; otherwise answers 413 or 400 itself and gives null. */
+export async function readJsonMap(req: IncomingMessage, res: ServerResponse, { emptyIsMap = false } = {}): Promise<Body | null> {
+  let raw: string;
+  try {
+    raw = (await readBody(req)).toString('utf8');
+  } catch (e) {
+    if (e instanceof BodyTooLarge) sendJson(res, 413, { error: 'too_large' }, { Connection: 'close' });
+    else res.destroy();
+    return null;
+  }
+  const body = emptyIsMap && raw === '' ? {} : parseJsonMap(raw);
+  if (!body) sendJson(res, 400, { error: 'bad_request' });
+  return body;
+}
+
+export function sendJson(res: ServerResponse, status: number, json: unknown, headers: Record<string, string> = {}): void {
+  const body = JSON.stringify(json);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(body);
+}

@@ -1,0 +1,77 @@
+import { defaultConfig } from '../defaultConfig';
+import { isMap, ok, type ServerModule } from '../registry';
+import type { Body } from '../signatures';
+import { definePlayerState, defineState, type World } from '../world';
+
+const CORE = defineState('core', () => ({
+  config: defaultConfig() as Record<string, unknown>,
+  /** Fields every pulse reply carries over the plain counts, until cleared. */
+  pulseFields: {} as Record<string, unknown>,
+  /** Fields of the next pulse replies, one entry per reply. */
+  pulseOnce: [] as Record<string, unknown>[],
+}));
+
+/** Each player's call privacy as the last calls_set sent it. */
+export const CALL_PRIVACY = definePlayerState('callPrivacy', () => ({ calls: null as string | null }));
+
+/** Puts the fields in the next pulse reply only (once) or in every one from now on. */
+export function scriptPulse(world: World, fields: Record<string, unknown>, once: boolean): void {
+  const core = world.state(CORE);
+  if (once) core.pulseOnce.push(fields);
+  else core.pulseFields = { ...core.pulseFields, ...fields };
+}
+
+function pulseReply(world: World, pid: string): Record<string, unknown> {
+  const core = world.state(CORE);
+  const once = core.pulseOnce.shift() ?? {};
+  const counts = { requests: 0, gifts: 0, unread: 0, ref_due: 0, notices: 0, support: 0 };
+  return { ok: true, num: world.players.numberOf(pid), ...counts, ...core.pulseFields, ...once };
+}
+
+function storeCard(world: World, pid: string, body: Body): void {
+  world.players.setCard({ pid, name: body.name, avatar: body.avatar, level: body.level });
+}
+
+/** Configuration, the pulse, the profile and call privacy, and the maintenance switch. */
+export const core: ServerModule = {
+  name: 'core',
+  unsigned: {
+    config: ({ world }) => ok(world.state(CORE).config),
+  },
+  signed: {
+    pulse: ({ world, pid, body }) => {
+      storeCard(world, pid, body);
+      return ok(pulseReply(world, pid));
+    },
+    profile: ({ world, pid, body }) => {
+      storeCard(world, pid, body);
+      return ok({ ok: true });
+    },
+    calls_set: ({ world, pid, body }) => {
+      world.of(CALL_PRIVACY, pid).calls = body.calls as string;
+      return ok({ ok: true });
+    },
+  },
+  control: {
+    // {message}: a text switches maintenance on with it; anything else switches it off.
+    '/maintenance': ({ game, body }) => {
+      game.maintenance = typeof body.message === 'string' ? body.message : null;
+      return ok({ ok: true });
+    },
+    // The body is the whole configuration document from now on.
+    '/config': ({ world, body }) => {
+      world.state(CORE).config = body;
+      return ok({ ok: true });
+    },
+    // {fields, once, clear}
+    '/pulse': ({ world, body }) => {
+      if (body.clear === true) {
+        const core = world.state(CORE);
+        core.pulseFields = {};
+        core.pulseOnce = [];
+      }
+      if (isMap(body.fields)) scriptPulse(world, body.fields, body.once === true);
+      return ok({ ok: true });
+    },
+  },
+};
