@@ -48,6 +48,11 @@ export class GameServer {
     this.clock = options.clock ?? Date.now;
   }
 
+  /** The server's clock, for the test control's routes. */
+  now(): number {
+    return this.clock();
+  }
+
   reset(): void {
     this.world.reset();
     this.maintenance = null;

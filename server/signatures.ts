@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
 export type Body = Record<string, unknown>;
 
@@ -29,7 +29,24 @@ const SIGNED_TEXTS: Record<string, (b: Body) => (string | number)[] | null> = {
     return parts;
   },
   acc_link: (b) => ['acc_link', b.pid as string, b.ts as number],
+  room_answer: (b) => {
+    if (text(b.code) === null || !isInt(b.q) || !isInt(b.choice) || typeof b.ok !== 'boolean') return null;
+    return ['room_answer', b.pid as string, b.code as string, b.q as number, b.choice as number, String(b.ok), b.ts as number];
+  },
+  // The player's text is signed by its digest.
+  room_msg: (b) => {
+    if (text(b.code) === null || text(b.kind) === null || text(b.body) === null) return null;
+    const digest = createHash('sha256').update(b.body as string, 'utf8').digest('hex');
+    return ['room_msg', b.pid as string, b.code as string, b.kind as string, digest, b.ts as number];
+  },
+  room_leave: (b) => roomCode('room_leave', b),
+  room_block: (b) => roomCode('room_block', b),
+  room_report: (b) => roomCode('room_report', b),
 };
+
+function roomCode(action: string, b: Body): (string | number)[] | null {
+  return text(b.code) === null ? null : [action, b.pid as string, b.code as string, b.ts as number];
+}
 
 function card(action: string, b: Body): (string | number)[] | null {
   if (text(b.name) === null || !isInt(b.avatar) || !isInt(b.level)) return null;

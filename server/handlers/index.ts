@@ -1,8 +1,9 @@
 import type { ServerModule } from '../registry';
 import { boards } from './boards';
 import { core } from './core';
+import { duel } from './duel';
 import { harness } from './harness';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, duel];

@@ -20,7 +20,7 @@ export function FastestAnswerLine({ me, op }: { me: MatchPlayer; op: MatchPlayer
       {fastest !== null && (
         <div style={{ marginTop: 4 }}>
           <PopIn durationMs={700}>
-            <div data-testid="fastest-text" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, direction: languageTextDirection() }}>
+            <div data-testid="fastest-text" data-text={fastest} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, direction: languageTextDirection() }}>
               <ArtImage name="d_fastest" height={48} />
               <GoldTitleText text={fastest} fontSize={30} />
             </div>

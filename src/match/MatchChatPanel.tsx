@@ -86,7 +86,7 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
       >
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {messages.map((m, i) => (
-            <div key={i} data-testid="chat-entry" data-mine={m.mine ? 'true' : 'false'} style={{ display: 'flex', justifyContent: m.mine ? 'flex-start' : 'flex-end', marginBottom: 10 }}>
+            <div key={i} data-testid="chat-line" data-mine={m.mine ? 'true' : 'false'} style={{ display: 'flex', justifyContent: m.mine ? 'flex-start' : 'flex-end', marginBottom: 10 }}>
               {m.kind === 'emoji' ? (
                 <span style={{ fontSize: 54, lineHeight: 1.1 }}>{emojiOf(m.body)}</span>
               ) : (

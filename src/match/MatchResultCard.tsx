@@ -39,7 +39,7 @@ export function MatchResultCard({ state, snap, width }: { state: LiveMatchScreen
       <div style={{ transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', position: 'relative', paddingTop: 48 }}>
         <GoldRimCard padding="60px 36px 28px" style={{ width: 1000 }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 18, direction: languageTextDirection() }}>
-            <span data-testid="result-title">
+            <span data-testid="result-title" data-text={resultTitle(snap.result)}>
               <GoldTitleText text={resultTitle(snap.result)} fontSize={54} />
             </span>
             <div style={{ display: 'flex', flexDirection: 'row', direction: 'ltr', alignItems: 'flex-start', justifyContent: 'center', gap: 40 }}>

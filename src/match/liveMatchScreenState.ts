@@ -163,7 +163,8 @@ export class LiveMatchScreenState {
   }
 
   private notify(): void {
-    if (this.mounted) this.changes.notify();
+    // A new value, so that views reading it through useSyncExternalStore rebuild.
+    if (this.mounted) this.changes.value += 1;
   }
 
   // ---------- life of the screen ----------
