@@ -1,5 +1,5 @@
 // Stand-in until the leaderboards are built: a titled page with a way back.
-import { StandInPage } from '../core/StandInPage';
+import { StandInPage } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 
 export function LeaderboardScreen() {

@@ -1,13 +1,10 @@
 // Finished runs wait in pref boardQueue until the outbox has sent them to the boards.
-import { flushOutbox } from '../core/outbox';
+import { flushOutbox, queueRunForBoards } from '../player/outbox';
 import { logRejection } from '../core/log';
 import { unixSeconds } from '../core/signing';
-import { PlayerStore, newPlayerId } from '../player/playerStore';
-import { readStoredTextList } from '../player/safeRead';
 import { currentVip, vipCoinMultiplier } from '../player/vip';
 import { backupAccountProgress } from '../player/progressBackup';
-
-const QUEUE = 'boardQueue';
+import { newPlayerId } from '../core/identity';
 
 /** The queued form of a run: the JSON text with the keys rid, points, reached, secs, ts, mult in that order. */
 function boardRunText(points: number, reached: number, secs: number): string {
@@ -25,10 +22,7 @@ function boardRunText(points: number, reached: number, secs: number): string {
 /** Queues a finished run for the boards and the weekly race; completes once the outbox has had its try. */
 export async function queueBoardRun(points: number, reached: number, secs: number): Promise<void> {
   const text = boardRunText(points, reached, secs);
-  // Read and write without a wait between them, so no other change of the queue slips in.
-  const queue = readStoredTextList(QUEUE) ?? [];
-  queue.push(text);
-  await PlayerStore.prefs.setStringList(QUEUE, queue);
+  await queueRunForBoards(text);
   await flushOutbox();
   logRejection('account backup: ', backupAccountProgress());
 }

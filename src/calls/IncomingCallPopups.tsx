@@ -4,9 +4,9 @@ import { popRoute, rootNavigatorKey, useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
-import { incomingDirectCall, incomingSupportCall } from '../core/pulse';
-import { supportChatOpen } from './supportChat';
-import type { IncomingFriendCall } from './incomingFriendCall';
+import { incomingDirectCall, incomingSupportCall } from '../pulse/pulse';
+import { supportChatOpen } from '../pulse/supportChat';
+import type { IncomingFriendCall } from '../pulse/incomingFriendCall';
 
 const panel = { padding: '24px 40px', borderRadius: 24, background: '#0f1f5c', border: '3px solid #3fa9ff', textAlign: 'center', fontSize: 34 } as const;
 const button = { font: 'inherit', margin: '0 12px', padding: '6px 28px', borderRadius: 16 } as const;

@@ -1,8 +1,8 @@
 import { audioBackend, type AudioBackend, type AudioPlayer } from '../platform/audio';
-import { PlayerStore } from '../player/playerStore';
-import { assetUrl } from '../kit/uiAsset';
 import { bumpStateRevision } from './stateRevision';
 import { readMusicSetting, readSoundSetting } from './settings';
+import { PlayerStore } from './store';
+import { assetUrl } from './assetUrl';
 
 export type MusicTrack = 'menu' | 'start' | 'tension' | 'tension_mid' | 'tension_high';
 
@@ -160,9 +160,6 @@ export function applyMusicSetting(): Promise<void> {
 }
 
 /** The player of the call ringtone. */
-export function ringPlayer(): AudioPlayer {
-  return sound().ringPlayer;
-}
 
 /** The one sound switch of the match screens: effects and music together. */
 export async function setSoundAndMusic(on: boolean): Promise<void> {

@@ -1,5 +1,5 @@
-import { assetUrl } from '../kit/uiAsset';
 import { httpTransport } from '../platform/http';
+import { assetUrl } from './assetUrl';
 
 export interface LicenceEntry {
   family: string;
@@ -40,11 +40,4 @@ const licenceRegistry: LicenceSource[] = [];
 
 export function registerLicences(source: LicenceSource): void {
   licenceRegistry.push(source);
-}
-
-/** Every registered licence (an "about" page would read this). */
-export async function readLicences(): Promise<LicenceEntry[]> {
-  const out: LicenceEntry[] = [];
-  for (const source of licenceRegistry) for await (const entry of source()) out.push(entry);
-  return out;
 }

@@ -1,4 +1,4 @@
-import type { PlayerCard } from '../player/playerStore';
+import { type PlayerCard } from './identity';
 
 // Readers of server replies: a field of the wrong shape is a failure of the whole reply, never a
 // value silently made up.

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  configFlag, configIntList, configMaintenanceMessage, configNumber, configSection, currentRemoteConfig,
-  fetchRemoteConfig, isFeatureEnabled, refreshRemoteConfig, restoreCachedConfig, setRemoteConfig,
-} from './remoteConfig';
+import { configFlag, configIntList, configMaintenanceMessage, configNumber, configSection, currentRemoteConfig, isFeatureEnabled, setRemoteConfig } from './remoteConfig';
 import { stateRevision } from './stateRevision';
 import { maintenanceMessage } from './maintenance';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer } from '../testing/fakeTransport';
-import { syncDailyReminder } from '../social/localReminders';
+import { onReminderSettingsChange, fetchRemoteConfig, refreshRemoteConfig, restoreCachedConfig } from './configLoader';
 
-vi.mock('../social/localReminders', () => ({ syncDailyReminder: vi.fn(async () => undefined) }));
+const syncDailyReminder = vi.fn();
+onReminderSettingsChange(syncDailyReminder);
 
 beforeEach(async () => {
   vi.mocked(syncDailyReminder).mockClear();

@@ -1,9 +1,3 @@
-import { callServer } from './serverLink';
-import { logFailure } from './log';
-import { PlayerStore } from '../player/playerStore';
-import { bumpStateRevision } from './stateRevision';
-import { maintenanceMessage } from './maintenance';
-import { syncDailyReminder } from '../social/localReminders';
 
 export type ConfigMap = Readonly<Record<string, unknown>>;
 
@@ -12,7 +6,6 @@ const EMPTY: ConfigMap = Object.freeze({});
 let remoteConfig: ConfigMap = EMPTY;
 // Keys already reported as holding the wrong type, so each is logged once per configuration.
 let reportedKeys = new Set<string>();
-let configRefresh: Promise<void> | null = null;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,60 +75,4 @@ export function configMaintenanceMessage(): string | null {
 
 export function dailyReminderHour(): number {
   return Math.min(23, Math.max(0, configNumber('notify', 'daily_hour', 20)));
-}
-
-function maintenanceOf(config: ConfigMap): string | null {
-  const value = config['maintenance'];
-  return typeof value === 'string' ? value : null;
-}
-
-export function restoreCachedConfig(): void {
-  try {
-    const raw = PlayerStore.prefs.getString('cfg');
-    if (raw === null) return;
-    const decoded: unknown = JSON.parse(raw);
-    if (!isMap(decoded)) return;
-    setRemoteConfig(decoded);
-    maintenanceMessage.value = maintenanceOf(decoded);
-  } catch {
-    // A broken cache leaves the defaults.
-  }
-}
-
-export async function fetchRemoteConfig(): Promise<void> {
-  try {
-    const reply = await callServer('config');
-    const hourBefore = dailyReminderHour();
-    const onBefore = configFlag('notify', 'daily_on');
-    const changed = !sameVersion(reply['v'], remoteConfig['v']);
-    setRemoteConfig(reply);
-    const maintenance = reply['maintenance'];
-    if (maintenance !== undefined && maintenance !== null && typeof maintenance !== 'string') {
-      throw new Error('maintenance is not a text');
-    }
-    // The gate opens or closes with every fetch.
-    maintenanceMessage.value = maintenanceOf(reply);
-    if (!changed) return;
-    await PlayerStore.prefs.setString('cfg', JSON.stringify(reply));
-    bumpStateRevision();
-    if (dailyReminderHour() !== hourBefore || configFlag('notify', 'daily_on') !== onBefore) {
-      void syncDailyReminder();
-    }
-  } catch (e) {
-    logFailure('config: ', e);
-  }
-}
-
-function sameVersion(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-}
-
-/** At most one fetch at a time; callers meanwhile share it. */
-export function refreshRemoteConfig(): Promise<void> {
-  if (configRefresh) return configRefresh;
-  const running = fetchRemoteConfig().finally(() => {
-    if (configRefresh === running) configRefresh = null;
-  });
-  configRefresh = running;
-  return running;
 }

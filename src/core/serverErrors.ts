@@ -1,6 +1,5 @@
 import { tr } from './translation';
-import { maxFriends } from '../social/friendLimits';
-import { groupSeats } from '../group/groupSeats';
+import { groupSeats, maxFriends } from './gameLimits';
 
 type Entry = readonly [code: string, text: string, args?: () => unknown[]];
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callServer, callServerAsAccount, deviceKind, ReplyDecodeError, ServerError } from './serverLink';
+import { callServer, deviceKind, ReplyDecodeError, ServerError } from './serverLink';
 import { overrideBuildSettings } from './buildSettings';
 import { maintenanceMessage } from './maintenance';
 import { openTestStore } from '../testing/testStore';
@@ -69,15 +69,6 @@ describe('callServer', () => {
     expect(seen[0]!.body).toBe('{}');
     expect(seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(seen[1]!.body)).toEqual({ name: 'لاعب' });
-  });
-
-  it('sends the account token as a bearer token, and none when signed out', async () => {
-    await callServerAsAccount('acc_load', {});
-    const { prefs } = await openTestStore();
-    await prefs.setString('accToken', 'tok123');
-    await callServerAsAccount('acc_load', {});
-    expect(seen[0]!.headers.authorization).toBeUndefined();
-    expect(seen[1]!.headers.authorization).toBe('Bearer tok123');
   });
 
   const failures: [string, number, string | Buffer, string | typeof ReplyDecodeError][] = [

@@ -2,7 +2,6 @@ import { httpTransport, type HttpResponse } from '../platform/http';
 import { device } from '../platform/device';
 import { buildSettings } from './buildSettings';
 import { setMaintenanceMessage } from './maintenance';
-import { readAccountToken } from '../player/accountSession';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type Reply = Record<string, unknown>;
@@ -88,10 +87,6 @@ export async function callServer(action: string, options: CallOptions = {}): Pro
   }
   if (res.status !== 200) throw new ServerError(error ?? 'http ' + res.status);
   return reply;
-}
-
-export function callServerAsAccount(action: string, body?: Record<string, unknown>): Promise<Reply> {
-  return callServer(action, { body, token: readAccountToken() });
 }
 
 export function deviceKind(): 'tablet' | 'phone' {

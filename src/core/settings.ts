@@ -1,5 +1,5 @@
 // Stand-in until the settings screen is built: the readers of the stored settings, each with its default.
-import { readStoredBool, readStoredText } from '../player/safeRead';
+import { readStoredBool, readStoredText } from './store';
 
 export type CallPrivacy = 'friends' | 'all' | 'none';
 

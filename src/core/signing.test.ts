@@ -1,11 +1,19 @@
 import { createHmac } from 'node:crypto';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { signText, signedPost, unixSeconds } from './signing';
+import type { SignedAction } from './signedActions';
 import { buildSettings } from './buildSettings';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer } from '../testing/fakeTransport';
 import { FakeClock } from '../platform/clock';
 import { verifySignature } from '../../server/signatures';
+
+// A row as a later subsystem adds one: the generic form, pid, ts and sig ahead of the own fields.
+vi.mock('./signedActions', async (original) => {
+  const actual = await original<typeof import('./signedActions')>();
+  const roomJoin: SignedAction = { fields: [{ key: 'pid', kind: 'text' }, { key: 'code', kind: 'text' }, { key: 'ts', kind: 'int' }], layout: 'head' };
+  return { ...actual, SIGNED_ACTIONS: new Map([...actual.SIGNED_ACTIONS, ['room_join', roomJoin]]) };
+});
 
 const reference = (text: string) =>
   createHmac('sha256', Buffer.from(buildSettings().signingKey, 'utf8')).update(Buffer.from(text, 'utf8')).digest('hex');
@@ -27,7 +35,7 @@ it('counts whole seconds, rounding down', () => {
 it('signedPost signs action|pid|part|ts and sends pid, ts, sig before the extra fields', async () => {
   new FakeClock(1_700_000_123_456).install();
   const calls = installFakeServer(() => ({ json: { ok: true } }));
-  expect(await signedPost('room_join', '123456', { code: '123456' })).toEqual({ ok: true });
+  expect(await signedPost('room_join', { code: '123456' })).toEqual({ ok: true });
   const call = calls[0]!;
   expect(call.method).toBe('POST');
   expect(call.url.searchParams.get('a')).toBe('room_join');

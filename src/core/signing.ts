@@ -1,8 +1,9 @@
-import { hmacSha256Hex } from '../platform/crypto';
+import { hmacSha256Hex, sha256Hex } from '../platform/crypto';
 import { nowMs } from '../platform/clock';
 import { buildSettings } from './buildSettings';
 import { callServer, type Reply } from './serverLink';
-import { playerId } from '../player/playerStore';
+import { playerId } from './identity';
+import { isAbsent, SIGNED_ACTIONS, signedActionOf, signedTextOf, type SignedAction } from './signedActions';
 
 /** HMAC-SHA256 of the text's UTF-8 bytes, keyed by the signing key's own characters. */
 export function signText(text: string): string {
@@ -13,15 +14,43 @@ export function unixSeconds(): number {
   return Math.floor(nowMs() / 1000);
 }
 
-/** Signs action|pid|signedPart|ts and posts it with the extra fields after pid, ts and sig. */
-export function signedPost(action: string, signedPart: string, extra: Record<string, unknown> = {}): Promise<Reply> {
-  const ts = unixSeconds();
-  const pid = playerId();
-  const body: Record<string, unknown> = {
-    pid,
-    ts,
-    sig: signText(action + '|' + pid + '|' + signedPart + '|' + ts),
-    ...extra,
-  };
-  return callServer(action, { body });
+/** The body cannot be signed: the action has no row, or a field it signs is missing or of another type. */
+export class UnsignableBodyError extends Error {
+  constructor(action: string) {
+    super('cannot sign ' + action);
+    this.name = 'UnsignableBodyError';
+  }
+}
+
+/**
+ * The body of a signed action: `pid` (the player's unless given), the fields in the caller's order,
+ * `ts` (now unless given) and `sig` over the fields the action's row signs, laid out as the row says.
+ */
+export function signedBody(
+  action: string,
+  fields: Readonly<Record<string, unknown>> = {},
+  table: ReadonlyMap<string, SignedAction> = SIGNED_ACTIONS,
+): Record<string, unknown> {
+  const row = signedActionOf(action, table);
+  if (!row) throw new UnsignableBodyError(action);
+  const pid = isAbsent(fields['pid']) ? playerId() : fields['pid'];
+  const ts = isAbsent(fields['ts']) ? unixSeconds() : fields['ts'];
+  const own: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    // An optional field left out is not sent, so that the body says what the signature covers.
+    if (key === 'pid' || key === 'sig' || (value === null && row.fields.some((f) => f.key === key && f.optional))) continue;
+    if (key === 'ts' && row.layout === 'head') continue;
+    own[key] = value;
+  }
+  const body: Record<string, unknown> =
+    row.layout === 'head' ? { pid, ts, sig: '', ...own } : { pid, ...own, ...('ts' in own ? {} : { ts }), sig: '' };
+  const signed = signedTextOf(action, body, sha256Hex, table);
+  if (signed === null) throw new UnsignableBodyError(action);
+  body['sig'] = signText(signed);
+  return body;
+}
+
+/** Posts a signed action: the one way anything is signed. Failures are those of `callServer`. */
+export async function signedPost(action: string, fields: Readonly<Record<string, unknown>> = {}): Promise<Reply> {
+  return callServer(action, { body: signedBody(action, fields) });
 }

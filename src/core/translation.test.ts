@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatThousands, localizeStoredText, ltrNumber, resolveAppLanguage, tr, languageTextDirection } from './translation';
 import { openTestStore } from '../testing/testStore';
 import { FakeDevice, setDevice } from '../platform/device';
@@ -55,12 +55,18 @@ describe('resolveAppLanguage', () => {
     [{}, 'en', { site: { lang: 'ar' } }, 'en'],
     [{}, 'fr', { site: { lang: 'ar' } }, 'ar'],
     [{}, 'fr', {}, 'en'],
+    // A stored value the settings never write reads as no choice.
+    [{ lang: 's:fr' }, 'ar', {}, 'ar'],
+    [{ lang: 's:' }, 'fr', { site: { lang: 'ar' } }, 'ar'],
+    [{ lang: 'i:1' }, 'en', {}, 'en'],
   ] as const)('stored %j, device %s, config %j gives %s', async (raw, deviceLang, config, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openTestStore({ raw: { ...raw }, config });
     const fake = new FakeDevice();
     fake.language = deviceLang;
     setDevice(fake);
     expect(resolveAppLanguage()).toBe(expected);
     setDevice(null);
+    warn.mockRestore();
   });
 });

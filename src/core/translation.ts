@@ -1,9 +1,7 @@
 import table from '../../assets/translations.json';
-import { PlayerStore } from '../player/playerStore';
 import { device } from '../platform/device';
 import { configSection } from './remoteConfig';
-import type { CSSProperties } from 'react';
-import { argbToCss } from '../kit/color';
+import { readStoredText } from './store';
 
 export type AppLanguage = 'ar' | 'en';
 
@@ -15,6 +13,7 @@ export function setAppLanguage(language: AppLanguage): void {
 }
 
 /** Arabic source text to English, in the order of its keys. */
+// An entry may carry a third element, the build tool's mark for English we wrote; the map ignores it.
 export const translationTable: ReadonlyMap<string, string> = new Map(table as [string, string][]);
 
 export function tr(text: string, args: readonly unknown[] = []): string {
@@ -29,10 +28,15 @@ export function siteLanguage(): AppLanguage {
   return configSection('site')['lang'] === 'ar' ? 'ar' : 'en';
 }
 
+/** The language the settings stored; any other value reads as none chosen. */
+export function readStoredLanguage(): AppLanguage | null {
+  const stored = readStoredText('lang');
+  return stored === 'ar' || stored === 'en' ? stored : null;
+}
+
 export function resolveAppLanguage(): AppLanguage {
-  const stored = PlayerStore.prefs.getString('lang');
-  // The settings screen stores only "ar" or "en".
-  if (stored !== null) return stored as AppLanguage;
+  const stored = readStoredLanguage();
+  if (stored !== null) return stored;
   const code = device().languageCode();
   if (code === 'ar' || code === 'en') return code;
   return siteLanguage();
@@ -97,16 +101,6 @@ export function formatThousands(n: number): string {
 
 export function ltrNumber(n: number): string {
   return '\u2066$' + formatThousands(n) + '\u2069';
-}
-
-export function displayTextStyle(size: number, { color = 0xffffffff }: { color?: number } = {}): CSSProperties {
-  const en = appLanguage === 'en';
-  return {
-    fontFamily: en ? '"Lilita One", sans-serif' : 'Lalezar, sans-serif',
-    fontSize: size,
-    color: argbToCss(color),
-    lineHeight: en ? 1.15 : 1.2,
-  };
 }
 
 export function languageTextDirection(): 'ltr' | 'rtl' {

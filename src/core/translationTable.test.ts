@@ -1,10 +1,15 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import table from '../../assets/translations.json';
 
 const entries = table as unknown[];
-const pairs = table as [string, string][];
+const pairs = (table as string[][]).map(([key, value]) => [key, value] as [string, string]);
 const keys = pairs.map(([key]) => key);
 const english = new Map(pairs);
+// Entries whose English we wrote carry the mark "ours"; the rest came with their English.
+const ours = (table as string[][]).filter((e) => e[2] === 'ours').map(([key, value]) => [key, value] as [string, string]);
+const gathered = pairs.filter(([key]) => !ours.some(([k]) => k === key));
 const arabicLetter = /[\u0600-\u06FF]/;
 
 function placeholders(text: string): string[] {
@@ -12,9 +17,12 @@ function placeholders(text: string): string[] {
 }
 
 describe('translation table shape', () => {
-  it('holds pairs of two non-empty texts', () => {
+  it('holds pairs of two non-empty texts, ours with the mark as a third', () => {
     const malformed = entries.filter(
-      (e) => !Array.isArray(e) || e.length !== 2 || e.some((t) => typeof t !== 'string' || t === ''),
+      (e) =>
+        !Array.isArray(e) ||
+        !(e.length === 2 || (e.length === 3 && e[2] === 'ours')) ||
+        e.slice(0, 2).some((t) => typeof t !== 'string' || t === ''),
     );
     expect(malformed).toEqual([]);
   });
@@ -55,17 +63,46 @@ describe('placeholders', () => {
   });
 });
 
+function sharedValuePairs(list: [string, string][]): number {
+  const byValue = new Map<string, number>();
+  for (const [, value] of list) byValue.set(value, (byValue.get(value) ?? 0) + 1);
+  return [...byValue.values()].reduce((sum, n) => sum + (n * (n - 1)) / 2, 0);
+}
+
 describe('counts', () => {
-  it('has the entries gathered from the texts', () => {
-    expect(pairs.length).toBe(826);
-    expect(keys.filter((key) => key.includes('{0}')).length).toBe(147);
+  it('has the entries gathered from the texts and the ones we wrote English for', () => {
+    expect([pairs.length, gathered.length, ours.length]).toEqual([932, 826, 106]);
+    expect(gathered.filter(([key]) => key.includes('{0}')).length).toBe(147);
+    expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(19);
   });
 
-  it('has 25 pairs of keys sharing one English value', () => {
-    const byValue = new Map<string, number>();
-    for (const [, value] of pairs) byValue.set(value, (byValue.get(value) ?? 0) + 1);
-    const shared = [...byValue.values()].reduce((sum, n) => sum + (n * (n - 1)) / 2, 0);
-    expect(shared).toBe(25);
+  it('has 25 pairs of gathered keys sharing one English value, and one pair of ours', () => {
+    expect(sharedValuePairs(gathered)).toBe(25);
+    expect(sharedValuePairs(pairs)).toBe(26);
+  });
+
+  it('gives none of our English to a gathered key, so reading English back stays as it was', () => {
+    const gatheredValues = new Set(gathered.map(([, value]) => value));
+    expect(ours.filter(([, value]) => gatheredValues.has(value))).toEqual([]);
+  });
+});
+
+describe('the texts the app passes to tr', () => {
+  function sources(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+      const path = join(dir, d.name);
+      if (d.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [path] : [];
+    });
+  }
+
+  it('each have an English entry', () => {
+    const literal = /\btr\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")/g;
+    const texts = sources(join(import.meta.dirname, '..')).flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(literal)].map((m) => (m[1] ?? m[2]!).replaceAll('\\n', '\n')),
+    );
+    expect(texts.length).toBeGreaterThan(100);
+    expect(texts.filter((t) => arabicLetter.test(t) && !english.has(t))).toEqual([]);
   });
 });
 
@@ -86,6 +123,7 @@ describe('shared English values', () => {
     ['المتصدرون', 'لوحة المتصدرين', 'Leaderboard'],
     ['قبول', 'قبول الطلب', 'Accept'],
     ['صديقتك', 'صديقك', 'Your friend'],
+    ['تلجرام', 'تيليجرام', 'Telegram'],
   ])('"%s" and "%s" are both "%s"', (first, second, value) => {
     expect([english.get(first), english.get(second)]).toEqual([value, value]);
   });
@@ -111,5 +149,18 @@ describe('named entries', () => {
     ['لا يوجد أصدقاء بعد.\nابحث عن أصدقائك أو أرسل لهم رابط الدعوة.', 'No friends yet.\nSearch for your friends or send them the invite link.'],
   ])('"%s" is "%s"', (key, value) => {
     expect(english.get(key)).toBe(value);
+  });
+
+  it('has our English for the phone friends, the maintenance note and the room texts', () => {
+    const names = ['أحمد', 'سارة', 'خالد', 'مريم', 'يوسف', 'نور'];
+    const mine = new Map(ours);
+    expect(names.map((n) => mine.get(n))).toEqual(['Ahmed', 'Sara', 'Khaled', 'Maryam', 'Youssef', 'Nour']);
+    expect(mine.get('نُجري صيانة سريعة لتحسين اللعبة، وسنعود خلال وقت قصير.')).toBe(
+      "We're doing some quick maintenance to improve the game. We'll be back shortly.",
+    );
+    expect(mine.get('تحدَّني في «Zentara»! 🏆\n{0}\nأو افتح اللعبة، اختر «تحدي صديق» وأدخل الرمز: {1}')).toBe(
+      'Challenge me in «Zentara»! 🏆\n{0}\nOr open the game, choose «Challenge a Friend» and enter the code: {1}',
+    );
+    expect(mine.get('منذ {0} دقيقة')).toBe('{0} min ago');
   });
 });

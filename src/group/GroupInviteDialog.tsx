@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { popRoute, useRouteScope, type AppNavigator } from '../core/navigator';
 import { showAppDialog } from '../kit/dialog';
 import { tr } from '../core/translation';
-import type { GroupInvite } from './groupInvite';
+import type { GroupInvite } from '../pulse/groupInvite';
 
 const panel = { padding: '24px 40px', borderRadius: 24, background: '#0f1f5c', border: '3px solid #ffc21a', textAlign: 'center', fontSize: 34 } as const;
 const button = { font: 'inherit', margin: '0 12px', padding: '6px 28px', borderRadius: 16 } as const;

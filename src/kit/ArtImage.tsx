@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetUrl, uiAsset } from './uiAsset';
+import { uiAsset } from './uiAsset';
+import { assetUrl } from '../core/assetUrl';
 
 /** Pictures drawn with wide transparent margins, shown enlarged about their centre. */
 export const ART_FACTORS: Readonly<Record<string, number>> = {
@@ -57,8 +58,4 @@ export function ArtImage({ name, width, height, fit = 'contain', style }: ArtIma
       }}
     />
   );
-}
-
-export function artImage(name: string, options: Omit<ArtImageProps, 'name'> = {}) {
-  return <ArtImage name={name} {...options} />;
 }

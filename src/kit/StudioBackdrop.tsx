@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStateRevision } from '../core/stateRevision';
 import { pixelRatio } from '../platform/device';
-import { activeSkin } from '../player/skins';
+import { activeSkin } from '../core/skins';
 import { argbToCss } from './color';
 import { useBoxSize, useDesignPageScale } from './DesignPage';
 import { uiAsset } from './uiAsset';

@@ -8,7 +8,7 @@ import { useDesignPageScale } from './DesignPage';
 import { coverRect } from './StudioBackdrop';
 import { PictureCache, pictureSize, type Picture } from './pictureCache';
 import { boxShadowCss, kitGoldRimCss, verticalGradientCss } from './textStyle';
-import { assetUrl } from './uiAsset';
+import { assetUrl } from '../core/assetUrl';
 
 // The round pictures of players: `PlayerAvatar` everywhere, `GlowAvatar` for invitations and the
 // duel face-off, `StatusAvatar` for friends with their presence dot.
@@ -77,10 +77,6 @@ export function AvatarImage({ index, size, style }: { index: number; size: numbe
     return <img src={assetUrl(path)} alt="" draggable={false} data-avatar-src={path} style={{ ...fill, objectFit: 'cover' }} />;
   }
   return <canvas ref={canvasRef} aria-hidden="true" data-avatar-src={path} data-decode-width={decodeWidth} style={fill} />;
-}
-
-export function avatarImage(index: number, size: number) {
-  return <AvatarImage index={index} size={size} />;
 }
 
 /** Grey at 70 % opacity: a locked or placeholder picture. */

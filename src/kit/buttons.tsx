@@ -249,7 +249,7 @@ export function BigGreenButton({ label, icon, onTap, width, testId }: BigGreenBu
 export function RoundCloseButton({ onTap, size = 72, testId }: { onTap?: (() => void) | null; size?: number; testId?: string }) {
   const s = size;
   return (
-    <Pressable onTap={onTap} label="close" testId={testId}>
+    <Pressable onTap={onTap} label={tr('إغلاق')} testId={testId}>
       <div
         className="round-close-button"
         style={{

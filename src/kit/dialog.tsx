@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigatorKey, popRoute, useRouteScope } from '../core/navigator';
 import { logFailure } from '../core/log';
+import { tr } from '../core/translation';
 import { argbToCss } from './color';
 import { Curves } from './curves';
 import { DesignPage } from './DesignPage';
@@ -39,7 +40,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
   return (
     <div className="app-dialog" style={{ position: 'absolute', inset: 0 }}>
       <div
-        aria-label="close"
+        aria-label={tr('إغلاق')}
         data-testid="dialog-barrier"
         style={{ position: 'absolute', inset: 0, background: argbToCss(DIALOG_BARRIER_COLOR), opacity: barrier, ...exit }}
         onClick={() => {

@@ -1,5 +1,5 @@
 import { logFailure } from '../core/log';
-import { assetUrl } from './uiAsset';
+import { assetUrl } from '../core/assetUrl';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 

@@ -1,20 +1,12 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { displayTextStyle, languageTextDirection } from '../core/translation';
+import { languageTextDirection } from '../core/translation';
 import { ArtImage } from './ArtImage';
 import { argbToCss } from './color';
 import { useBoxSize } from './DesignPage';
 import { SlowSpin } from './loopingMotion';
 import { PointedBannerBorder } from './painters/ribbons';
 import { GoldRaysCanvas } from './Rays';
-import {
-  boxShadowCss,
-  dropShadowCss,
-  horizontalGradientCss,
-  kitGoldRimCss,
-  textShadowCss,
-  textStyle,
-  verticalGradientCss,
-} from './textStyle';
+import { boxShadowCss, dropShadowCss, horizontalGradientCss, kitGoldRimCss, textShadowCss, textStyle, verticalGradientCss, displayTextStyle } from './textStyle';
 
 /** Paints the element's text with a background gradient instead of a colour. */
 function gradientText(gradient: string): CSSProperties {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { appLanguage } from '../core/translation';
 import { argbToCss } from './color';
 
 // The kit's one text style and the CSS forms of its shadows and gradients (sizes in design-page units).
@@ -100,4 +101,15 @@ export function diagonalGradientCss(colors: readonly number[], stops?: GradientS
 /** The gold rim gradient as a CSS background, for a box of the given size when known. */
 export function kitGoldRimCss(box?: { width: number; height: number }): string {
   return diagonalGradientCss(KIT_GOLD_RIM, undefined, box);
+}
+
+/** The display face of titles: Lalezar in Arabic, Lilita One in English. */
+export function displayTextStyle(size: number, { color = 0xffffffff }: { color?: number } = {}): CSSProperties {
+  const en = appLanguage === 'en';
+  return {
+    fontFamily: en ? '"Lilita One", sans-serif' : 'Lalezar, sans-serif',
+    fontSize: size,
+    color: argbToCss(color),
+    lineHeight: en ? 1.15 : 1.2,
+  };
 }

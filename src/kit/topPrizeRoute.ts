@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { AppNavigator, type RouteScope } from '../core/navigator';
 import { playSfx } from '../core/audio';
 import { logRejection } from '../core/log';
-import { TopPrizeCelebration } from '../solo/TopPrizeCelebration';
+import { TopPrizeCelebration } from './TopPrizeCelebration';
 
 /** Takes the celebration away if it is still on its navigator; safe to call more than once. */
 export type CelebrationRemover = () => void;

@@ -11,8 +11,3 @@ export function uiAsset(name: string): string {
   const english = appLanguage === 'en' && (ENGLISH_VARIANTS.has(name) || name.startsWith('studio_'));
   return (english ? 'assets/ui/en/' : 'assets/ui/') + name + '.webp';
 }
-
-/** The address an asset path is served at. */
-export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
-}

@@ -1,18 +1,12 @@
-import type { ReactNode } from 'react';
 import { logFailure } from '../core/log';
 import { kitGallery } from './galleryKit';
 import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
+import type { GalleryEntry, GalleryRegistry } from './galleryEntry';
+import { celebrationGallery } from './galleryCelebrations';
 
 // The views of the kit by name, for the browser tests' gallery page (/kit-test.html#Name).
 
-export interface GalleryEntry {
-  render: () => ReactNode;
-  /** The page colour behind the view, 0xAARRGGBB; the app's navy when absent. */
-  background?: number;
-}
-
-export type GalleryRegistry = Readonly<Record<string, GalleryEntry>>;
 
 function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   const out: Record<string, GalleryEntry> = {};
@@ -26,4 +20,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery);

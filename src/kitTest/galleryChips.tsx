@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { bumpStateRevision, useStateRevision } from '../core/stateRevision';
 import { appLanguage } from '../core/translation';
-import { PlayerStore } from '../player/playerStore';
 import { addCoins, addDiamonds, spendCoins } from '../player/wallet';
 import { openTestStore } from '../testing/testStore';
 import { GlowAvatar, PlayerAvatar, StatusAvatar } from '../kit/avatars';
 import { CountBadge, GlyphIcon, GoldIcon, LevelBadge, MedalCrown, NAMED_ICON_GLYPHS, NamedIcon, GLYPH_ICON_GLYPHS, type GlyphIconName, type IconName } from '../kit/badges';
 import { openChoiceMenu } from '../kit/ChoiceMenu';
 import { CoinPriceTag, GiftHalo, StarCoin, TabPill, TwoPlayersIcon } from '../kit/chips';
-import { CoinBalanceChip } from '../kit/CoinBalanceChip';
+import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
-import { DiamondBalanceChip } from '../kit/DiamondBalanceChip';
+import { DiamondBalanceChip } from '../player/DiamondBalanceChip';
 import { DuelSunburst } from '../kit/DuelSunburst';
 import { Glyph, RoundIcons, faSolid } from '../kit/icons';
-import { LevelChip } from '../kit/LevelChip';
+import { LevelChip } from '../player/LevelChip';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
-import { TierBadge } from '../kit/TierBadge';
+import { TierBadge } from '../player/TierBadge';
 import { ToggleSwitch } from '../kit/ToggleSwitch';
-import { XpBar } from '../kit/XpBar';
-import type { GalleryRegistry } from './gallery';
+import { XpBar } from '../player/XpBar';
+import type { GalleryRegistry } from './galleryEntry';
+import { PlayerStore } from '../core/store';
 
 // Gallery views of the avatars, badges, icons, chips, toggles and the coin chip.
 

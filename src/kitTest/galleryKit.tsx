@@ -12,7 +12,7 @@ import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { showAppDialog } from '../kit/dialog';
-import type { GalleryRegistry } from './gallery';
+import type { GalleryRegistry } from './galleryEntry';
 
 const noop = () => undefined;
 const column = (gap: number): CSSProperties => ({ display: 'flex', flexDirection: 'column', alignItems: 'center', gap });

@@ -19,9 +19,10 @@ import { BestValueBadgeCanvas, DiscountBadgeCanvas, RibbonTagCanvas } from '../k
 import { SpotlightsCanvas } from '../kit/Spotlights';
 import { CrossedSwordsCanvas } from '../kit/Swords';
 import { TimerDiscCanvas } from '../kit/TimerDisc';
-import { assetUrl, uiAsset } from '../kit/uiAsset';
+import { uiAsset } from '../kit/uiAsset';
 import { useElapsedMs } from '../kit/useAnimationClock';
-import type { GalleryRegistry } from './gallery';
+import type { GalleryRegistry } from './galleryEntry';
+import { assetUrl } from '../core/assetUrl';
 
 // Gallery views of the painters and the looping motion. Still entries fix every input (seeds, times) so the
 // browser tests can sample their pixels; the live ones show the views as the app runs them.

@@ -7,7 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { PlayerStore } from '../player/playerStore';
 import { NavigatorView } from '../core/NavigatorView';
 import { languageTextDirection, setAppLanguage, appLanguage } from '../core/translation';
 import { argbToCss } from '../kit/color';
@@ -16,6 +15,7 @@ import { dialogOpenCount, showAppDialog } from '../kit/dialog';
 import { showToast, toastShown } from '../kit/toast';
 import { gallery } from './gallery';
 import { GalleryDialogCard } from './galleryKit';
+import { PlayerStore } from '../core/store';
 
 // A test-only page: one kit view, named by the URL hash, on a design page (?lang=en for English).
 

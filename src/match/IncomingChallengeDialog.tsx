@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { popRoute, useRouteScope } from '../core/navigator';
 import { tr } from '../core/translation';
-import type { ChallengeInvite } from './challengeInvite';
+import type { ChallengeInvite } from '../pulse/challengeInvite';
 
 export type ChallengeAnswer = 'accepted' | 'declined' | 'expired';
 

@@ -1,14 +1,13 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
 import { popRoute, useRouteScope, type RouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
-import { SettingsScreen } from '../core/SettingsScreen';
 import { windowTimers } from '../core/timers';
 import { formatThousands, languageTextDirection, tr } from '../core/translation';
 import { nowMs } from '../platform/clock';
@@ -40,6 +39,7 @@ import { MatchResultCard } from './MatchResultCard';
 import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { IdleCallLine } from './matchVoiceLine';
+import { openMatchSettings } from './matchSettings';
 import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './matchPieces';
 import { blockRoomOpponent, reportRoomOpponent, serverRoomLink } from './roomActions';
 import { DoublePointsBanner, PointsGainPop, StreakBadge } from './scoreboardBadges';
@@ -71,7 +71,7 @@ function pageServices(scope: RouteScope): LiveMatchServices {
       toast: (message) => showToast(scope, message),
       showWeaponBuySheet: (weapon, onBought) => void showWeaponBuySheet(weapon, onBought),
       showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
-      openSettings: () => void scope.navigator.push(() => createElement(SettingsScreen)),
+      openSettings: openMatchSettings,
       close: () => popRoute(scope),
     },
     createCallLine: (signaller) => new IdleCallLine(signaller),
@@ -211,7 +211,7 @@ function ToolRow({ state }: { state: LiveMatchScreenState }) {
   const soundOn = readSoundSetting();
   return (
     <div style={{ position: 'absolute', right: 12, top: 40, display: 'flex', flexDirection: 'row', gap: 24 }}>
-      <RoomToolButton icon={roundIcon('chat')} onTap={() => state.openChat()} testId="tool-chat" label={tr('محادثة')}>
+      <RoomToolButton icon={roundIcon('chat')} onTap={() => state.openChat()} testId="tool-chat">
         <span style={{ position: 'absolute', top: -10, right: -8 }}>
           <CountBadge count={state.unreadChat} size={34} testId="chat-unread" />
         </span>

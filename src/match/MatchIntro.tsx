@@ -2,13 +2,14 @@
 // in, the VS emblem springs up, a title names the match and a countdown ends in "start!". It reads
 // everything from the time left, so it starts in the middle of its motion when first shown late.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { displayTextStyle, tr } from '../core/translation';
+import { tr } from '../core/translation';
+import { displayTextStyle } from '../kit/textStyle';
 import { GlowAvatar } from '../kit/avatars';
 import { argbToCss } from '../kit/color';
 import { Curves } from '../kit/curves';
 import { DuelSunburst } from '../kit/DuelSunburst';
 import { GoldTitleText } from '../kit/plates';
-import { TierBadge } from '../kit/TierBadge';
+import { TierBadge } from '../player/TierBadge';
 import { horizontalGradientCss, kitGoldRimCss, textStyle, textShadowCss } from '../kit/textStyle';
 import { tierColor, tierName } from '../player/ranks';
 import { lerpArgb } from '../kit/chips';

@@ -6,7 +6,7 @@ import { argbToCss, withAlpha } from '../kit/color';
 import { Curves } from '../kit/curves';
 import { CountUpText } from '../kit/entry';
 import { GoldTitleText } from '../kit/plates';
-import { TierBadge } from '../kit/TierBadge';
+import { TierBadge } from '../player/TierBadge';
 import { boxShadowCss, kitGoldRimCss } from '../kit/textStyle';
 import type { MatchPlayer } from './matchSnapshot';
 import { isLeading, tugShare } from './scoreboardRules';

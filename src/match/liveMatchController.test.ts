@@ -158,8 +158,11 @@ describe('polling', () => {
     const changes = vi.fn();
     controller.messages.subscribe((m) => got.push(m));
     controller.changes.subscribe(changes);
+    link.states.push(state({ q: 1 }));
+    await controller.poll();
+    changes.mockClear();
     let release!: () => void;
-    link.states.push(() => new Promise<Reply>((r) => (release = () => r(roomStateJson({ msgs: [{ id: 1, kind: 'chat', body: 'late' }] })))));
+    link.states.push(() => new Promise<Reply>((r) => (release = () => r(roomStateJson({ q: 2, now: T0 + 5000, msgs: [{ id: 1, kind: 'chat', body: 'late' }] })))));
     const poll = controller.poll();
     await Promise.resolve();
     controller.dispose();
@@ -167,10 +170,10 @@ describe('polling', () => {
     await poll;
     expect(got).toEqual([]);
     expect(changes).not.toHaveBeenCalled();
-    // The last snapshot stays readable.
-    expect(controller.snapshot).not.toBeNull();
+    // The last snapshot applied stays readable.
+    expect(controller.snapshot!.q).toBe(1);
     await controller.poll();
-    expect(link.stateCalls).toHaveLength(1);
+    expect(link.stateCalls).toHaveLength(2);
   });
 });
 

@@ -2,8 +2,9 @@
 // smoothed estimate of the server clock, holds the room's questions, hands on the opponent's
 // messages and sends this player's answers, messages and leaving. The server decides; this mirrors.
 import { logFailure } from '../core/log';
+import { Poller } from '../core/poller';
 import { Notifier } from '../core/observable';
-import { ServerError } from '../core/serverLink';
+import { ServerError, type Reply } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { isJsonMap } from '../core/jsonFields';
 import type { Millis } from '../platform/clock';
@@ -39,7 +40,6 @@ export class LiveMatchController {
   clockOffsetMs = 0;
   /** Id of the last room message received. */
   since = 0;
-  polling = false;
   lastGoodPoll: Millis;
   disposed = false;
   questionSet: RoomQuestionSet | null = null;
@@ -50,13 +50,39 @@ export class LiveMatchController {
   /** Told after each handled poll and each counted answer. */
   readonly changes = new Notifier(0);
 
-  private stopTimer: (() => void) | null = null;
+  private readonly poller: Poller<{ reply: Reply; sentMs: Millis; receivedMs: Millis }>;
 
   constructor(
     readonly roomCode: string,
     private readonly services: MatchControllerServices,
   ) {
     this.lastGoodPoll = services.now();
+    const { link, now } = services;
+    this.poller = new Poller({
+      intervalMs: ROOM_POLL_MS,
+      timers: services.timers,
+      request: async () => {
+        const sentMs = now();
+        const reply = await link.fetchRoomState(this.roomCode, this.since, this.questionSet === null);
+        return { reply, sentMs, receivedMs: now() };
+      },
+      onResult: ({ reply, sentMs, receivedMs }) => {
+        try {
+          this.takePoll(reply, sentMs, receivedMs);
+        } finally {
+          this.notify();
+        }
+      },
+      onError: (failure) => {
+        logFailure('match poll: ', failure);
+        this.notify();
+      },
+    });
+  }
+
+  /** A room_state request is in flight. */
+  get polling(): boolean {
+    return this.poller.isInFlight;
   }
 
   private notify(): void {
@@ -66,35 +92,26 @@ export class LiveMatchController {
   /** The first poll is awaited before the 600 ms timer starts. */
   async startPolling(): Promise<void> {
     await this.poll();
-    if (this.disposed || this.stopTimer) return;
-    this.stopTimer = this.services.timers.every(ROOM_POLL_MS, () => void this.poll());
+    if (this.disposed || this.poller.isRunning) return;
+    this.poller.start({ immediately: false });
   }
 
-  async poll(): Promise<void> {
-    if (this.polling || this.disposed) return;
-    this.polling = true;
-    const { link, now } = this.services;
-    try {
-      const sentMs = now();
-      const reply = await link.fetchRoomState(this.roomCode, this.since, this.questionSet === null);
-      const receivedMs = now();
-      this.applySnapshot(reply, sentMs, receivedMs);
-      const entries = parseRoomMessages(reply);
-      if (!this.disposed) {
-        for (const entry of entries) {
-          // Overlapping polls never hand on a message twice.
-          if (entry.id <= this.since) continue;
-          this.since = entry.id;
-          const message: MatchMessage = { kind: entry.kind, body: entry.body, mine: false };
-          if (CHAT_KINDS.has(message.kind)) this.chatLog.push(message);
-          this.messages.emit(message);
-        }
-      }
-    } catch (e) {
-      logFailure('match poll: ', e);
-    } finally {
-      this.polling = false;
-      this.notify();
+  /** One poll now; nothing while one is in flight. Failures are logged, and what was applied stays. */
+  poll(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return this.poller.pollNow();
+  }
+
+  /** The state first, then the new messages: a reply whose messages do not parse keeps its state. */
+  private takePoll(reply: Reply, sentMs: Millis, receivedMs: Millis): void {
+    this.applySnapshot(reply, sentMs, receivedMs);
+    for (const entry of parseRoomMessages(reply)) {
+      // Overlapping polls never hand on a message twice.
+      if (entry.id <= this.since) continue;
+      this.since = entry.id;
+      const message: MatchMessage = { kind: entry.kind, body: entry.body, mine: false };
+      if (CHAT_KINDS.has(message.kind)) this.chatLog.push(message);
+      this.messages.emit(message);
     }
   }
 
@@ -178,8 +195,7 @@ export class LiveMatchController {
   /** Ends the polling; the last snapshot stays readable. */
   dispose(): void {
     this.disposed = true;
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.poller.stop();
     this.messages.close();
   }
 }

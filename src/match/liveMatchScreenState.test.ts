@@ -3,7 +3,7 @@ import { Lifeline, Weapon } from '../core/enums';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { SeededRandom } from '../kit/random';
-import { openGameScreenCount } from '../solo/gameScreens';
+import { openGameScreenCount } from '../core/gameScreens';
 import { QuestionBank } from '../solo/questionBank';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';

@@ -5,19 +5,19 @@
 import { Goal, Lifeline, Weapon } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../core/pulse';
+import { pulseQuietCount } from '../pulse/pulse';
+import { QuestionClock } from '../core/questionClock';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import type { Millis } from '../platform/clock';
 import { freshRandom, shuffleInPlace, type Random } from '../kit/random';
 import { advanceMissions } from '../player/missions';
-import { recordAnswerStats } from '../player/stats';
-import { enterGameScreen } from '../solo/gameScreens';
-import { countLifelineUse } from '../solo/lifelineStock';
+import { enterGameScreen } from '../core/gameScreens';
+import { countLifelineUse, recordAnswerStats } from '../player/stats';
 import { prizeLadder } from '../solo/prizeLadder';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
-import { clearMatchInProgress, endFriendCallForMatch } from '../calls/matchInProgress';
+import { clearMatchInProgress, endFriendCallForMatch } from '../core/matchInProgress';
 import { LiveMatchController, type MatchMessage } from './liveMatchController';
 import type { MatchSnapshot } from './matchSnapshot';
 import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
@@ -149,6 +149,8 @@ export class LiveMatchScreenState {
   private nextKey = 1;
   private releases: (() => void)[] = [];
   private readonly random: Random;
+  /** The question's countdown, run to the room's deadline on the server's clock. */
+  private readonly clock: QuestionClock;
 
   constructor(
     readonly roomCode: string,
@@ -156,6 +158,20 @@ export class LiveMatchScreenState {
   ) {
     this.controller = new LiveMatchController(roomCode, { link: services.link, timers: services.timers, now: services.now });
     this.random = services.random ?? freshRandom();
+    this.clock = new QuestionClock({
+      timers: services.timers,
+      now: () => this.controller.serverNow(),
+      tickMs: MATCH_TICK_MS,
+      // Before its start the question's countdown stands and the start is counted in.
+      isHeld: () => this.beforeStart(),
+      onHeldTick: () => this.countInTick(),
+      // Music and ticks only while this player still has the question to answer.
+      beforeTick: () => this.answering(),
+      onSecond: (seconds) => {
+        if (seconds >= 1 && seconds <= 10) this.services.sounds.playTick();
+      },
+      onTimeOut: () => {},
+    });
   }
 
   get snapshot(): MatchSnapshot | null {
@@ -188,6 +204,7 @@ export class LiveMatchScreenState {
     this.mounted = false;
     if (this.matchMarked) clearMatchInProgress();
     for (const release of this.releases.splice(0)) release();
+    this.clock.stop();
     this.callLine?.dispose();
     this.controller.dispose();
     this.services.sounds.stopMusic();
@@ -232,8 +249,10 @@ export class LiveMatchScreenState {
       this.chosenAnswer = null;
       this.foggedAnswers = new Set();
       this.frozenUntil = null;
+      this.clock.startUntil(snap.qEnd, snap.opts.questionMs);
       return;
     }
+    this.clock.stop();
     sounds.stopMusic();
     if (snap.phase === 'reveal') {
       if (snap.me.answer === null) return;
@@ -276,30 +295,36 @@ export class LiveMatchScreenState {
 
   // ---------- the clock ----------
 
+  /** Every 200 ms: the stage follows the clock. */
   onTick(): void {
+    if (this.snapshot && this.mounted) this.notify();
+  }
+
+  private beforeStart(): boolean {
+    const snap = this.snapshot;
+    return snap !== null && snap.phase === 'question' && this.controller.serverNow() < snap.qStart;
+  }
+
+  /** The seconds to a question's start are ticked at 3, 2 and 1. */
+  private countInTick(): void {
     const snap = this.snapshot;
     if (!snap || !this.mounted) return;
-    const now = this.controller.serverNow();
-    const sounds = this.services.sounds;
-    if (snap.phase === 'question' && now >= snap.qStart && snap.me.alive && this.chosenAnswer === null) {
-      if (snap.q !== this.musicQuestion) {
-        this.musicQuestion = snap.q;
-        if (!this.callLine || this.callLine.state === 'idle') sounds.playMusic(musicFor(snap.q), snap.q === 0 ? 'start' : undefined);
-      }
-      const secondsLeft = Math.ceil((snap.qEnd - now) / 1000);
-      if (secondsLeft !== this.lastTickSecond) {
-        this.lastTickSecond = secondsLeft;
-        if (secondsLeft >= 1 && secondsLeft <= 10) sounds.playTick();
-      }
+    const toStart = Math.ceil((snap.qStart - this.controller.serverNow()) / 1000);
+    if (toStart !== this.lastTickSecond && toStart >= 1 && toStart <= 3) {
+      this.lastTickSecond = toStart;
+      this.services.sounds.playTick();
     }
-    if (snap.phase === 'question' && now < snap.qStart) {
-      const toStart = Math.ceil((snap.qStart - now) / 1000);
-      if (toStart !== this.lastTickSecond && toStart >= 1 && toStart <= 3) {
-        this.lastTickSecond = toStart;
-        sounds.playTick();
-      }
+  }
+
+  /** The question is open and this player has not answered: its music plays (not during a call). */
+  private answering(): boolean {
+    const snap = this.snapshot;
+    if (!snap || !this.mounted || snap.phase !== 'question' || !snap.me.alive || this.chosenAnswer !== null) return false;
+    if (snap.q !== this.musicQuestion) {
+      this.musicQuestion = snap.q;
+      if (!this.callLine || this.callLine.state === 'idle') this.services.sounds.playMusic(musicFor(snap.q), snap.q === 0 ? 'start' : undefined);
     }
-    this.notify();
+    return true;
   }
 
   // ---------- answers and lifelines ----------

@@ -1,6 +1,7 @@
 // The duel's small scoreboard badges: the double-points banner, the streak badge and the points pop.
 import { useRef } from 'react';
-import { displayTextStyle, tr } from '../core/translation';
+import { tr } from '../core/translation';
+import { displayTextStyle } from '../kit/textStyle';
 import { ArtImage } from '../kit/ArtImage';
 import { argbToCss, withAlpha } from '../kit/color';
 import { Curves } from '../kit/curves';

@@ -4,8 +4,7 @@ import { Weapon } from '../core/enums';
 import { configNumber } from '../core/remoteConfig';
 import { bumpStateRevision } from '../core/stateRevision';
 import { tr } from '../core/translation';
-import { PlayerStore } from '../player/playerStore';
-import { readStoredInt, storableInt } from '../player/safeRead';
+import { PlayerStore, readStoredInt, storableInt } from '../core/store';
 
 export { Weapon };
 

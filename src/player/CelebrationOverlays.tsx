@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { Notifier, useNotifier } from '../core/observable';
-import { displayTextStyle, formatThousands, tr } from '../core/translation';
+import { formatThousands, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { PillButton } from '../kit/buttons';
 import { CelebrationGlow } from '../kit/CelebrationGlow';
@@ -15,9 +15,9 @@ import { Fireworks, SparkBurstCanvas } from '../kit/Particles';
 import { GoldTitleText } from '../kit/plates';
 import { StarBurstCanvas } from '../kit/Rays';
 import { RibbonEndCanvas } from '../kit/Ribbons';
-import { boxShadowCss, KIT_GOLD, kitGoldRimCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { boxShadowCss, KIT_GOLD, kitGoldRimCss, textStyle, verticalGradientCss, displayTextStyle } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
-import { ShineText } from '../solo/ShineText';
+import { ShineText } from '../kit/ShineText';
 
 export const LEVEL_UP_MS = 2400;
 export const RANK_UP_MS = 2200;

@@ -1,5 +1,5 @@
 // Stand-in until the daily missions are built: a titled card, and no mission drawn, so nothing to claim.
-import { StandInDialog } from '../core/StandInPage';
+import { StandInDialog } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 
 export function DailyMissionsDialog() {

@@ -1,6 +1,6 @@
 // Stand-in until the profile screen is built: a titled page that tells which tab it opened on.
 import { ProfileTab } from '../core/enums';
-import { StandInPage } from '../core/StandInPage';
+import { StandInPage } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 
 export function ProfileScreen({ openAchievements }: { openAchievements: boolean }) {

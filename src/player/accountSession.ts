@@ -1,6 +1,5 @@
-import { flushOutbox } from '../core/outbox';
-import { PlayerStore } from './playerStore';
-import { readStoredText } from './safeRead';
+import { callServer, type Reply } from '../core/serverLink';
+import { readStoredText } from '../core/store';
 
 /** The signed-in account's token, none while signed out. */
 export function readAccountToken(): string | null {
@@ -8,8 +7,7 @@ export function readAccountToken(): string | null {
   return token === null || token === '' ? null : token;
 }
 
-// Stand-in until the account session is built: marks the public card for the outbox and flushes it.
-export async function markProfileDirty(): Promise<void> {
-  await PlayerStore.prefs.setBool('profileDirty', true);
-  await flushOutbox();
+/** An account action: the token rides along while signed in. */
+export function callServerAsAccount(action: string, body?: Record<string, unknown>): Promise<Reply> {
+  return callServer(action, { body, token: readAccountToken() });
 }

@@ -1,7 +1,7 @@
-// Stand-in until avatars and skins are built: only the grant of a picture.
+// Stand-in until avatars and skins are built: the grant of a picture and the golden frame.
 import { bumpStateRevision } from '../core/stateRevision';
-import { PlayerStore } from './playerStore';
-import { readStoredTextList } from './safeRead';
+import { nowMs } from '../platform/clock';
+import { readStoredInt, readStoredTextList, storableInt, PlayerStore } from '../core/store';
 
 /** Adds a picture to the owned ones, once, keeping the order they were added in. */
 export async function addOwnedAvatar(index: number): Promise<void> {
@@ -10,4 +10,13 @@ export async function addOwnedAvatar(index: number): Promise<void> {
   if (!owned.includes(text)) owned.push(text);
   await PlayerStore.prefs.setStringList('avatarsOwned', owned);
   bumpStateRevision();
+}
+
+export function hasGoldenFrame(): boolean {
+  return (readStoredInt('frameUntil') ?? 0) > nowMs();
+}
+
+export async function setGoldenFrameUntil(until: Date | number): Promise<void> {
+  const ms = Math.floor(typeof until === 'number' ? until : until.getTime());
+  await PlayerStore.prefs.setInt('frameUntil', storableInt(ms));
 }

@@ -2,8 +2,7 @@ import { Vip } from '../core/enums';
 import { configNumber } from '../core/remoteConfig';
 import { bumpStateRevision } from '../core/stateRevision';
 import { nowMs, type Millis } from '../platform/clock';
-import { PlayerStore } from './playerStore';
-import { readCount, readStoredInt, storableInt } from './safeRead';
+import { readCount, readStoredInt, storableInt, PlayerStore } from '../core/store';
 import { currentVip } from './vip';
 
 // The refill is no timer: whoever looks turns the time since the last refill step into hearts.
@@ -85,6 +84,11 @@ export async function consumeHeart(): Promise<boolean> {
   if (hearts >= max) await prefs.setInt('heartClock', nowMs());
   bumpStateRevision();
   return true;
+}
+
+/** The hearts of a new installation. */
+export async function seedHearts(n: number): Promise<void> {
+  await PlayerStore.prefs.setInt('hearts', storableInt(n));
 }
 
 /** Extra hearts, with no cap; reaching the maximum stops the clock. */

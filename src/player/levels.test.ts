@@ -3,11 +3,10 @@ import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { stateRevision } from '../core/stateRevision';
 import { openTestStore } from '../testing/testStore';
 import { showLevelUpOverlay } from './celebrations';
-import {
-  addXp, celebrateNewLevels, currentLevel, customLevelRewards, levelCoins, levelDiamonds, levelProgress, xpForLevel,
-} from './levels';
+import { currentLevel, customLevelRewards, levelCoins, levelDiamonds, levelProgress, xpForLevel } from './levels';
 import { ProgressStore } from './progressStore';
 import { readCoins, readDiamonds } from './wallet';
+import { addXp, celebrateNewLevels } from './experience';
 
 vi.mock('./celebrations', () => ({ showLevelUpOverlay: vi.fn() }));
 

@@ -6,11 +6,11 @@ import { FakeClock } from '../platform/clock';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
 import { openTestStore } from '../testing/testStore';
 import { readHeartClock, readHearts } from './hearts';
-import {
-  hasGoldenFrame, newPlayerId, openPlayerStore, PlayerStore, playerAvatar, playerCard, playerCardSigText, playerId,
-  playerLookSigText, playerName, setGoldenFrameUntil,
-} from './playerStore';
+import { openPlayerStore, playerAvatar, playerCard, playerCardSigText, playerLookSigText, playerName } from './playerStore';
 import { readCoins, readDiamonds, spendCoins } from './wallet';
+import { newPlayerId, playerId } from '../core/identity';
+import { PlayerStore } from '../core/store';
+import { hasGoldenFrame, setGoldenFrameUntil } from './avatars';
 
 const T0 = 1_767_000_000_000;
 const MIN = 60_000;

@@ -2,8 +2,7 @@ import { Goal } from '../core/enums';
 import { bumpStateRevision } from '../core/stateRevision';
 import type { Millis } from '../platform/clock';
 import { advanceMissions } from './missions';
-import { PlayerStore } from './playerStore';
-import { readCount, readStoredTextList, storableInt } from './safeRead';
+import { readCount, readStoredTextList, storableInt, PlayerStore } from '../core/store';
 
 // Lifetime statistics live only as counters in the store: absent until first written, read as 0,
 // never lowered by the app.
@@ -137,6 +136,11 @@ export function readCategoryAnswered(category: string): number {
 export function readCategoryCorrect(category: string): number {
   return readCount('stC_' + category);
 }
+/** Counts one use of 50:50, phone, audience or swap, or one aid of a match. */
+export async function countLifelineUse(): Promise<void> {
+  await PlayerStore.prefs.setInt('stLifelines', storableInt(readLifelinesUsed() + 1));
+}
+
 export function readLifelinesUsed(): number {
   return readCount('stLifelines');
 }

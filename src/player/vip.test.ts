@@ -4,12 +4,12 @@ import { stateRevision } from '../core/stateRevision';
 import { FakeClock } from '../platform/clock';
 import type { Prefs } from '../core/prefs';
 import { openTestStore } from '../testing/testStore';
-import { hasGoldenFrame } from './playerStore';
 import {
   addLifelineUses, currentVip, grantNoAds, grantPrize, grantVipDays, rewardsNumber, setVipTier, vipCoinMultiplier,
   vipMultiplierAt,
 } from './vip';
 import { readCoins, readDiamonds } from './wallet';
+import { hasGoldenFrame } from './avatars';
 
 const T0 = 1_767_000_000_000;
 const DAY = 86_400_000;

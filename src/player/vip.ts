@@ -2,10 +2,9 @@ import { Vip, type Power } from '../core/enums';
 import { configIntList, configNumber } from '../core/remoteConfig';
 import { bumpStateRevision } from '../core/stateRevision';
 import { nowMs } from '../platform/clock';
-import { ownedLifelineUses } from '../solo/lifelineStock';
-import { addOwnedAvatar } from './avatars';
-import { PlayerStore, setGoldenFrameUntil } from './playerStore';
-import { readStoredInt, readStoredTextList, storableInt } from './safeRead';
+import { ownedLifelineUses } from './lifelineStock';
+import { addOwnedAvatar, setGoldenFrameUntil } from './avatars';
+import { readStoredInt, readStoredTextList, storableInt, PlayerStore } from '../core/store';
 import { addCoins, addDiamonds } from './wallet';
 
 const DAY_MS = 86_400_000;

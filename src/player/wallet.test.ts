@@ -21,6 +21,14 @@ describe.each(currencies)('$key', ({ key, read, add, spend }) => {
     expect(stateRevision.value - revision).toBe(ok ? 1 : 0);
   });
 
+  it('a negative stored balance reads as 0: nothing can be spent, and a credit starts from 0', async () => {
+    const { prefs } = await openTestStore({ raw: { [key]: 'i:-5' } });
+    expect(read()).toBe(0);
+    expect(await spend(1)).toBe(false);
+    await add(10);
+    expect(prefs.getInt(key)).toBe(10);
+  });
+
   it('a refused spend writes nothing, not even an absent key', async () => {
     const { prefs, backing } = await openTestStore();
     expect(await spend(1)).toBe(false);

@@ -1,16 +1,15 @@
 import { bumpStateRevision } from '../core/stateRevision';
-import { PlayerStore } from './playerStore';
-import { readStoredInt, storableInt } from './safeRead';
+import { readCount, storableInt, PlayerStore } from '../core/store';
 
 // The balances have no bounds in the store; only a spend refuses to go below zero. Each operation
 // reads and issues its write without yielding in between, so two changes never interleave.
 
 export function readCoins(): number {
-  return readStoredInt('coins') ?? 0;
+  return readCount('coins');
 }
 
 export function readDiamonds(): number {
-  return readStoredInt('diamonds') ?? 0;
+  return readCount('diamonds');
 }
 
 async function credit(key: 'coins' | 'diamonds', balance: number, n: number): Promise<void> {
@@ -23,6 +22,15 @@ async function debit(key: 'coins' | 'diamonds', balance: number, n: number): Pro
   await PlayerStore.prefs.setInt(key, storableInt(balance - n));
   bumpStateRevision();
   return true;
+}
+
+/** The first balances of a new installation; no revision, nothing shows them yet. */
+export async function seedCoins(n: number): Promise<void> {
+  await PlayerStore.prefs.setInt('coins', storableInt(n));
+}
+
+export async function seedDiamonds(n: number): Promise<void> {
+  await PlayerStore.prefs.setInt('diamonds', storableInt(n));
 }
 
 export function addCoins(n: number): Promise<void> {

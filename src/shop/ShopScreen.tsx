@@ -1,6 +1,6 @@
 // Stand-in until the shop is built: the hub and the special offers page are titled pages with a way back.
 import type { StorePage } from '../core/enums';
-import { StandInPage } from '../core/StandInPage';
+import { StandInPage } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 
 /** The shop hub, opened on one of its pages. */

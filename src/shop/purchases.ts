@@ -1,8 +1,7 @@
 // Stand-in until the shop is built: the purchase log as the shop keeps it, which its history page will read.
 import { nowMs } from '../platform/clock';
 import { bumpStateRevision } from '../core/stateRevision';
-import { PlayerStore } from '../player/playerStore';
-import { readStoredTextList } from '../player/safeRead';
+import { readStoredTextList, PlayerStore } from '../core/store';
 
 export const KEPT_PURCHASES = 100;
 

@@ -4,7 +4,7 @@ import type { HomeMenuScreenState } from '../core/homeMenu';
 import { PillButton } from '../kit/buttons';
 import { hasLimitedHearts, readHearts } from '../player/hearts';
 import { currentVip } from '../player/vip';
-import { showHeartsDialog } from '../player/HeartsDialog';
+import { showHeartsDialog } from './HeartsDialog';
 import type { Offer } from './offers';
 
 /** The home screen's card of the current offer. */
@@ -17,9 +17,6 @@ export async function showCurrentOffer(_place: RouteScope): Promise<void> {}
 
 /** The automatic daily offer after a round: none runs in this build. */
 export async function autoShowDailyOffer(_menu: HomeMenuScreenState): Promise<void> {}
-
-/** Would present the smallest coin pack that covers the need; completes when the offer closes. */
-export async function offerCoinsForShortfall(_place: RouteScope, _coinsNeeded: number): Promise<void> {}
 
 /** With no hearts offer to present, goes straight to the hearts dialog for a player who needs hearts. */
 export async function handleOutOfHearts(place: RouteScope): Promise<void> {

@@ -1,8 +1,8 @@
 // Stand-in until the friends screens are built: a titled page per tab, and the home button with its badge.
 import { FriendsTab } from '../core/enums';
 import { useNotifier } from '../core/observable';
-import { pulseSnapshot } from '../core/pulse';
-import { StandInPage } from '../core/StandInPage';
+import { pulseSnapshot } from '../pulse/pulse';
+import { StandInPage } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 import { CountBadge } from '../kit/badges';
 import { argbToCss } from '../kit/color';

@@ -4,17 +4,15 @@ import { languageTextDirection } from '../core/translation';
 import { RoundCloseButton } from '../kit/buttons';
 import { GoldRimCard } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
+import { showAppDialog } from '../kit/dialog';
+import type { SharedResult } from '../solo/resultSharing';
 
-export interface ResultShareSheetProps {
-  /** The ladder rung reached, 1..15. */
-  reachedQuestion: number;
-  /** The final balance, already formatted. */
-  balanceText: string;
-  wonTopPrize: boolean;
-  caption: string;
+/** Opens the sheet as an app dialog; it completes when the sheet closes. */
+export async function openResultShareSheet(result: SharedResult): Promise<void> {
+  await showAppDialog(() => <ResultShareSheet {...result} />);
 }
 
-export function ResultShareSheet({ reachedQuestion, balanceText, wonTopPrize, caption }: ResultShareSheetProps) {
+export function ResultShareSheet({ reachedQuestion, balanceText, wonTopPrize, caption }: SharedResult) {
   const scope = useRouteScope();
   return (
     <GoldRimCard testId="result-share-sheet" blueGlow padding="28px 36px" style={{ width: 900 }}>

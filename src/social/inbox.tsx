@@ -1,6 +1,6 @@
 // Stand-in until the notifications inbox is built: a titled card.
 import type { RouteScope } from '../core/navigator';
-import { StandInDialog } from '../core/StandInPage';
+import { StandInDialog } from '../kit/StandInPage';
 import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
 

@@ -8,8 +8,8 @@ import { roundIcon } from '../kit/icons';
 import { TitlePlate } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, diagonalGradientCss, textStyle } from '../kit/textStyle';
-import { assetUrl } from '../kit/uiAsset';
 import { questionCategories } from './questionCategories';
+import { assetUrl } from '../core/assetUrl';
 
 /** The choice that plays every category. */
 export const ALL_CATEGORIES = 'all';

@@ -9,9 +9,9 @@ import { showAppDialog } from '../kit/dialog';
 import { roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
-import { watchAdForCoins } from '../shop/adCoins';
+import { watchAdForCoins, rewardedAdsLeftToday } from '../shop/adCoins';
 import { claimDailyGift } from './dailyGift';
-import { isDailyGiftClaimedToday, rewardedAdsLeftToday } from './dayKeys';
+import { isDailyGiftClaimedToday } from '../player/dayKeys';
 
 function GiftCard({ title, text, children, testId }: { title: string; text: string; children: ReactNode; testId: string }) {
   return (

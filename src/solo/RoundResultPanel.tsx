@@ -7,15 +7,14 @@ import { GoldIcon } from '../kit/badges';
 import { OneLineFit, PillButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
-import { showAppDialog } from '../kit/dialog';
 import { CountUpText, PopIn } from '../kit/entry';
 import { roundIcon, type IconGlyph } from '../kit/icons';
 import { GoldRimCard, GoldTitleText, LaurelTitle, RaysHalo } from '../kit/plates';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
-import { readStoredBool } from '../player/safeRead';
+import { readStoredBool } from '../core/store';
 import { answerAccuracy, readBestPrize } from '../player/stats';
 import { currentVip, vipCoinMultiplier } from '../player/vip';
-import { ResultShareSheet } from '../social/ResultShareSheet';
+import { shareResult } from './resultSharing';
 import { dailyQuestionCoins } from './roundRewards';
 import type { RoundChoice, SoloRoundScreenState } from './soloRound';
 
@@ -80,14 +79,12 @@ export function shareCaption(state: SoloRoundScreenState): string {
 /** Opens the share sheet over the panel, which stays open beneath it. */
 export async function shareRoundResult(state: SoloRoundScreenState): Promise<void> {
   const top = state.end === RoundEnd.zentara && !state.daily;
-  await showAppDialog(() => (
-    <ResultShareSheet
-      reachedQuestion={top ? 15 : state.round.step + 1}
-      balanceText={ltrNumber(state.prizeWon())}
-      wonTopPrize={top}
-      caption={shareCaption(state)}
-    />
-  ));
+  await shareResult({
+    reachedQuestion: top ? 15 : state.round.step + 1,
+    balanceText: ltrNumber(state.prizeWon()),
+    wonTopPrize: top,
+    caption: shareCaption(state),
+  });
 }
 
 function StatCell({ icon, label, value, testId }: { icon: ReactNode; label: string; value: string; testId: string }) {

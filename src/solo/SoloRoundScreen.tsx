@@ -25,7 +25,8 @@ import { showInterstitialAfterRound } from '../shop/interstitialAd';
 import { showRewardedAd } from '../shop/rewardedAd';
 import { handleOutOfHearts } from '../shop/shopOffers';
 import { AnswerTile } from './AnswerTile';
-import { ownedLifelineUses } from './lifelineStock';
+import { ownedLifelineUses } from '../player/lifelineStock';
+import { lifelineName } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
 import { PrizeLadder } from './PrizeLadder';
@@ -220,7 +221,7 @@ function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking
             badge={used && owned >= 1 ? String(owned) : null}
             width={165}
             height={105}
-            label={lifeline}
+            label={lifelineName(lifeline)}
             testId={'lifeline-' + lifeline}
           />
         );
@@ -240,7 +241,7 @@ export function powerButton(state: SoloRoundScreenState, power: Power, icon: Rea
       width={128}
       height={84}
       shieldAccent={power === Power.shield}
-      label={power}
+      label={lifelineName(power)}
       testId={'power-' + power}
     />
   );

@@ -3,7 +3,8 @@ import type { Prefs } from '../core/prefs';
 import { FakeClock } from '../platform/clock';
 import { openTestStore } from '../testing/testStore';
 import { claimDailyGift } from './dailyGift';
-import { dayKeyOf, isDailyGiftClaimedToday, isDailyQuestionDoneToday, markDailyQuestionDay, rewardedAdsLeftToday, todayKey } from './dayKeys';
+import { dayKeyOf, isDailyGiftClaimedToday, isDailyQuestionDoneToday, markDailyQuestionDay, todayKey } from '../player/dayKeys';
+import { rewardedAdsLeftToday } from '../shop/adCoins';
 
 const watched = vi.hoisted(() => ({ next: null as boolean | null }));
 vi.mock('../shop/rewardedAd', () => ({ showRewardedAd: async () => watched.next }));

@@ -1,7 +1,7 @@
 import { playSfx } from '../core/audio';
 import { logRejection } from '../core/log';
 import { addCoins } from '../player/wallet';
-import { isDailyGiftClaimedToday, markDailyGiftDay } from './dayKeys';
+import { isDailyGiftClaimedToday, markDailyGiftDay } from '../player/dayKeys';
 
 /** The free coins of the day: a fixed amount, not a remote setting. */
 export const DAILY_GIFT_COINS = 300;

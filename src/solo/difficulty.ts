@@ -1,15 +1,11 @@
 // The question difficulty of solo rounds (pref "difficulty") and the level of each ladder step under it.
-import { PlayerStore } from '../player/playerStore';
+
+import { readStoredText } from '../core/store';
 
 export type Difficulty = 'easy' | 'medium' | 'hard';
 
 export function readDifficultySetting(): Difficulty {
-  let stored: string | null = null;
-  try {
-    stored = PlayerStore.prefs.getString('difficulty');
-  } catch {
-    // Another type in the key reads as the default.
-  }
+  const stored = readStoredText('difficulty');
   return stored === 'easy' || stored === 'hard' ? stored : 'medium';
 }
 

@@ -7,7 +7,6 @@ import { logFailure } from '../core/log';
 import { Vip } from '../core/enums';
 import { httpTransport } from '../platform/http';
 import { documentFiles } from '../platform/files';
-import { assetUrl } from '../kit/uiAsset';
 import { SeededRandom, shuffleInPlace, type Random } from '../kit/random';
 import { currentVip } from '../player/vip';
 import type { Question } from './question';
@@ -15,6 +14,7 @@ import { bankEntryId, mergeSources, type BankSources } from './questionBankMerge
 import { mergeInBackground } from './backgroundMerge';
 import { parseOrderedJson, stringifyOrderedJson } from './orderedJson';
 import { readSeenQuestionIds, writeSeenQuestionIds } from './seenQuestions';
+import { assetUrl } from '../core/assetUrl';
 
 /** The bank holds no question at all: no round can start. */
 export class EmptyQuestionBankError extends Error {

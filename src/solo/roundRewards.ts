@@ -6,10 +6,10 @@ import { nowMs, type Millis } from '../platform/clock';
 import { addCoins } from '../player/wallet';
 import { RunRecord } from '../player/stats';
 import { advanceMissions } from '../player/missions';
-import { addXp, celebrateNewLevels } from '../player/levels';
 import { currentVip, rewardsNumber, vipCoinMultiplier } from '../player/vip';
 import { queueBoardRun } from '../boards/boardQueue';
 import { prizeLadder, prizePerCoin, safePrizeBelow, topPrize } from './prizeLadder';
+import { addXp, celebrateNewLevels } from '../player/experience';
 
 /** What the rewards read of a round screen. */
 export interface RoundOutcome {

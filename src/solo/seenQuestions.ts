@@ -1,17 +1,11 @@
 // The ids of questions the player has already been asked in solo rounds (pref "seen").
-import { PlayerStore } from '../player/playerStore';
-import { logFailure } from '../core/log';
+import { PlayerStore, readStoredTextList } from '../core/store';
 
 const SEEN = 'seen';
 
 export function readSeenQuestionIds(): Set<string> {
-  try {
-    return new Set(PlayerStore.prefs.getStringList(SEEN) ?? []);
-  } catch (e) {
-    // A value of another type is no list of ids: start a new one.
-    logFailure('question bank: ', e);
-    return new Set();
-  }
+  // A value of another type is no list of ids: a new one starts.
+  return new Set(readStoredTextList(SEEN) ?? []);
 }
 
 export function writeSeenQuestionIds(ids: ReadonlySet<string>): Promise<boolean> {

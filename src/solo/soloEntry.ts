@@ -7,14 +7,9 @@ import { showToast } from '../kit/toast';
 import { consumeHeart } from '../player/hearts';
 import { handleOutOfHearts } from '../shop/shopOffers';
 import { ALL_CATEGORIES, CategoryPickerSheet } from './CategoryPickerSheet';
-import { isDailyQuestionDoneToday } from './dayKeys';
+import { isDailyQuestionDoneToday } from '../player/dayKeys';
 import { QuestionBank } from './questionBank';
 import { SoloRoundScreen } from './SoloRoundScreen';
-
-export { isDailyGiftClaimedToday, isDailyQuestionDoneToday, todayKey } from './dayKeys';
-export { ShineText } from './ShineText';
-export { TOP_PRIZE_CELEBRATION_MS, TopPrizeCelebration } from './TopPrizeCelebration';
-export { showDailyGiftsSheet } from './DailyGiftsSheet';
 
 /** A bank without questions starts nothing: the player is told, and no heart is taken. */
 function bankIsEmpty(menu: HomeMenuScreenState): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
 import type { ConfigMap } from '../core/remoteConfig';
 import type { Prefs } from '../core/prefs';
-import { pulseQuietCount } from '../core/pulse';
+import { pulseQuietCount } from '../pulse/pulse';
 import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { SeededRandom } from '../kit/random';
@@ -10,7 +10,7 @@ import { readRunRecords } from '../player/stats';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer } from '../testing/fakeTransport';
 import { FakeTimers } from '../testing/fakeTimers';
-import { openGameScreenCount } from './gameScreens';
+import { openGameScreenCount } from '../core/gameScreens';
 import { QuestionBank } from './questionBank';
 import type { Question } from './question';
 import { readSeenQuestionIds } from './seenQuestions';

@@ -5,29 +5,30 @@
 import { Goal, Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../core/pulse';
+import { pulseQuietCount } from '../pulse/pulse';
 import type { Timers } from '../core/timers';
+import { QuestionClock } from '../core/questionClock';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import { nowMs, type Millis } from '../platform/clock';
 import type { AppLifecycleState, LifecycleSource } from '../platform/lifecycle';
 import { consumeHeart } from '../player/hearts';
-import { addXp, celebrateNewLevels } from '../player/levels';
 import { advanceMissions } from '../player/missions';
-import { recordAnswerStats } from '../player/stats';
+import { recordAnswerStats, countLifelineUse } from '../player/stats';
 import { addLifelineUses } from '../player/vip';
 import { spendCoins, addCoins } from '../player/wallet';
 import { logPurchase } from '../shop/purchases';
-import { markDailyQuestionDay } from './dayKeys';
+import { markDailyQuestionDay } from '../player/dayKeys';
 import { dailyQuestionFor } from './dailyQuestion';
-import { enterGameScreen } from './gameScreens';
-import { countLifelineUse, ownedLifelineUses } from './lifelineStock';
+import { enterGameScreen } from '../core/gameScreens';
+import { ownedLifelineUses } from '../player/lifelineStock';
 import { answerLetter, EXTRA_TIME_MS, lifelineName, lifelinePrices, lifelineSound, offeredLifelines } from './lifelines';
 import { prizeLadder } from './prizeLadder';
 import { QuestionRound, type RoundGenerators } from './questionRound';
 import { secondsPerQuestion } from './questionTime';
 import * as rewards from './roundRewards';
 import { markQuestionSeen } from './seenQuestions';
+import { addXp, celebrateNewLevels } from '../player/experience';
 
 export const TICK_MS = 100;
 export const SUSPENSE_MS = 2800;
@@ -109,8 +110,6 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   chosenAnswer: number | null = null;
   /** Opacity of the correct tile while it blinks after the reveal. */
   highlight = 1.0;
-  totalMs: Millis = 0;
-  remainingMs: Millis = 0;
   pausedByDialog = false;
   appAway = false;
   awaySince: Millis | null = null;
@@ -123,7 +122,6 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   musicStarted = false;
   clockSoundOn = false;
   dailyAnsweredRight: boolean | null = null;
-  lastShownSeconds = 0;
   /** False before initState and after dispose: every delayed step checks it. */
   mounted = false;
 
@@ -132,7 +130,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   /** Told on every clock tick (the timer ring alone follows it). */
   readonly clockChanges = new Notifier(0);
 
-  private tickTimer: (() => void) | null = null;
+  /** The question's 100 ms clock: a count of ticks, held by a dialog or the app's absence. */
+  readonly clock: QuestionClock;
   private releases: (() => void)[] = [];
 
   constructor(
@@ -141,6 +140,31 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   ) {
     this.category = screen.daily ? null : screen.category;
     this.daily = screen.daily;
+    this.clock = new QuestionClock({
+      timers: services.timers,
+      now: nowMs,
+      tickMs: TICK_MS,
+      isHeld: () => this.pausedByDialog || this.appAway,
+      onHeldTick: () => this.onClockHeld(),
+      beforeTick: () => this.beforeClockTick(),
+      onSecond: (seconds, remaining) => this.onClockSecond(seconds, remaining),
+      onTick: () => {
+        this.clockChanges.value += 1;
+      },
+      onTimeOut: () => this.timeOut(),
+    });
+  }
+
+  get remainingMs(): Millis {
+    return this.clock.remainingMs;
+  }
+
+  set remainingMs(ms: Millis) {
+    this.clock.remainingMs = ms;
+  }
+
+  get totalMs(): Millis {
+    return this.clock.totalMs;
   }
 
   // ---------- life of the screen ----------
@@ -199,7 +223,6 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     this.chosenAnswer = null;
     this.highlight = 1.0;
     const seconds = secondsPerQuestion();
-    this.totalMs = this.remainingMs = seconds * 1000;
     this.pausedByDialog = false;
     this.leftApp = false;
     this.questionCounter += 1;
@@ -207,38 +230,34 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     if (this.round.step === 0 && !this.musicStarted) this.services.sounds.playMusic(track, 'start');
     else this.services.sounds.playMusic(track);
     this.musicStarted = true;
-    this.cancelTick();
-    this.lastShownSeconds = seconds;
     this.clockSoundOn = false;
-    this.tickTimer = this.services.timers.every(TICK_MS, () => this.onTimerTick());
+    this.clock.start(seconds * 1000);
     this.notify();
   }
 
-  /** One 100 ms step: time passes only while asking with neither a dialog nor the app's absence holding it. */
-  onTimerTick(): void {
+  // Time passes only while asking with neither a dialog nor the app's absence holding the clock.
+  private onClockHeld(): void {
+    if (!this.clockSoundOn) return;
+    this.clockSoundOn = false;
+    this.services.sounds.stopSfx('clock');
+  }
+
+  private beforeClockTick(): boolean {
+    if (this.phase !== RoundPhase.asking) return false;
+    if (!this.leftApp) return true;
+    this.penaliseLeaving();
+    return false;
+  }
+
+  // The "clock" loop starts at exactly 15 s left; without it the last ten seconds tick.
+  private onClockSecond(seconds: number, remainingMs: Millis): void {
     const sounds = this.services.sounds;
-    if ((this.pausedByDialog || this.appAway) && this.clockSoundOn) {
-      this.clockSoundOn = false;
-      sounds.stopSfx('clock');
+    if (seconds === 15 && remainingMs % 1000 === 0) {
+      this.clockSoundOn = true;
+      sounds.playSfx('clock');
+    } else if (!this.clockSoundOn && seconds >= 1 && seconds <= 10) {
+      sounds.playTick();
     }
-    if (this.pausedByDialog || this.appAway || this.phase !== RoundPhase.asking) return;
-    if (this.leftApp) {
-      this.penaliseLeaving();
-      return;
-    }
-    this.remainingMs -= TICK_MS;
-    const seconds = Math.ceil(this.remainingMs / 1000);
-    if (seconds !== this.lastShownSeconds) {
-      this.lastShownSeconds = seconds;
-      if (seconds === 15 && this.remainingMs % 1000 === 0) {
-        this.clockSoundOn = true;
-        sounds.playSfx('clock');
-      } else if (!this.clockSoundOn && seconds >= 1 && seconds <= 10) {
-        sounds.playTick();
-      }
-    }
-    this.clockChanges.value += 1;
-    if (this.remainingMs <= 0) this.timeOut();
   }
 
   timeOut(): void {
@@ -497,11 +516,11 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** Whole seconds shown in the ring, 0..999. */
   shownSeconds(): number {
-    return Math.min(999, Math.max(0, Math.ceil(this.remainingMs / 1000)));
+    return this.clock.shownSecondsLeft;
   }
 
   timeFraction(): number {
-    return this.totalMs > 0 ? Math.min(1, Math.max(0, this.remainingMs / this.totalMs)) : 0;
+    return this.clock.fractionLeft;
   }
 
   clockPaused(): boolean {
@@ -580,8 +599,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     this.clockSoundOn = false;
     this.services.sounds.playSfx(lifelineSound(power));
     if (power === Power.time) {
-      this.remainingMs += EXTRA_TIME_MS;
-      this.totalMs += EXTRA_TIME_MS;
+      this.clock.addTime(EXTRA_TIME_MS);
       ui.toast(tr('أُضيفت 30 ثانية'));
     } else if (power === Power.shield) {
       round.shieldArmed = true;
@@ -635,8 +653,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   }
 
   private cancelTick(): void {
-    this.tickTimer?.();
-    this.tickTimer = null;
+    this.clock.stop();
   }
 
   private delay(ms: Millis): Promise<void> {

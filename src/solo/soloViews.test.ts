@@ -7,9 +7,9 @@ import { ladderRowColours } from './PrizeLadder';
 import { questionFontSize } from './QuestionCard';
 import { isUrgent, ringPulse } from './QuestionTimerRing';
 import { minutesAndSeconds, resultButtons, resultTitle, shareCaption } from './RoundResultPanel';
-import { shineMask, shineProgress } from './ShineText';
+import { shineMask, shineProgress } from '../kit/ShineText';
 import type { SoloRoundScreenState } from './soloRound';
-import { celebrationLook, skippedValue } from './TopPrizeCelebration';
+import { celebrationLook, skippedValue } from '../kit/TopPrizeCelebration';
 import { walkAwayTexts } from './WalkAwayDialog';
 
 beforeEach(async () => {

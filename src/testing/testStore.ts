@@ -1,8 +1,8 @@
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { PlayerStore } from '../player/playerStore';
 import { setRemoteConfig, type ConfigMap } from '../core/remoteConfig';
 import { setAppLanguage, type AppLanguage } from '../core/translation';
+import { PlayerStore } from '../core/store';
 
 /** Opens the player store over memory, with the given raw entries, configuration and language. */
 export async function openTestStore(

@@ -1,0 +1,322 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { server } from './control';
+import { openGalleryView, settle } from './helpers';
+
+// Every screen built so far, in English: no Arabic letter anywhere on it, in its text or in what a
+// screen reader says, except what players wrote themselves.
+
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+// Icon-font text: Font Awesome's private-use code points and Material ligature names (play_arrow).
+const ICON_TEXT = /[\uE000-\uF8FF]|\b[a-z]+_[a-z_]+\b/;
+// A name the player chose is shown as written.
+const PLAYER_NAME = 'سامي الحربي';
+
+const rightAnswers = new Map(
+  (JSON.parse(readFileSync('assets/questions_en.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
+);
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+}
+
+/** The Arabic the page shows or names outside the given player-written texts, and buttons without a name. */
+async function arabicOnPage(page: Page, playerTexts: readonly string[]): Promise<string[]> {
+  const strip = (text: string) => playerTexts.reduce((t, p) => t.replaceAll(p, ''), text);
+  const shown = await page.evaluate(() => {
+    const out: string[] = document.body.innerText.split('\n').map((line) => 'text: ' + line);
+    const attributes = ['aria-label', 'aria-description', 'aria-valuetext', 'alt', 'title', 'placeholder'];
+    for (const el of document.querySelectorAll(attributes.map((a) => '[' + a + ']').join(','))) {
+      for (const a of attributes) {
+        const value = el.getAttribute(a);
+        if (value !== null) out.push(a + ': ' + value);
+      }
+    }
+    out.push('title: ' + document.title);
+    return out;
+  });
+  // The names the browser itself computes for its accessibility tree.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const faults: string[] = [];
+  for (const node of nodes) {
+    if (node.ignored) continue;
+    const role = String(node.role?.value);
+    const name = typeof node.name?.value === 'string' ? node.name.value : '';
+    shown.push(role + ' named: ' + name);
+    // An icon is no name: a button of only an icon carries a label of its own.
+    if (role === 'button' && (name.trim() === '' || ICON_TEXT.test(name))) faults.push('button named ' + JSON.stringify(name));
+  }
+  return [...new Set([...faults, ...shown.filter((s) => ARABIC.test(strip(s)))])];
+}
+
+async function expectEnglish(page: Page, where: string, playerTexts: readonly string[] = [PLAYER_NAME]): Promise<void> {
+  // Let entry motions and count-ups finish drawing their texts.
+  await page.waitForTimeout(700);
+  expect(await arabicOnPage(page, playerTexts), where).toEqual([]);
+}
+
+async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
+  }, { lang: 's:en', boardName: 's:' + PLAYER_NAME, ...prefs });
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+}
+
+const stage = (page: Page) => page.getByTestId('solo-stage');
+
+async function rightPosition(page: Page): Promise<number> {
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
+  const right = rightAnswers.get(question);
+  expect(right, question).toBeDefined();
+  for (let i = 0; i < 4; i++) {
+    if ((await page.getByTestId('answer-' + i).innerText()).trim().endsWith(right!)) return i;
+  }
+  throw new Error('no right answer shown for ' + question);
+}
+
+async function answer(page: Page, right: boolean): Promise<void> {
+  const r = await rightPosition(page);
+  await page.getByTestId('answer-' + (right ? r : (r + 1) % 4)).click();
+}
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+test('the home menu, its dialogs and the stand-in pages', async ({ page }) => {
+  await openHome(page, { coins: 'i:5000', hearts: 'i:0', heartClock: 'i:' + (Date.now() - 60_000) });
+  await expect(page.getByTestId('player-card')).toContainText(PLAYER_NAME);
+  await expectEnglish(page, 'home menu');
+
+  const dialogs = ['hearts-chip:hearts-dialog', 'home-diamonds:diamond-exchange', 'home-inbox:inbox-dialog', 'home-missions:daily-missions', 'home-gift:daily-gifts'];
+  for (const pair of dialogs) {
+    const [button, dialog] = pair.split(':') as [string, string];
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(dialog)).toBeVisible();
+    await expectEnglish(page, dialog);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(dialog)).toHaveCount(0);
+  }
+
+  const pages = [
+    'mode-friend:shop-screen', 'mode-leaderboard:leaderboard-screen', 'mode-shop:shop-screen', 'home-settings:settings-screen',
+    'player-card:profile-screen', 'home-friends:friends-screen', 'home-invite:friends-screen', 'coin-chip-add:shop-screen',
+  ];
+  for (const pair of pages) {
+    const [button, screen] = pair.split(':') as [string, string];
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expectEnglish(page, button + ' -> ' + screen);
+    await page.getByTestId(screen + '-back').click();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+});
+
+test('a round: the category picker, the lifelines and their dialogs, walking away and the result panel', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page, { coins: 'i:1000', hearts: 'i:5', pw_hint: 'i:1' });
+  await page.getByTestId('home-play').click({ force: true });
+  await expect(page.getByTestId('category-picker')).toBeVisible();
+  await expectEnglish(page, 'category picker');
+  await page.getByTestId('category-geo').click();
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  await expectEnglish(page, 'round');
+
+  await page.getByTestId('lifeline-phone').click();
+  await expect(page.getByTestId('phone-answer')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('phone-dialog')).toContainText(/Ahmed|Sara|Khaled|Maryam|Youssef|Nour/);
+  await expectEnglish(page, 'phone a friend');
+  await page.getByTestId('lifeline-back').click();
+
+  await page.getByTestId('lifeline-audience').click();
+  await expect(page.getByTestId('audience-dialog')).toBeVisible();
+  await expectEnglish(page, 'ask the audience');
+  await page.getByTestId('lifeline-back').click();
+
+  await page.getByTestId('lifeline-fifty').click();
+  await expect(page.locator('[data-testid^="answer-"][data-look="hidden"]')).toHaveCount(2);
+  await page.getByTestId('power-hint').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectEnglish(page, 'hint refused');
+  await page.getByTestId('power-time').click();
+  await expect(page.getByTestId('extra-use-dialog')).toBeVisible();
+  await expectEnglish(page, 'buy extra time');
+  await page.getByTestId('extra-use-no').click();
+
+  await answer(page, true);
+  await expect(stage(page)).toHaveAttribute('data-step', '1', { timeout: 8000 });
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  await page.getByTestId('lifeline-fifty').click();
+  await expect(page.getByTestId('extra-use-dialog')).toBeVisible();
+  await expectEnglish(page, 'buy another 50:50');
+  await page.getByTestId('extra-use-no').click();
+  await page.getByTestId('round-close').click();
+  await expect(page.getByTestId('walk-away-dialog')).toBeVisible();
+  await expectEnglish(page, 'walk-away dialog');
+  await page.getByTestId('walk-away-leave').click();
+  await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'walkAway');
+  await page.waitForTimeout(1000);
+  await expectEnglish(page, 'result panel after walking away');
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+});
+
+test('a miss, its second chance, and the level it reached with its celebration', async ({ page }) => {
+  // 90 experience and the 20 of a first miss cross into level 2.
+  await openHome(page, { hearts: 'i:5', xp: 'i:90' });
+  await page.getByTestId('home-play').click({ force: true });
+  await page.getByTestId('category-science').click();
+  await answer(page, false);
+  const panel = page.getByTestId('result-panel');
+  await expect(panel).toHaveAttribute('data-end', 'wrong', { timeout: 8000 });
+  await expectEnglish(page, 'result panel after a miss');
+  await page.getByTestId('result-second').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectEnglish(page, 'no second chance');
+  // The round is paid once its panel is left for good.
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('level-up')).toBeVisible({ timeout: 5000 });
+  await expectEnglish(page, 'level-up celebration');
+});
+
+test('the daily question and the daily gift', async ({ page }) => {
+  await openHome(page, { coins: 'i:200', hearts: 'i:1' });
+  await page.getByTestId('mode-daily').click();
+  await expect(stage(page)).toHaveAttribute('data-daily', 'true');
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  await expectEnglish(page, 'daily question');
+  await answer(page, true);
+  await expect(page.getByTestId('result-daily-coins')).toBeVisible({ timeout: 8000 });
+  await expectEnglish(page, 'daily question answered');
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('mode-daily')).toContainText('Daily question ✓');
+  await page.getByTestId('mode-daily').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectEnglish(page, 'daily question done today');
+
+  await page.getByTestId('home-gift').click();
+  await page.getByTestId('claim-gift').click();
+  await expect(page.getByTestId('claim-gift')).toHaveAttribute('aria-disabled', 'true');
+  await expectEnglish(page, 'daily gift claimed');
+});
+
+test('the hearts dialog and the diamond exchange, with their toasts', async ({ page }) => {
+  await openHome(page, { coins: 'i:1000', hearts: 'i:0', heartClock: 'i:' + (Date.now() - 60_000) });
+  await page.getByTestId('hearts-chip').click();
+  await page.getByTestId('hearts-ad').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectEnglish(page, 'no ad for a heart');
+  await page.getByTestId('hearts-buy').click();
+  await expect(page.getByTestId('hearts-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('hearts-count')).toHaveText('5');
+  await expectEnglish(page, 'hearts bought');
+  await page.getByTestId('home-diamonds').click();
+  await page.getByTestId('exchange-item-0-buy').click();
+  await expect(page.getByTestId('toast')).toHaveText('Done: 1,000 coins');
+  await expectEnglish(page, 'diamonds traded');
+  // Fifty diamonds less the ten just spent cannot buy hearts and a hint twice over.
+  for (let i = 0; i < 4; i++) await page.getByTestId('exchange-item-3-buy').click();
+  await expectEnglish(page, 'diamonds short');
+});
+
+test('the maintenance gate and its retry', async ({ page }) => {
+  await server.maintenance('');
+  await openHome(page).catch(() => undefined);
+  await expect(page.getByTestId('maintenance-message')).toHaveText(
+    "We're doing some quick maintenance to improve the game. We'll be back shortly.",
+  );
+  await expectEnglish(page, 'maintenance gate');
+  await page.getByTestId('maintenance-retry').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectEnglish(page, 'maintenance still on');
+});
+
+test('the pulse popups: a challenge, a group invitation, calls and a hosted room', async ({ page }) => {
+  const sender = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
+  const seen = [PLAYER_NAME, sender.name];
+  await page.clock.install();
+  const popups: [Record<string, unknown>, string, string][] = [
+    [{ challenge: { id: 7, kind: 'duel', left: 90, from: sender, steps: 15, questionMs: 20000, aids: [], stake: 0 } }, 'incoming-challenge', 'Decline'],
+    [{ group_invite: { id: 8, left: 90, players: 2, seats: 4, from: sender } }, 'group-invite', 'Decline'],
+    [{ support_call: 9 }, 'incoming-support-call', 'Decline'],
+    [{ dm_call: { id: 10, video: true, from: sender } }, 'incoming-friend-call', 'Decline'],
+    [{ host_room: '482913' }, 'live-match', 'Back'],
+  ];
+  await openHome(page);
+  for (const [fields, testId, close] of popups) {
+    await server.clearPulse();
+    await server.pulse(fields);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(5000);
+        return page.getByTestId(testId).count();
+      })
+      .toBe(1);
+    await expectEnglish(page, testId, seen);
+    await page.getByTestId(testId).getByRole('button', { name: close }).click();
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+  }
+});
+
+for (const [lang, names] of [
+  ['en', ['Remove two answers', 'Phone a friend', 'Ask the audience', 'Swap the question', 'Extra time', 'Hint', 'Answer shield']],
+  ['ar', ['حذف إجابتين', 'اتصال بصديق', 'استشارة الجمهور', 'إعادة السؤال', 'وقت إضافي', 'تلميح', 'حماية الإجابة']],
+] as const) {
+  test(`the lifeline buttons are named in the app's language (${lang})`, async ({ page }) => {
+    await openHome(page, { lang: 's:' + lang, hearts: 'i:5' });
+    await page.getByTestId('home-play').click({ force: true });
+    await page.getByTestId('category-all').click();
+    await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+    const ids = ['lifeline-fifty', 'lifeline-phone', 'lifeline-audience', 'lifeline-swap', 'power-time', 'power-hint', 'power-shield'];
+    for (let i = 0; i < ids.length; i++) await expect(page.getByTestId(ids[i]!)).toHaveAccessibleName(names[i]!);
+  });
+}
+
+test('the top prize: its celebration and its result panel', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openHome(page, { hearts: 'i:5' });
+  await page.getByTestId('home-play').click({ force: true });
+  await page.getByTestId('category-all').click();
+  for (let step = 0; step < 15; step++) {
+    await answer(page, true);
+    // The suspense, the reveal and the pause between questions, without waiting them out.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(700);
+          return step === 14 ? page.getByTestId('top-prize-celebration').count() : Number(await stage(page).getAttribute('data-step'));
+        },
+        { intervals: [50] },
+      )
+      .toBe(step === 14 ? 1 : step + 1);
+  }
+  await expectEnglish(page, 'top prize celebration');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(700);
+        return page.getByTestId('result-panel').count();
+      },
+      { intervals: [50] },
+    )
+    .toBe(1);
+  await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'zentara');
+  await page.clock.runFor(2000);
+  await expectEnglish(page, 'result panel after the top prize');
+});
+
+test('the rank-up celebration', async ({ page }) => {
+  await openGalleryView(page, 'RankUpOverlay', 'en');
+  await settle(page, 2400);
+  await expect(page.getByTestId('rank-up')).toContainText('New rank: Legend');
+  await expectEnglish(page, 'rank-up celebration', []);
+});

@@ -1,0 +1,341 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { nowMs } from '../platform/clock';
+import { lifecycleSource } from '../platform/lifecycle';
+import { pauseMusic, playMusic, resumeMusic } from '../core/audio';
+import { BtnStyle, FriendsTab, StorePage } from '../core/enums';
+import { HomeMenuScreenState, type HomeMenuServices } from '../core/homeMenu';
+import { logRejection } from '../core/log';
+import { useRouteScope, type AppNavigator } from '../core/navigator';
+import { useNotifier } from '../core/observable';
+import { inboxUnread, supportUnread } from '../pulse/pulse';
+import { isFeatureEnabled } from '../core/remoteConfig';
+import { SettingsScreen } from './SettingsScreen';
+import { useStateRevision } from '../core/stateRevision';
+import { windowTimers } from '../core/timers';
+import { languageTextDirection, tr } from '../core/translation';
+import { promptForUpdate } from '../core/updateGate';
+import { ArtImage } from '../kit/ArtImage';
+import { PlayerAvatar } from '../kit/avatars';
+import { PlusDisc } from '../kit/BalanceChip';
+import { CountBadge } from '../kit/badges';
+import { BTN_STYLES, PillButton } from '../kit/buttons';
+import { CoinBalanceChip } from '../player/CoinBalanceChip';
+import { argbToCss } from '../kit/color';
+import { Curves } from '../kit/curves';
+import { DesignPage } from '../kit/DesignPage';
+import { DiamondBalanceChip } from '../player/DiamondBalanceChip';
+import { dialogOpenCount, showAppDialog } from '../kit/dialog';
+import { faSolid, Glyph, roundIcon, type IconGlyph } from '../kit/icons';
+import { LevelChip } from '../player/LevelChip';
+import { PulsingScale } from '../kit/loopingMotion';
+import { Pressable } from '../kit/Pressable';
+import { StudioBackdrop } from '../kit/StudioBackdrop';
+import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { useAnimationClock } from '../kit/useAnimationClock';
+import { XpBar } from '../player/XpBar';
+import { LeaderboardScreen } from '../boards/LeaderboardScreen';
+import { countClaimableAchievements } from '../player/achievements';
+import { waitForCelebrations } from '../player/celebrations';
+import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
+import { showDiamondExchangeDialog } from '../shop/DiamondExchangeDialog';
+import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
+import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
+import { currentLevel } from '../player/levels';
+import { playerAvatar, playerName } from '../player/playerStore';
+import { ProfileScreen } from '../player/ProfileScreen';
+import { readStoredBool } from '../core/store';
+import { readMatchesPlayed, readRoundsPlayed } from '../player/stats';
+import { currentVip } from '../player/vip';
+import { maybePromptSaveProgress, maybeShowWelcome } from '../player/welcomePrompts';
+import { currentOffer, refreshCurrentOffer, type Offer } from '../shop/offers';
+import { ShopScreen } from '../shop/ShopScreen';
+import { autoShowDailyOffer, OfferCard, showCurrentOffer } from '../shop/shopOffers';
+import { FriendsHomeButton, FriendsScreen } from '../social/FriendsScreen';
+import { openInboxDialog } from '../social/inbox';
+import { askNotificationPermission } from '../social/notificationPermission';
+import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
+import { showDailyGiftsSheet } from '../solo/DailyGiftsSheet';
+import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
+import { hasGoldenFrame } from '../player/avatars';
+
+export const MENU_PAGE_TRANSITION_MS = 250;
+
+/** Whether the offer on the home card has run out (an offer carries its end as epoch milliseconds). */
+export function offerEnded(offer: Offer | null, now: number): boolean {
+  const end = offer === null ? undefined : (offer as { endsAt?: unknown }).endsAt;
+  return typeof end === 'number' && end <= now;
+}
+
+/** Today's claimable missions, plus 1 for a claimable bonus. */
+function missionsBadge(): number {
+  return todaysMissions().filter((m) => m.isClaimable()).length + (isMissionBonusClaimable() ? 1 : 0);
+}
+
+/** A page opened from the menu slides in over 250 ms. */
+function MenuPageTransition({ children }: { children: ReactNode }) {
+  const v = Curves.easeOut.transform(useAnimationClock(MENU_PAGE_TRANSITION_MS));
+  return <div style={{ position: 'absolute', inset: 0, opacity: v, transform: 'translateY(' + (1 - v) * 4 + '%)' }}>{children}</div>;
+}
+
+export function homeMenuServices(navigator: AppNavigator): HomeMenuServices {
+  return {
+    timers: windowTimers,
+    pushPage: (render) => navigator.push(() => <MenuPageTransition>{render()}</MenuPageTransition>),
+    subscribeLifecycle: (listener) => lifecycleSource().subscribe(listener),
+    playMenuMusic: () => logRejection('music: ', playMusic('menu')),
+    pauseMusic,
+    resumeMusic,
+    applyHeartRefill,
+    currentOfferEnded: () => offerEnded(currentOffer.value, nowMs()),
+    refreshCurrentOffer,
+    readRoundsPlayed,
+    readMatchesPlayed,
+    dialogOpenCount: () => dialogOpenCount,
+    welcomeSeen: () => readStoredBool('welcomeSeen') === true,
+    waitForCelebrations,
+    promptForUpdate,
+    maybeShowWelcome,
+    maybePromptSaveProgress,
+    askNotificationPermission,
+    autoShowDailyOffer,
+  };
+}
+
+const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
+const navyDisc: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '50%',
+  border: '3px solid ' + argbToCss(0xffe9b23c),
+  background: verticalGradientCss([0xff1a2c78, 0xff081038]),
+  boxShadow: boxShadowCss([
+    { color: 0x66ffb800, blur: 12 },
+    { color: 0x88000000, y: 4, blur: 10 },
+  ]),
+};
+
+/** A round navy button with a white glyph and an optional count at its corner. */
+function RoundMenuButton({ glyph, iconSize, size = 92, badge = 0, label, onTap, testId }: { glyph: IconGlyph; iconSize: number; size?: number; badge?: number; label: string; onTap: () => void; testId: string }) {
+  return (
+    <Pressable onTap={onTap} label={label} testId={testId}>
+      <span style={{ ...navyDisc, width: size, height: size }}>
+        <Glyph glyph={glyph} size={iconSize} color={0xffffffff} />
+      </span>
+      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
+        <CountBadge count={badge} size={34} testId={testId + '-badge'} />
+      </span>
+    </Pressable>
+  );
+}
+
+const capsule: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderRadius: 999,
+  background: verticalGradientCss([0xe614246a, 0xe607103a]),
+  border: '2.5px solid ' + argbToCss(0xff6fa8ff),
+  boxShadow: boxShadowCss([{ color: 0x662d8cff, blur: 14 }]),
+};
+
+function PlayerCard({ onTap }: { onTap: () => void }) {
+  const claimable = countClaimableAchievements();
+  return (
+    <Pressable onTap={onTap} label={tr('الملف الشخصي')} testId="player-card">
+      <div style={{ ...capsule, gap: 16, padding: '8px', paddingInlineEnd: 30, border: '2.5px solid ' + argbToCss(0xffe9b23c), boxShadow: boxShadowCss([{ color: 0x55ffb800, blur: 16 }]) }}>
+        <PlayerAvatar avatar={playerAvatar()} size={96} golden={hasGoldenFrame()} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
+          <span
+            data-testid="player-name"
+            style={{
+              ...textStyle(30, { weight: 900, height: 1.2 }),
+              maxWidth: 240,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {playerName()}
+          </span>
+          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <LevelChip level={currentLevel()} height={36} fontSize={22} testId="player-level" />
+            <XpBar width={130} height={16} showText={false} />
+          </div>
+        </div>
+      </div>
+      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
+        <CountBadge count={claimable} size={34} testId="player-card-badge" />
+      </span>
+    </Pressable>
+  );
+}
+
+function HeartsChip({ onTap }: { onTap: () => void }) {
+  const limited = hasLimitedHearts(currentVip());
+  const hearts = readHearts();
+  const next = limited ? timeToNextHeart() : null;
+  return (
+    <Pressable onTap={onTap} label={tr('القلوب')} testId="hearts-chip">
+      <div data-hearts={limited ? hearts : 'unlimited'} style={{ ...capsule, height: 74, gap: 14, padding: '0 18px 0 10px', direction: 'ltr' }}>
+        <ArtImage name="ofr_i_heart" width={58} height={54} />
+        <span data-testid="hearts-count" style={{ ...textStyle(40, { weight: 800, height: 1.2 }), whiteSpace: 'nowrap' }}>
+          {limited ? String(hearts) : '∞'}
+        </span>
+        {next !== null && (
+          <span data-testid="hearts-timer" style={{ ...textStyle(26, { weight: 700, height: 1.2, color: 0xffd6e2ff }), whiteSpace: 'nowrap' }}>
+            {countdownParts(next).join(':')}
+          </span>
+        )}
+        {limited && hearts < 1 && <PlusDisc testId="hearts-plus" />}
+      </div>
+    </Pressable>
+  );
+}
+
+function GiftButton({ onTap }: { onTap: () => void }) {
+  const claimed = isDailyGiftClaimedToday();
+  return (
+    <Pressable onTap={onTap} label={tr('هدية اليوم')} testId="home-gift">
+      <ArtImage name="gift" width={96} height={96} />
+      {!claimed && (
+        <span
+          data-testid="home-gift-dot"
+          style={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 22, height: 22, borderRadius: '50%', background: argbToCss(0xffff2d3d), border: '2.5px solid #fff', boxSizing: 'border-box' }}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+interface ModeButton {
+  key: string;
+  label: string;
+  color: BtnStyle;
+  glyph: IconGlyph;
+  onTap: () => void;
+}
+
+function ModeRow({ modes }: { modes: readonly ModeButton[] }) {
+  return (
+    <div data-testid="mode-row" style={{ display: 'flex', flexDirection: 'row', gap: 20 }}>
+      {modes.map((m) => (
+        <PillButton
+          key={m.key}
+          label={m.label}
+          color={m.color}
+          leading={<Glyph glyph={m.glyph} size={46} color={0xffffffff} />}
+          height={84}
+          fontSize={30}
+          width={330}
+          onTap={m.onTap}
+          testId={'mode-' + m.key}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The hub of the app: the player's card and balances, the side buttons, the play button and the modes. */
+export function HomeMenuScreen() {
+  const scope = useRouteScope();
+  const [menu] = useState(() => new HomeMenuScreenState(homeMenuServices(scope.navigator), scope));
+  useEffect(() => {
+    menu.show();
+    return () => menu.remove();
+  }, [menu]);
+  useNotifier(menu.changes);
+  useStateRevision();
+  const offer = useNotifier(currentOffer);
+  const unreadNotices = useNotifier(inboxUnread);
+  const unreadSupport = useNotifier(supportUnread);
+  const inbox = unreadNotices + (unreadSupport > 0 ? 1 : 0);
+
+  const open = (render: () => ReactNode) => void menu.openFromMenu(render);
+  const openShop = (page: StorePage) => open(() => <ShopScreen page={page} />);
+  const openFriends = (tab: FriendsTab) => open(() => <FriendsScreen tab={tab} />);
+
+  const modes: ModeButton[] = [
+    { key: 'friend', label: tr('تحدي صديق'), color: BtnStyle.blue, glyph: faSolid(0xf500), onTap: () => openShop(StorePage.friend) },
+    {
+      key: 'daily',
+      label: tr(isDailyQuestionDoneToday() ? 'سؤال اليوم ✓' : 'سؤال اليوم'),
+      color: BtnStyle.purple,
+      glyph: faSolid(0xf073),
+      onTap: () => logRejection('daily question: ', openDailyQuestion(menu)),
+    },
+  ];
+  if (isFeatureEnabled('leaderboard')) {
+    modes.push({ key: 'leaderboard', label: tr('المتصدرون'), color: BtnStyle.navy, glyph: faSolid(0xf091), onTap: () => open(() => <LeaderboardScreen />) });
+  }
+  modes.push({ key: 'shop', label: tr('المتجر'), color: BtnStyle.navy, glyph: faSolid(0xf07a), onTap: () => openShop(StorePage.coins) });
+
+  const page = (pageWidth: number) => (
+    <div className="home-menu-page" data-page-width={Math.round(pageWidth)} style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
+        <PlayerCard onTap={() => open(() => <ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
+          <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
+          <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
+          <RoundMenuButton glyph={faSolid(0xf234)} iconSize={50} label={tr('دعوة الأصدقاء')} onTap={() => openFriends(FriendsTab.invite)} testId="home-invite" />
+          <RoundMenuButton
+            glyph={faSolid(0xf058)}
+            iconSize={54}
+            badge={missionsBadge()}
+            label={tr('المهام اليومية')}
+            onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
+            testId="home-missions"
+          />
+        </div>
+      </div>
+
+      <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+          <Pressable onTap={() => logRejection('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
+            <DiamondBalanceChip onAdd={() => undefined} />
+          </Pressable>
+          <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
+          <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(() => <SettingsScreen />)} testId="home-settings" />
+        </div>
+        <HeartsChip onTap={() => logRejection('hearts: ', showHeartsDialog(scope))} />
+        <GiftButton onTap={() => logRejection('gifts: ', showDailyGiftsSheet(scope))} />
+        {offer !== null && <OfferCard offer={offer} onTap={() => logRejection('offer: ', showCurrentOffer(scope))} />}
+      </div>
+
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
+        <div style={{ display: 'flex', flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 4 }}>
+          <ArtImage name="r_laurel_l" height={124} />
+          <PulsingScale amplitude={0.035} periodMs={1400} style={{ direction: languageTextDirection() }}>
+            <PillButton
+              label={tr('ابدأ اللعب')}
+              color={BtnStyle.gold}
+              leading={<Glyph glyph={roundIcon('play_arrow')} size={62.5} color={BTN_STYLES.gold.label} />}
+              height={112}
+              fontSize={50}
+              width={600}
+              onTap={() => logRejection('round: ', startSoloRound(menu))}
+              testId="home-play"
+            />
+          </PulsingScale>
+          <ArtImage name="r_laurel_r" height={124} />
+        </div>
+        <ModeRow modes={modes} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div data-testid="home-menu" className="home-menu" style={{ position: 'absolute', inset: 0, background: argbToCss(0xff050a22) }}>
+      <h1 style={hidden}>{tr('Zentara')}</h1>
+      <StudioBackdrop>
+        <DesignPage builder={page} />
+      </StudioBackdrop>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { createElement } from 'react';
+import { rootNavigatorKey } from '../core/navigator';
+import { incomingDirectCall, incomingSupportCall, pulseSnapshot } from '../pulse/pulse';
+import { playSfx } from '../core/audio';
+import { logFailure, logRejection } from '../core/log';
+import { openGameScreenCount } from '../core/gameScreens';
+import { LiveMatchScreen } from '../match/LiveMatchScreen';
+import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
+import { showGroupInviteDialog } from '../group/GroupInviteDialog';
+import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
+import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
+import { showAppDialog } from '../kit/dialog';
+import { shownChallengeIds, shownGroupInviteIds, shownHostRoomCodes } from '../pulse/shownInvitations';
+
+
+/** A group or challenge invitation dialog opened here is on screen. */
+export let pulsePopupOpen = false;
+
+/** Popups open only while no game screen is shown; the call popups ask just before they ring. */
+export function popupGate(): boolean {
+  return openGameScreenCount.value === 0;
+}
+
+/** Turns what the last pulse carries into at most one thing on screen: a room, a group invitation or a challenge. */
+export function showPulsePopups(): void {
+  const snap = pulseSnapshot.value;
+  const ctx = rootNavigatorKey.current;
+  const invitationGate = ctx !== null && openGameScreenCount.value === 0 && !pulsePopupOpen;
+
+  if (snap.hostRoom !== null && invitationGate) {
+    const code = snap.hostRoom;
+    if (!shownHostRoomCodes.has(code)) {
+      shownHostRoomCodes.add(code);
+      void ctx.push(() => createElement(LiveMatchScreen, { roomCode: code }));
+      return;
+    }
+  }
+
+  offerIncomingSupportCall(popupGate);
+
+  const group = snap.groupInvite;
+  if (group !== null && invitationGate && group.left > 5 && !shownGroupInviteIds.has(group.id)) {
+    shownGroupInviteIds.add(group.id);
+    clearGroupPush(group.id);
+    pulsePopupOpen = true;
+    logRejection('pulse popups: ', playSfx('challenge'));
+    void showGroupInviteDialog(ctx, group)
+      .catch((e: unknown) => logFailure('pulse popups: ', e))
+      .finally(() => {
+        pulsePopupOpen = false;
+      });
+    return;
+  }
+
+  const challenge = snap.challenge;
+  if (challenge === null || !invitationGate) return;
+  if (shownChallengeIds.has(challenge.id) || challenge.left <= 2) return;
+  shownChallengeIds.add(challenge.id);
+  clearChallengePush(challenge.id);
+  pulsePopupOpen = true;
+  logRejection('pulse popups: ', playSfx('challenge'));
+  void showAppDialog(() => createElement(IncomingChallengeDialog, { invite: challenge }), { dismissible: false }).then(() => {
+    pulsePopupOpen = false;
+  });
+}
+
+/** Called once at start-up; the listeners stay for the life of the process. */
+export function attachPulsePopups(): void {
+  pulseSnapshot.subscribe(guarded(showPulsePopups));
+  incomingSupportCall.subscribe(guarded(() => offerIncomingSupportCall(popupGate)));
+  incomingDirectCall.subscribe(guarded(() => offerIncomingFriendCall(popupGate)));
+}
+
+// A popup that fails to open must not stop the pulse that published the change.
+function guarded(listener: () => void): () => void {
+  return () => {
+    try {
+      listener();
+    } catch (e) {
+      logFailure('pulse popups: ', e);
+    }
+  };
+}

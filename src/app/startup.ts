@@ -1,0 +1,163 @@
+import { nowMs } from '../platform/clock';
+import { device } from '../platform/device';
+import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
+import { openPlayerStore } from '../player/playerStore';
+import { activeSkin } from '../core/skins';
+import { logFailure, logRejection } from '../core/log';
+import { resolveAppLanguage, setAppLanguage } from '../core/translation';
+import { fontLicenceSource, registerLicences } from '../core/fontLicences';
+import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/navigator';
+import { QuestionBank } from '../solo/questionBank';
+import { initAudio } from '../core/audio';
+import { initCallChannel } from '../calls/callChannel';
+import { openNotificationTarget } from '../social/notificationRouting';
+import { initPushChannel, clearChallengePush } from '../social/pushChannel';
+import { listenAppLinks } from '../social/appLinks';
+import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
+import { startPulse, stopPulse } from '../pulse/pulse';
+import { attachPulsePopups } from './pulsePopups';
+import { flushOutbox } from '../player/outbox';
+import { initAds } from '../shop/ads';
+import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
+import { uiAsset } from '../kit/uiAsset';
+import { loadStudioPicture } from '../kit/StudioBackdrop';
+import { insertToast } from '../kit/toast';
+import { setResultShareSheet } from '../solo/resultSharing';
+import { setMatchSettingsOpener } from '../match/matchSettings';
+import { SettingsScreen } from './SettingsScreen';
+import { createElement } from 'react';
+import { openResultShareSheet } from '../social/ResultShareSheet';
+import { PlayerStore, readCount, readStoredBool, readStoredInt, storableInt } from '../core/store';
+import { Prefs } from '../core/prefs';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { onReminderSettingsChange, refreshRemoteConfig } from '../core/configLoader';
+
+const DAY_MS = 86_400_000;
+const BACKDROP_WAIT_MS = 700;
+
+/** Whole days between the previous last-seen time and this start. */
+export let awayDays = 0;
+
+export let offerPresenter: ((offer: Offer) => Promise<void>) | null = null;
+export let notificationTapHook: ((data: Record<string, unknown>, action: string) => void) | null = null;
+
+export async function storeLastSeen(): Promise<void> {
+  await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
+}
+
+// The one writer of the launch counters.
+export async function countSession(): Promise<void> {
+  const prefs = PlayerStore.prefs;
+  const now = nowMs();
+  if (readStoredInt('firstOpenAt') === null) await prefs.setInt('firstOpenAt', now);
+  await prefs.setInt('sessions', storableInt(readCount('sessions') + 1));
+  const lastSeen = readStoredInt('lastSeenAt');
+  // Adding 0 turns the -0 of a clock set back by less than a day into 0.
+  awayDays = lastSeen === null ? 0 : Math.trunc((now - lastSeen) / DAY_MS) + 0;
+  await storeLastSeen();
+  refreshCurrentOffer();
+}
+
+export function readFullScreenSetting(): boolean {
+  return readStoredBool('fullScreen') ?? true;
+}
+
+export async function applyScreenMode(): Promise<void> {
+  await device().setFullScreen(readFullScreenSetting());
+}
+
+/** The decode width of the studio backdrop: the screen's longer side, kept to 640..2560. */
+export function backdropDecodeWidth(widthPx: number, heightPx: number): number {
+  return Math.min(2560, Math.max(640, Math.round(Math.max(widthPx, heightPx))));
+}
+
+/** Decodes the round-stage backdrop ahead of use; never fails and never waits more than 700 ms. */
+export function precacheStudioBackground(): Promise<void> {
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, BACKDROP_WAIT_MS));
+  const decode = (async () => {
+    const metrics = device().screenMetrics();
+    if (!metrics || typeof Image === 'undefined') return;
+    // The same shared cache the backdrop view reads, at the width it will be shown at.
+    await loadStudioPicture(uiAsset('studio_' + activeSkin()), backdropDecodeWidth(metrics.widthPx, metrics.heightPx));
+  })().catch(() => undefined);
+  return Promise.race([decode, wait]);
+}
+
+export function showRootToast(message: string): void {
+  const navigator = rootNavigatorKey.current;
+  if (navigator) insertToast(navigator, message);
+}
+
+export function showGlobalToast(message: string): void {
+  if (rootMessengerKey.mounted) showRootToast(message);
+}
+
+export function onAppLifecycleChange(state: AppLifecycleState): void {
+  if (state === 'resumed') {
+    clearChallengePush();
+    startPulse();
+    cancelAwayReminders();
+    void refreshRemoteConfig();
+  } else if (state === 'paused') {
+    stopPulse();
+    scheduleAwayReminders();
+    void storeLastSeen();
+  }
+}
+
+export interface StartupHooks {
+  /** Shows the root view over the given navigator; the entry point passes the real one. */
+  launchApp(navigator: AppNavigator): void;
+}
+
+// A step that fails is logged and the start goes on: whatever breaks, the app still opens.
+async function step(prefix: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logFailure(prefix, e);
+  }
+}
+
+/** Opens the stored preferences; storage that cannot be read leaves a store in memory for this run. */
+async function openStore(): Promise<void> {
+  try {
+    await openPlayerStore();
+  } catch (e) {
+    logFailure('prefs: ', e);
+    // Nothing is written back, so whatever is stored stays as it was for the next start.
+    PlayerStore.adopt(await Prefs.open(new MemoryKeyValueStore()));
+  }
+}
+
+export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
+  await step('orientation: ', () => device().lockLandscape());
+  await step('licences: ', () => registerLicences(fontLicenceSource));
+  await openStore();
+  void refreshRemoteConfig();
+  await step('language: ', () => setAppLanguage(resolveAppLanguage()));
+  const backdrop = precacheStudioBackground();
+  offerPresenter = showOfferDialog;
+  await step('session: ', countSession);
+  await step('full screen: ', applyScreenMode);
+  // A bank that cannot load leaves an empty bank (a round then says so) rather than no app at all.
+  await step('question bank: ', () => QuestionBank.load());
+  await step('sound: ', initAudio);
+  await step('call channel: ', initCallChannel);
+  onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
+  setResultShareSheet(openResultShareSheet);
+  setMatchSettingsOpener(() => void rootNavigatorKey.current?.push(() => createElement(SettingsScreen)));
+  const navigator = new AppNavigator();
+  await backdrop;
+  launchApp(navigator);
+  notificationTapHook = openNotificationTarget;
+  logRejection('push: ', initPushChannel());
+  await step('links: ', listenAppLinks);
+  startPulse();
+  await step('pulse popups: ', attachPulsePopups);
+  await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
+  logRejection('ads: ', initAds());
+  void flushOutbox();
+  await step('notifications: ', initLocalNotifications);
+  logRejection('reminders: ', syncDailyReminder());
+}

@@ -1,7 +1,0 @@
-// Stand-in until the settings screen is built: a titled page with a way back.
-import { StandInPage } from './StandInPage';
-import { tr } from './translation';
-
-export function SettingsScreen() {
-  return <StandInPage title={tr('الإعدادات')} testId="settings-screen" />;
-}

@@ -1,0 +1,109 @@
+// The signed actions: for each, the body fields its signature covers, in signed order. The app signs
+// with this table and the local server checks with it, so the two cannot drift. It imports nothing,
+// so the server can load it too; the digest function is handed in by each side.
+
+/** How a field enters the signed text: a text as it is, an integer in decimal, a bool as "true" or "false", or the SHA-256 of a text. */
+export type SignedFieldKind = 'text' | 'int' | 'bool' | 'digest';
+
+export interface SignedField {
+  readonly key: string;
+  readonly kind: SignedFieldKind;
+  /** Signed, and sent, only when the body holds it (neither absent nor null). */
+  readonly optional?: boolean;
+}
+
+/**
+ * Where `pid`, `ts` and `sig` sit in the body: `head` puts all three first and the action's own fields
+ * after them; `tail` keeps `pid` first, the own fields next (a `ts` among them keeps its place), then
+ * `ts` and `sig` last.
+ */
+export type SignedBodyLayout = 'head' | 'tail';
+
+export interface SignedAction {
+  readonly fields: readonly SignedField[];
+  readonly layout: SignedBodyLayout;
+}
+
+/** Lower-case hexadecimal SHA-256 of a text's UTF-8 bytes. */
+export type DigestHex = (text: string) => string;
+
+const text = (key: string): SignedField => ({ key, kind: 'text' });
+const int = (key: string): SignedField => ({ key, kind: 'int' });
+const optionalInt = (key: string): SignedField => ({ key, kind: 'int', optional: true });
+const bool = (key: string): SignedField => ({ key, kind: 'bool' });
+const digest = (key: string): SignedField => ({ key, kind: 'digest' });
+
+const PID = text('pid');
+const TS = int('ts');
+const CARD = [PID, text('name'), int('avatar'), int('level')];
+
+export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string, SignedAction>([
+  ['pulse', { fields: [...CARD, TS], layout: 'tail' }],
+  ['profile', { fields: [...CARD, TS], layout: 'tail' }],
+  ['calls_set', { fields: [PID, text('calls'), TS], layout: 'tail' }],
+  // A run signs its own ts, the time it finished; mult follows ts when the run has one.
+  ['submit', {
+    fields: [PID, text('name'), text('rid'), int('points'), int('reached'), int('secs'), TS, optionalInt('mult')],
+    layout: 'tail',
+  }],
+  ['acc_link', { fields: [PID, TS], layout: 'head' }],
+  // The swaps in force (v) go with an answer unsigned.
+  ['room_answer', { fields: [PID, text('code'), int('q'), int('choice'), bool('ok'), TS], layout: 'head' }],
+  // The player's text is signed by its digest and sent as it is.
+  ['room_msg', { fields: [PID, text('code'), text('kind'), digest('body'), TS], layout: 'head' }],
+  ['room_leave', { fields: [PID, text('code'), TS], layout: 'head' }],
+  ['room_block', { fields: [PID, text('code'), TS], layout: 'head' }],
+  ['room_report', { fields: [PID, text('code'), TS], layout: 'head' }],
+]);
+
+/** The action's row, or null when it is not a signed action. */
+export function signedActionOf(action: string, table: ReadonlyMap<string, SignedAction> = SIGNED_ACTIONS): SignedAction | null {
+  return table.get(action) ?? null;
+}
+
+function fieldValue(body: Readonly<Record<string, unknown>>, key: string): unknown {
+  return Object.hasOwn(body, key) ? body[key] : undefined;
+}
+
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+function signedPart(kind: SignedFieldKind, value: unknown, digest: DigestHex): string | null {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : null;
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : null;
+    case 'bool':
+      return typeof value === 'boolean' ? String(value) : null;
+    case 'digest':
+      return typeof value === 'string' ? digest(value) : null;
+  }
+}
+
+/**
+ * The signed text of an action's body: the action name and its signed fields joined by "|". Null when
+ * the action is not signed, or a field it signs is missing or of another type.
+ */
+export function signedTextOf(
+  action: string,
+  body: Readonly<Record<string, unknown>>,
+  digest: DigestHex,
+  table: ReadonlyMap<string, SignedAction> = SIGNED_ACTIONS,
+): string | null {
+  const row = signedActionOf(action, table);
+  if (!row) return null;
+  const parts = [action];
+  for (const field of row.fields) {
+    const value = fieldValue(body, field.key);
+    if (isAbsent(value)) {
+      if (field.optional) continue;
+      return null;
+    }
+    const part = signedPart(field.kind, value, digest);
+    if (part === null) return null;
+    parts.push(part);
+  }
+  return parts.join('|');
+}
