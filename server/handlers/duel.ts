@@ -1,3 +1,4 @@
+// The live duel's share of the server: its room actions and the test control's rooms.
 import { ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
 import { DuelRooms } from '../duel/duelRooms';
