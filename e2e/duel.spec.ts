@@ -40,6 +40,8 @@ const stage = (page: Page) => page.getByTestId('match-stage');
 
 /** Waits for the question to open and gives the display positions of its right and of one wrong answer. */
 async function openQuestion(page: Page, q: number): Promise<{ right: number; wrong: number }> {
+  // Until the other player is in, the question block stays empty.
+  await expect(page.getByTestId('op-card')).toBeVisible({ timeout: 20_000 });
   await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
   await expect(stage(page)).toHaveAttribute('data-phase', 'question');
   await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 10_000 });
@@ -107,8 +109,9 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await expect(badr.getByTestId('fastest-text')).toHaveAttribute('data-text', ALI.name + ' الأسرع');
   const aliScore = Number(await ali.getByTestId('score-me').getAttribute('data-score'));
   const badrScore = Number(await ali.getByTestId('score-op').getAttribute('data-score'));
-  expect(aliScore).toBeGreaterThan(badrScore);
-  expect(badrScore).toBeGreaterThan(0);
+  // The faster right answer scores at least as much (points fall by one every 200 ms of a 20 s question).
+  expect(aliScore).toBeGreaterThanOrEqual(badrScore);
+  expect(badrScore).toBeGreaterThan(100);
   await expect(badr.getByTestId('score-me')).toHaveAttribute('data-score', String(badrScore));
   await expect(badr.getByTestId('score-op')).toHaveAttribute('data-score', String(aliScore));
   await expect(ali.getByTestId('my-status')).toHaveText('إجابة صحيحة ✓');
