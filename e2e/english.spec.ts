@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server } from './control';
 import { openGalleryView, settle } from './helpers';
+import { playerNumberOf, world } from './socialControl';
 
 // Every screen built so far, in English: no Arabic letter anywhere on it, in its text or in what a
 // screen reader says, except what players wrote themselves.
@@ -118,6 +119,45 @@ test('the home menu, its dialogs and the stand-in pages', async ({ page }) => {
     await page.getByTestId(screen + '-back').click();
     await expect(page.getByTestId(screen)).toHaveCount(0);
   }
+});
+
+test('friends: every tab, the actions sheet, the thread with a call record, and the inbox with its notices', async ({ page }) => {
+  await openHome(page);
+  const me = await playerNumberOf(page);
+  const names = ['نورة', 'سامر', 'ليلى'];
+  // The third is only met: the add tab suggests him.
+  const [friend, asking] = await Promise.all(names.map((name, i) => world.player({ name, online: i === 0, seen_ago: i === 0 ? undefined : 7200 })));
+  await world.friends(me, friend!.num);
+  await world.request(asking!.num, me);
+  await world.message(friend!.num, me, 'مرحبا');
+  await world.callLog(friend!.num, me, { st: 'missed', video: true });
+  await world.notice(me, { title: 'عرض', body: 'خصم', type: 'offer', cat: 'rewards' });
+  const written = [PLAYER_NAME, ...names, 'مرحبا', 'عرض', 'خصم'];
+
+  await page.getByTestId('home-friends').click();
+  await expect(page.getByTestId('friend-row')).toHaveCount(1);
+  await expectEnglish(page, 'friends list', written);
+  await page.getByTestId('friend-more').click();
+  await expect(page.getByTestId('friend-actions')).toBeVisible();
+  await expectEnglish(page, 'friend actions', written);
+  await page.getByTestId('action-message').click();
+  await expect(page.getByTestId('dm-call-log')).toHaveCount(1);
+  await expectEnglish(page, 'thread', written);
+  await page.getByTestId('dm-close').click();
+  await expect(page.getByTestId('dm-thread')).toHaveCount(0);
+  for (const tab of ['requests', 'add', 'invite']) {
+    await page.getByTestId('friends-tab-' + tab).click();
+    await expect(page.getByTestId('friends-screen')).toHaveAttribute('data-tab', tab);
+    await expect(page.getByTestId('spinner')).toHaveCount(0);
+    await expectEnglish(page, 'friends ' + tab, written);
+  }
+  await page.getByTestId('friends-screen-back').click();
+  await page.getByTestId('home-inbox').click();
+  await expect(page.getByTestId('inbox-item')).toHaveCount(1);
+  await expectEnglish(page, 'inbox', written);
+  await page.getByTestId('inbox-item').click();
+  await expect(page.getByTestId('inbox-detail')).toBeVisible();
+  await expectEnglish(page, 'inbox detail', written);
 });
 
 test('a round: the category picker, the lifelines and their dialogs, walking away and the result panel', async ({ page }) => {

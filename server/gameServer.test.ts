@@ -29,9 +29,9 @@ it('a pulse reply carries every count, then the scripted fields, the once fields
   scriptPulse(game.world, { support_call: 31 }, true);
   const first = post(game, 'pulse', pulseBody());
   expect(first.status).toBe(200);
-  expect(first.json).toMatchObject({ num: 1001, requests: 2, gifts: 0, unread: 0, ref_due: 0, challenge: { id: 9 }, support_call: 31 });
+  expect(first.json).toMatchObject({ num: 1000001, requests: 2, gifts: 0, unread: 0, ref_due: 0, challenge: { id: 9 }, support_call: 31 });
   const second = post(game, 'pulse', pulseBody()).json;
-  expect(second).toMatchObject({ num: 1001, requests: 2 });
+  expect(second).toMatchObject({ num: 1000001, requests: 2 });
   expect('support_call' in second).toBe(false);
 });
 
@@ -95,7 +95,7 @@ it('a handler file plugged in gets the verified sender, keeps per-player state a
   };
   const game = new GameServer(KEY, { modules: [counter] });
   post(game, 'pulse', pulseBody());
-  expect(post(game, 'pulse', pulseBody()).json).toEqual({ pid: PID, pulses: 2, num: 1001 });
+  expect(post(game, 'pulse', pulseBody()).json).toEqual({ pid: PID, pulses: 2, num: 1000001 });
   const seen = () => game.controlRoutes.get('/seen')!.handle({ game, world: game.world, body: {}, query: new URLSearchParams({ pid: PID }) }).json;
   expect(seen()).toEqual({ pulses: 2 });
   // A forged signature never reaches the handler.

@@ -48,7 +48,7 @@ export class GameServer {
     this.clock = options.clock ?? Date.now;
   }
 
-  /** The server's clock, for the test control's routes. */
+  /** The server's clock, for control routes that date what they make. */
   now(): number {
     return this.clock();
   }

@@ -6,12 +6,12 @@ const B = 'b'.repeat(32);
 
 it('gives each player a number on first sight, keeps it, and finds the player by it', () => {
   const world = new World();
-  expect([world.players.numberOf(A), world.players.numberOf(B), world.players.numberOf(A)]).toEqual([1001, 1002, 1001]);
-  expect(world.players.pidOf(1002)).toBe(B);
-  expect(world.players.pidOf(1003)).toBeUndefined();
+  expect([world.players.numberOf(A), world.players.numberOf(B), world.players.numberOf(A)]).toEqual([1000001, 1000002, 1000001]);
+  expect(world.players.pidOf(1000002)).toBe(B);
+  expect(world.players.pidOf(1000003)).toBeUndefined();
   world.reset();
-  expect(world.players.pidOf(1001)).toBeUndefined();
-  expect(world.players.numberOf(B)).toBe(1001);
+  expect(world.players.pidOf(1000001)).toBeUndefined();
+  expect(world.players.numberOf(B)).toBe(1000001);
 });
 
 it('keeps state per key and per player, each made on first touch and dropped by a reset', () => {

@@ -26,17 +26,19 @@ export interface PlayerCard {
   level: unknown;
 }
 
+const FIRST_NUMBER = 1_000_001;
+
 /** Every player the server has met: the number each was given and the card each last sent. */
 export class PlayerDirectory {
   private readonly numbers = new Map<string, number>();
   private readonly pids = new Map<number, string>();
   private readonly cards = new Map<string, PlayerCard>();
 
-  /** The player's number, given on first sight: 1001, 1002, ... */
+  /** The player's public 7-digit number, given on first sight: 1000001, 1000002, ... */
   numberOf(pid: string): number {
     let num = this.numbers.get(pid);
     if (num === undefined) {
-      num = 1000 + this.numbers.size + 1;
+      num = FIRST_NUMBER + this.numbers.size;
       this.numbers.set(pid, num);
       this.pids.set(num, pid);
     }

@@ -150,6 +150,10 @@ export class DuelRoom {
   outcome: 0 | 1 | 'draw' | 'void' | null = null;
   endedAt: number | null = null;
   lastActivity: number;
+  /** The two players are friends. */
+  friends = false;
+  /** Both players have been shown as in a match. */
+  markedInMatch = false;
 
   constructor(
     readonly code: string,
@@ -365,7 +369,7 @@ export class DuelRoom {
       pts: shown ? shown.pts : null,
       ms: shown ? shown.ms : null,
       log: s.log,
-      friend: false,
+      friend: this.friends,
     };
   }
 

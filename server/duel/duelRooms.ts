@@ -16,6 +16,10 @@ export interface DuelDeps {
   weaponsPerMatch(): number;
   /** The player's public card as his pulse or profile last told it; null when unknown. */
   cardOf(pid: string): SeatCard | null;
+  /** Whether the two players are friends. */
+  areFriends?(a: string, b: string): boolean;
+  /** A match of the player starts (true) or ends (false): his presence shows it. */
+  noteInMatch?(pid: string, inMatch: boolean, now: number): void;
 }
 
 const PID = /^[0-9a-f]{32}$/;
@@ -90,15 +94,31 @@ export class DuelRooms {
     if ('status' in found) return found;
     const since = query.since === undefined ? 0 : Number(query.since);
     if (!Number.isSafeInteger(since) || since < 0) return fail(400, 'bad_request');
-    found.room.poll(found.seat, now, this.deps.cardOf(query.pid!));
-    return ok(found.room.state(found.seat, since, query.qs === '1', now));
+    const { room, seat } = found;
+    room.poll(seat, now, this.deps.cardOf(query.pid!));
+    room.friends = this.deps.areFriends?.(room.seats[0].card.pid, room.seats[1].card.pid) ?? false;
+    this.followPresence(room, now);
+    return ok(room.state(seat, since, query.qs === '1', now));
+  }
+
+  /** Both players show as in a match from its start to its end. */
+  private followPresence(room: DuelRoom, now: number): void {
+    const playing = room.phase !== 'waiting' && room.phase !== 'over';
+    if (playing === room.markedInMatch) return;
+    room.markedInMatch = playing;
+    for (const s of room.seats) this.deps.noteInMatch?.(s.card.pid, playing, now);
   }
 
   /** The signed room actions; the signature was checked before. */
   roomAction(action: string, body: Fields, now: number): HandlerReply {
     const found = this.seatFor(body.code, body.pid);
     if ('status' in found) return found;
-    const { room, seat } = found;
+    const reply = this.act(action, found.room, found.seat, body, now);
+    this.followPresence(found.room, now);
+    return reply;
+  }
+
+  private act(action: string, room: DuelRoom, seat: number, body: Fields, now: number): HandlerReply {
     switch (action) {
       case 'room_answer': {
         if (!isInt(body.q) || !isInt(body.choice)) return fail(400, 'bad_request');
@@ -192,7 +212,9 @@ export class DuelRooms {
       if (!sent.ok) return fail(sent.status, sent.error);
     }
     if (body.leave === true) room.leave(seat, now);
-    return ok(room.summary(now));
+    const summary = room.summary(now);
+    this.followPresence(room, now);
+    return ok(summary);
   }
 
   /** GET /duel/room?code=: where the room stands. */

@@ -2,6 +2,7 @@ import { defaultConfig } from '../defaultConfig';
 import { isMap, ok, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
+import { notePlayerSeen, socialPulseCounts } from './social';
 
 const CORE = defineState('core', () => ({
   config: defaultConfig() as Record<string, unknown>,
@@ -29,12 +30,13 @@ export function scriptPulse(world: World, fields: Record<string, unknown>, once:
 function pulseReply(world: World, pid: string): Record<string, unknown> {
   const core = world.state(CORE);
   const once = core.pulseOnce.shift() ?? {};
-  const counts = { requests: 0, gifts: 0, unread: 0, ref_due: 0, notices: 0, support: 0 };
+  const counts = { ...socialPulseCounts(world, pid), ref_due: 0 };
   return { ok: true, num: world.players.numberOf(pid), ...counts, ...core.pulseFields, ...once };
 }
 
-function storeCard(world: World, pid: string, body: Body): void {
+function storeCard(world: World, pid: string, body: Body, nowMs: number): void {
   world.players.setCard({ pid, name: body.name, avatar: body.avatar, level: body.level });
+  notePlayerSeen(world, pid, body, nowMs);
 }
 
 /** Configuration, the pulse, the profile and call privacy, and the maintenance switch. */
@@ -44,12 +46,12 @@ export const core: ServerModule = {
     config: ({ world }) => ok(world.state(CORE).config),
   },
   signed: {
-    pulse: ({ world, pid, body }) => {
-      storeCard(world, pid, body);
+    pulse: ({ world, pid, body, nowMs }) => {
+      storeCard(world, pid, body, nowMs);
       return ok(pulseReply(world, pid));
     },
-    profile: ({ world, pid, body }) => {
-      storeCard(world, pid, body);
+    profile: ({ world, pid, body, nowMs }) => {
+      storeCard(world, pid, body, nowMs);
       return ok({ ok: true });
     },
     calls_set: ({ world, pid, body }) => {

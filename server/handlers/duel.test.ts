@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign } from '../signatures';
+import { socialState } from './social';
 
 const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
@@ -68,4 +69,19 @@ it('a reset forgets every room', () => {
   h.control('/reset');
   expect(h.state(A, code)).toEqual({ status: 404, json: { error: 'no_room' } });
   expect(h.control('/duel/room', {}, 'code=' + code).status).toBe(404);
+});
+
+it('shows both players in a match from its start to its end, and tells friends they are', () => {
+  const h = harness();
+  const [a, b] = [A, B].map((pid) => h.game.world.players.numberOf(pid));
+  h.control('/social/friends', { a, b });
+  const { code } = h.control('/duel/room', { host: A, guest: B }).json as { code: string };
+  const inMatch = (num: number) => socialState(h.game.world).record(a === num ? b : a, num, h.now()).in_match;
+  h.state(A, code);
+  expect(inMatch(a)).toBe(false);
+  const reply = h.state(B, code).json as { me: { friend: boolean } };
+  expect(reply.me.friend).toBe(true);
+  expect([inMatch(a), inMatch(b)]).toEqual([true, true]);
+  h.signed('room_leave', A, { code }, [code]);
+  expect([inMatch(a), inMatch(b)]).toEqual([false, false]);
 });

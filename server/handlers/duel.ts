@@ -4,6 +4,7 @@ import { defineState, type World } from '../world';
 import { DuelRooms } from '../duel/duelRooms';
 import type { SeatCard } from '../duel/duelRoom';
 import { configDocument } from './core';
+import { notePlayerInMatch, socialState } from './social';
 
 const ROOMS = defineState('duelRooms', () => ({ rooms: null as DuelRooms | null }));
 
@@ -28,7 +29,15 @@ function cardOf(world: World, pid: string): SeatCard | null {
 
 function roomsOf(world: World): DuelRooms {
   const holder = world.state(ROOMS);
-  holder.rooms ??= new DuelRooms({ weaponsPerMatch: () => weaponsPerMatch(world), cardOf: (pid) => cardOf(world, pid) });
+  holder.rooms ??= new DuelRooms({
+    weaponsPerMatch: () => weaponsPerMatch(world),
+    cardOf: (pid) => cardOf(world, pid),
+    areFriends: (a, b) => {
+      const social = socialState(world);
+      return social.areFriends(social.numOf(a), social.numOf(b));
+    },
+    noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
+  });
   return holder.rooms;
 }
 

@@ -3,7 +3,8 @@ import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
 import { harness } from './harness';
+import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, duel];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, duel];

@@ -10,6 +10,7 @@ import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/naviga
 import { QuestionBank } from '../solo/questionBank';
 import { initAudio } from '../core/audio';
 import { initCallChannel } from '../calls/callChannel';
+import { installThreadCalls } from '../calls/threadCallLink';
 import { openNotificationTarget } from '../social/notificationRouting';
 import { initPushChannel, clearChallengePush } from '../social/pushChannel';
 import { listenAppLinks } from '../social/appLinks';
@@ -144,6 +145,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('question bank: ', () => QuestionBank.load());
   await step('sound: ', initAudio);
   await step('call channel: ', initCallChannel);
+  await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
   setMatchSettingsOpener(() => void rootNavigatorKey.current?.push(() => createElement(SettingsScreen)));

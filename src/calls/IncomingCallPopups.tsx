@@ -6,6 +6,7 @@ import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
 import { incomingDirectCall, incomingSupportCall } from '../pulse/pulse';
 import { supportChatOpen } from '../pulse/supportChat';
+import { friendCallOffered, openThreadFriend } from './friendCalls';
 import type { IncomingFriendCall } from '../pulse/incomingFriendCall';
 
 const panel = { padding: '24px 40px', borderRadius: 24, background: '#0f1f5c', border: '3px solid #3fa9ff', textAlign: 'center', fontSize: 34 } as const;
@@ -65,7 +66,9 @@ export function offerIncomingFriendCall(gate: () => boolean): void {
   const call = incomingDirectCall.value;
   const navigator = rootNavigatorKey.current;
   if (call === null || navigator === null || friendPopupShowing) return;
-  if (offeredFriendCalls.has(call.id) || !gate()) return;
+  // The caller's open thread rings instead.
+  if (call.fromNum !== null && call.fromNum === openThreadFriend.value) return;
+  if (offeredFriendCalls.has(call.id) || friendCallOffered(call.id) || !gate()) return;
   offeredFriendCalls.add(call.id);
   friendPopupShowing = true;
   void showAppDialog(() => <FriendCallPopup call={call} />, { dismissible: false }).then(() => {

@@ -135,6 +135,18 @@ export function playUiSfx(name: string, volume = 1): void {
   sound().playUiSfx(name, volume);
 }
 
+/** Loops the ringtone while the sound setting is on; nothing while it already rings. */
+export function playRingtone(): void {
+  const ring = sound().ringPlayer;
+  if (!readSoundSetting() || ring.playing) return;
+  void ring.play(sfxUrl('ring'), { volume: 1, loop: true });
+}
+
+export function stopRingtone(): void {
+  const ring = sound().ringPlayer;
+  if (ring.playing) void ring.stop();
+}
+
 export function playTick(): void {
   sound().playTick();
 }

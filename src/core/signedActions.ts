@@ -2,7 +2,10 @@
 // with this table and the local server checks with it, so the two cannot drift. It imports nothing,
 // so the server can load it too; the digest function is handed in by each side.
 
-/** How a field enters the signed text: a text as it is, an integer in decimal, a bool as "true" or "false", or the SHA-256 of a text. */
+/**
+ * How a field enters the signed text: a text as it is, an integer in decimal, a flag as "true" or
+ * "false", or the SHA-256 of a text.
+ */
 export type SignedFieldKind = 'text' | 'int' | 'bool' | 'digest';
 
 export interface SignedField {
@@ -31,6 +34,7 @@ const text = (key: string): SignedField => ({ key, kind: 'text' });
 const int = (key: string): SignedField => ({ key, kind: 'int' });
 const optionalInt = (key: string): SignedField => ({ key, kind: 'int', optional: true });
 const bool = (key: string): SignedField => ({ key, kind: 'bool' });
+// A text the player wrote is signed by its digest; the text itself travels unchanged.
 const digest = (key: string): SignedField => ({ key, kind: 'digest' });
 
 const PID = text('pid');
@@ -47,9 +51,20 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
     layout: 'tail',
   }],
   ['acc_link', { fields: [PID, TS], layout: 'head' }],
-  // The swaps in force (v) go with an answer unsigned.
+  // Friends: the other player's number, as an integer, or as text where "all" may stand in for it.
+  ['fr_answer', { fields: [PID, text('num'), bool('accept'), TS], layout: 'head' }],
+  ['fr_request', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_cancel', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_remove', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_block', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['fr_report', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['gift_send', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['gift_claim', { fields: [PID, text('num'), TS], layout: 'head' }],
+  ['dm_send', { fields: [PID, int('num'), digest('body'), TS], layout: 'head' }],
+  ['sp_send', { fields: [PID, digest('body'), TS], layout: 'tail' }],
+  ['nt_open', { fields: [PID, text('id'), TS], layout: 'tail' }],
+  // The live duel's room: the swaps in force (v) go with an answer unsigned.
   ['room_answer', { fields: [PID, text('code'), int('q'), int('choice'), bool('ok'), TS], layout: 'head' }],
-  // The player's text is signed by its digest and sent as it is.
   ['room_msg', { fields: [PID, text('code'), text('kind'), digest('body'), TS], layout: 'head' }],
   ['room_leave', { fields: [PID, text('code'), TS], layout: 'head' }],
   ['room_block', { fields: [PID, text('code'), TS], layout: 'head' }],

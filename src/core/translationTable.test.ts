@@ -71,7 +71,7 @@ function sharedValuePairs(list: [string, string][]): number {
 
 describe('counts', () => {
   it('has the entries gathered from the texts and the ones we wrote English for', () => {
-    expect([pairs.length, gathered.length, ours.length]).toEqual([932, 826, 106]);
+    expect([pairs.length, gathered.length, ours.length]).toEqual([933, 826, 107]);
     expect(gathered.filter(([key]) => key.includes('{0}')).length).toBe(147);
     expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(19);
   });

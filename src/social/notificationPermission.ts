@@ -1,5 +1,4 @@
 // Stand-in until push notifications are built: a browser build asks for no permission.
-import type { HomeMenuScreenState } from '../core/homeMenu';
 
 /** At most once in three days, while notifications are off, asks for the permission after an explaining dialog. */
-export async function askNotificationPermission(_menu: HomeMenuScreenState): Promise<void> {}
+export async function askNotificationPermission(_place: unknown): Promise<void> {}

@@ -1,0 +1,198 @@
+// The conversation with one friend while its panel is open: the 3 s poll, sending, and when to take
+// up, ring for or answer a call with him.
+import { CallState } from '../core/enums';
+import { logFailure } from '../core/log';
+import { Notifier } from '../core/observable';
+import { Poller } from '../core/poller';
+import type { Timers } from '../core/timers';
+import type { FriendRecord } from './friendRecord';
+import { showFriendError, type ScreenPort } from './friendError';
+import { lastIdOf, unseenById, type DirectMessage, type DirectThreadPage } from './directMessages';
+import type { ThreadCallController, ThreadCallPort, ThreadCurrentCall } from './threadCalls';
+
+export const THREAD_POLL_MS = 3000;
+
+export interface DirectThreadServices {
+  fetchDirectMessages(friendNum: number, since: number): Promise<DirectThreadPage>;
+  sendDirectMessage(friendNum: number, body: string): Promise<void>;
+  playUiSfx(name: string): void;
+  pollPulse(): void;
+  directCallsEnabled(): boolean;
+}
+
+export interface DirectThreadOptions {
+  incomingCallId?: number | null;
+  /** Answer that call as soon as it rings here. */
+  acceptCall?: boolean;
+}
+
+export class DirectThreadState {
+  messages: DirectMessage[] = [];
+  composer = '';
+  online = false;
+  /** The two are still friends; a poll may turn it either way. */
+  friend = true;
+  sending = false;
+  /** Raised after each poll that brought any message: the list scrolls to its end. */
+  readonly scrollRequests = new Notifier(0);
+  readonly changes = new Notifier(0);
+  private openNow = false;
+  private watched: ThreadCallController | null = null;
+  private unwatch: (() => void) | null = null;
+  private answerOnOpen: boolean;
+  private readonly ringingStarted = new Set<ThreadCallController>();
+  private readonly stops: (() => void)[] = [];
+  private readonly poller: Poller<void>;
+
+  constructor(
+    readonly peer: FriendRecord,
+    private readonly options: DirectThreadOptions,
+    private readonly services: DirectThreadServices,
+    private readonly calls: ThreadCallPort,
+    private readonly screen: ScreenPort,
+    timers: Timers,
+  ) {
+    this.answerOnOpen = options.acceptCall === true;
+    this.poller = new Poller({ intervalMs: THREAD_POLL_MS, request: () => this.refresh(), onResult: () => undefined, timers });
+  }
+
+  private redraw(): void {
+    this.changes.value = this.changes.value + 1;
+  }
+
+  get isOpen(): boolean {
+    return this.openNow;
+  }
+
+  open(): void {
+    if (this.openNow) return;
+    this.openNow = true;
+    this.online = this.peer.online;
+    this.calls.openThreadFriend.value = this.peer.num;
+    this.poller.start();
+    this.stops.push(() => this.poller.stop());
+    this.stops.push(this.calls.incomingDirectCall.subscribe(() => this.onIncomingCall()));
+    this.stops.push(this.calls.currentCall.subscribe(() => this.onCurrentCallChanged()));
+    this.stops.push(this.calls.callSecondsTick.subscribe(() => this.onCallTick()));
+    const ringing = this.calls.incomingDirectCall.value;
+    const takeUp = this.options.incomingCallId ?? (ringing !== null && ringing.fromNum === this.peer.num ? ringing.id : null);
+    if (takeUp !== null) this.calls.startFriendCall(this.peer, takeUp);
+    this.onCurrentCallChanged();
+  }
+
+  close(): void {
+    if (!this.openNow) return;
+    this.openNow = false;
+    for (const stop of this.stops.splice(0)) stop();
+    this.unwatch?.();
+    this.unwatch = null;
+    this.watched = null;
+    // Another thread may have opened meanwhile.
+    if (this.calls.openThreadFriend.value === this.peer.num) this.calls.openThreadFriend.value = null;
+    this.services.pollPulse();
+  }
+
+  setComposer(text: string): void {
+    this.composer = text;
+    this.redraw();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const page = await this.services.fetchDirectMessages(this.peer.num, lastIdOf(this.messages));
+      if (!this.openNow) return;
+      this.messages = [...this.messages, ...unseenById(this.messages, page.messages)];
+      this.online = page.online;
+      this.friend = page.friend;
+      this.redraw();
+      if (page.messages.length > 0) this.scrollRequests.value = this.scrollRequests.value + 1;
+    } catch (e) {
+      logFailure('chat: ', e);
+    }
+  }
+
+  async send(): Promise<void> {
+    const text = this.composer.trim();
+    if (text === '' || this.sending) return;
+    this.sending = true;
+    this.redraw();
+    try {
+      await this.services.sendDirectMessage(this.peer.num, text);
+      this.services.playUiSfx('tap');
+      this.composer = '';
+      await this.refresh();
+    } catch (e) {
+      if (this.openNow) showFriendError(this.screen, e);
+    } finally {
+      if (this.openNow) {
+        this.sending = false;
+        this.redraw();
+      }
+    }
+  }
+
+  callWithFriend(): ThreadCurrentCall | null {
+    const c = this.calls.currentCall.value;
+    return c !== null && c.friend.num === this.peer.num ? c : null;
+  }
+
+  /** The voice and video buttons exist while friends and calls are on. */
+  showsCallButtons(): boolean {
+    return this.friend && this.services.directCallsEnabled();
+  }
+
+  /** Placing a call (also call-again) needs a free line and a friend. */
+  canPlaceCall(): boolean {
+    return this.friend && this.calls.currentCall.value === null;
+  }
+
+  callFriend(video = false): void {
+    this.calls.startFriendCall(this.peer, 0, video);
+  }
+
+  /** The video view replaces the messages while a video call with him connects or runs. */
+  showsVideo(): boolean {
+    const c = this.callWithFriend()?.controller;
+    return c !== undefined && c.video && (c.state === CallState.connecting || c.state === CallState.active);
+  }
+
+  private onCurrentCallChanged(): void {
+    const c = this.callWithFriend()?.controller ?? null;
+    if (c !== this.watched) {
+      this.unwatch?.();
+      this.unwatch = null;
+      this.watched = c;
+      if (c !== null) {
+        this.unwatch = c.subscribe(() => this.onCallControllerChanged());
+        this.onCallControllerChanged();
+      }
+    }
+    if (this.openNow) this.redraw();
+  }
+
+  private onCallControllerChanged(): void {
+    const call = this.callWithFriend();
+    if (call === null || !this.openNow) return;
+    const c = call.controller;
+    if (c.state === CallState.incoming) {
+      if (this.answerOnOpen) {
+        this.answerOnOpen = false;
+        void c.accept();
+      } else if (!this.ringingStarted.has(c)) {
+        this.ringingStarted.add(c);
+        this.calls.startRingtone();
+      }
+    }
+    this.redraw();
+  }
+
+  private onCallTick(): void {
+    if (this.openNow && this.callWithFriend()?.controller.state === CallState.active) this.redraw();
+  }
+
+  private onIncomingCall(): void {
+    const ringing = this.calls.incomingDirectCall.value;
+    if (ringing === null || ringing.fromNum !== this.peer.num || this.callWithFriend() !== null || !this.openNow) return;
+    this.calls.startFriendCall(this.peer, ringing.id);
+  }
+}

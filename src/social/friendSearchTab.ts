@@ -1,0 +1,121 @@
+// The add tab: suggested players, search by name or number, and add or accept on each row.
+import { logFailure } from '../core/log';
+import { Notifier } from '../core/observable';
+import { tr } from '../core/translation';
+import type { FriendRecord, FriendRelation } from './friendRecord';
+import { showFriendError, type ScreenPort } from './friendError';
+import type { FriendsService } from './friendsService';
+
+export const SEARCH_MAX_CHARS = 20;
+
+export interface FriendSearchServices extends Pick<FriendsService, 'searchPlayers' | 'fetchFriendSuggestions' | 'answerFriendRequest' | 'sendFriendRequest'> {
+  playSfx(name: string): void;
+  askNotificationPermission(): Promise<void>;
+  /** Closes the keyboard. */
+  dropFocus(): void;
+}
+
+/** User-perceived characters: an emoji or a letter with its marks counts once. */
+export function perceivedLength(text: string): number {
+  let n = 0;
+  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
+  return n;
+}
+
+export class FriendSearchTabState {
+  query = '';
+  /** Suggestions first, search results after a search; none while loading. */
+  shown: FriendRecord[] | null = null;
+  searched = false;
+  /** The relation each add or accept gave, for the life of the tab. */
+  readonly relationOverrides = new Map<number, FriendRelation>();
+  readonly changes = new Notifier(0);
+  private visible = true;
+
+  constructor(
+    private readonly services: FriendSearchServices,
+    private readonly screen: ScreenPort,
+  ) {}
+
+  private readonly port: ScreenPort = {
+    isShown: () => this.visible && this.screen.isShown(),
+    toast: (message) => this.screen.toast(message),
+  };
+
+  private redraw(): void {
+    this.changes.value = this.changes.value + 1;
+  }
+
+  stop(): void {
+    this.visible = false;
+  }
+
+  setQuery(text: string): void {
+    this.query = text;
+    this.redraw();
+  }
+
+  async loadSuggestions(): Promise<void> {
+    try {
+      const found = await this.services.fetchFriendSuggestions();
+      if (!this.port.isShown() || this.searched) return;
+      this.shown = found;
+    } catch {
+      if (!this.port.isShown()) return;
+      this.shown ??= [];
+    }
+    this.redraw();
+  }
+
+  async search(): Promise<void> {
+    const text = this.query.trim();
+    if (perceivedLength(text) < 2) {
+      if (this.port.isShown()) this.port.toast(tr('اكتب حرفين على الأقل أو رقم اللاعب'));
+      return;
+    }
+    this.services.dropFocus();
+    this.searched = true;
+    this.shown = null;
+    this.redraw();
+    try {
+      const results = await this.services.searchPlayers(text);
+      if (!this.port.isShown()) return;
+      this.shown = results;
+      this.redraw();
+    } catch (e) {
+      if (!this.port.isShown()) return;
+      this.shown = [];
+      this.redraw();
+      showFriendError(this.port, e);
+    }
+  }
+
+  relationOf(f: FriendRecord): FriendRelation {
+    return this.relationOverrides.get(f.num) ?? f.relation;
+  }
+
+  /** A new relation is kept once the server accepted it, even when the permission prompt then fails. */
+  async addOrAccept(f: FriendRecord): Promise<void> {
+    let relation: FriendRelation;
+    try {
+      if (f.relation === 'received') {
+        await this.services.answerFriendRequest(f.num, true);
+        relation = 'friend';
+      } else {
+        relation = await this.services.sendFriendRequest(f.num);
+      }
+    } catch (e) {
+      showFriendError(this.port, e);
+      return;
+    }
+    this.services.playSfx('send');
+    if (!this.port.isShown()) return;
+    this.relationOverrides.set(f.num, relation);
+    this.redraw();
+    try {
+      await this.services.askNotificationPermission();
+    } catch (e) {
+      logFailure('notify permission: ', e);
+    }
+  }
+}
