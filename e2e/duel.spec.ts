@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
 
@@ -23,8 +23,12 @@ const rightAnswers = new Map(
 // Short reveals and countdowns keep the duel quick; the intro keeps its full 5 s and a margin.
 const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
 
+// Closed after each test, so that no player of it polls on into the next.
+const contexts: BrowserContext[] = [];
+
 async function openPlayer(browser: Browser, player: { pid: string; name: string }): Promise<Page> {
   const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
+  contexts.push(context);
   const page = await context.newPage();
   await page.addInitScript(([pid, name]) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -82,6 +86,10 @@ async function startDuel(browser: Browser, opts: Record<string, unknown>): Promi
 
 test.beforeEach(async () => {
   await server.reset();
+});
+
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
 test('two players duel: the intro, the same questions, points, fastest and streak, phrases and emoji, fog, freeze and a shield, and a leave that hands the other the win', async ({ browser }) => {
