@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../core/navigator';
 
 // The shown sets live for the whole process, so each test loads its own copy of the modules.
@@ -63,6 +63,12 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean 
 }
 
 const card = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
+
+// The popups open whole screens (the live duel among them): their modules are read once up front, so
+// that each test's fresh load stays quick even on a busy machine.
+beforeAll(async () => {
+  await import('./pulsePopups');
+}, 30_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

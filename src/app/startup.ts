@@ -149,7 +149,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
   setMatchSettingsOpener(() => void rootNavigatorKey.current?.push(() => createElement(SettingsScreen)));
+  // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
+  rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
   notificationTapHook = openNotificationTarget;

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { runStartup } from './startup';
+import { runStartup, showRootToast } from './startup';
+import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
+import { showAppDialog } from '../kit/dialog';
 import { stopPulse } from '../pulse/pulse';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
 import { FakeDevice, setDevice } from '../platform/device';
@@ -30,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  rootNavigatorKey.current = null;
   stopPulse();
   warn.mockRestore();
   setKeyValueStore(null);
@@ -72,6 +75,24 @@ describe('a start-up step that fails', () => {
     await runStartup({ launchApp: launched });
     expect(launched).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith(prefix))).toHaveLength(1);
+  });
+});
+
+describe('the root navigator', () => {
+  it('is set before the root view is shown: a dialog or toast raised before the first frame waits in it', async () => {
+    setKeyValueStore(new MemoryKeyValueStore(soundStore()));
+    const seen: { launched?: AppNavigator; root?: AppNavigator | null; waiting?: number[] } = {};
+    await runStartup({
+      launchApp: (navigator) => {
+        seen.launched = navigator;
+        seen.root = rootNavigatorKey.current;
+        void showAppDialog(() => null);
+        showRootToast('early');
+        seen.waiting = [navigator.routes.value.length, navigator.overlay.value.length];
+      },
+    });
+    expect(seen.root).toBe(seen.launched);
+    expect(seen.waiting).toEqual([1, 1]);
   });
 });
 
