@@ -42,7 +42,7 @@ async function recordAudio(page: Page): Promise<void> {
       return copy;
     };
     const decode = BaseAudioContext.prototype.decodeAudioData;
-    BaseAudioContext.prototype.decodeAudioData = function (bytes: ArrayBuffer, ...rest: unknown[]) {
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer, ...rest: unknown[]) {
       const name = names.get(bytes);
       return (decode as (...a: unknown[]) => Promise<AudioBuffer>).call(this, bytes, ...rest).then((buffer) => {
         if (name !== undefined) names.set(buffer, name);
