@@ -7,16 +7,17 @@ import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readPort } from '../server/settings';
-import { STAGES, type StageMoment } from './stages';
+import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
 
 const env = process.env;
-// The app on BENCH_PORT, the floor one above.
+// The app on BENCH_PORT, its test control one above (the duel's guest plays through it), the floor two above.
 const PORT = readPort('BENCH_PORT', env.BENCH_PORT, 8191)!;
-const FLOOR_PORT = PORT + 1;
+const CONTROL_PORT = PORT + 1;
+const FLOOR_PORT = PORT + 2;
 const RUNS = Number(env.BENCH_RUNS ?? 7);
 const FRAME_BUDGET_MS = 1000 / 60;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -37,14 +38,23 @@ async function waitForServer(origin: string): Promise<void> {
   throw new Error('server did not start at ' + origin);
 }
 
-function startServer(port: number, dist: string): ChildProcess {
+function startServer(port: number, dist: string, controlPort: number | null): ChildProcess {
   // Node itself, not npx, so that killing it stops the server.
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...env, PORT: String(port), ZENTARA_DIST: dist, ZENTARA_TEST_CONTROL_PORT: '' },
+    env: { ...env, PORT: String(port), ZENTARA_DIST: dist, ZENTARA_TEST_CONTROL_PORT: controlPort === null ? '' : String(controlPort) },
     stdio: 'ignore',
   });
 }
+
+const server: BenchServer = {
+  origin: 'http://127.0.0.1:' + PORT,
+  async control(path, body) {
+    const res = await fetch('http://127.0.0.1:' + CONTROL_PORT + path, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
+    return (await res.json()) as Record<string, unknown>;
+  },
+};
 
 async function buildFloor(outDir: string): Promise<void> {
   await build({
@@ -112,19 +122,13 @@ const RECORD_FRAMES = `window.__frames = [];
   (function frame(t) { window.__frames.push(t); requestAnimationFrame(frame); })(performance.now());`;
 
 /** The intervals between the frames of one stage moment, under the throttle. */
-async function measureMoment(browser: Browser, enter: (page: Page) => Promise<void>, moment: StageMoment, throttle: number): Promise<number[]> {
+async function measureMoment(browser: Browser, stage: Stage, moment: StageMoment, throttle: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG' });
   const page = await context.newPage();
-  await page.goto('http://127.0.0.1:' + PORT + '/');
-  await enter(page);
-  await page.evaluate(() => document.fonts.ready);
-  // Past the stage's entrance.
-  await page.waitForTimeout(1000);
+  await stage.open(page, server, moment.name);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.evaluate(RECORD_FRAMES);
-  await moment.start(page);
-  await page.waitForTimeout(moment.windowMs);
+  await moment.run(page, server, () => page.evaluate(RECORD_FRAMES));
   const times = (await page.evaluate('window.__frames')) as number[];
   await moment.check?.(page);
   await context.close();
@@ -142,7 +146,7 @@ function framesOverBudget(intervals: readonly number[]): number {
 const fmt = (ms: number, width = 6) => ms.toFixed(0).padStart(width);
 
 async function benchStart(browser: Browser): Promise<void> {
-  const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: 'http://127.0.0.1:' + PORT };
+  const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: server.origin };
   console.log('start-up to the home menu, median of ' + RUNS + ' runs (ms; ratio = app / floor)');
   console.log('  ' + ''.padEnd(22) + 'floor: interactive ready   app: interactive ready   ratio: interactive ready');
   for (const throttle of [1, 4]) {
@@ -170,7 +174,7 @@ async function benchStages(browser: Browser): Promise<void> {
   for (const stage of STAGES) {
     for (const moment of stage.moments) {
       for (const throttle of [1, 4]) {
-        const intervals = await measureMoment(browser, stage.enter, moment, throttle);
+        const intervals = await measureMoment(browser, stage, moment, throttle);
         const over = framesOverBudget(intervals);
         const label = stage.name + ', ' + moment.name + ', CPU ' + throttle + 'x';
         console.log(
@@ -188,7 +192,7 @@ async function main(): Promise<void> {
   const servers: ChildProcess[] = [];
   try {
     await buildFloor(floorDir);
-    servers.push(startServer(PORT, join(ROOT, 'dist')), startServer(FLOOR_PORT, floorDir));
+    servers.push(startServer(PORT, join(ROOT, 'dist'), CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
     await waitForServer('http://127.0.0.1:' + PORT);
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
     const browser = await chromium.launch({ executablePath: chromiumPath() });

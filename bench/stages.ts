@@ -1,31 +1,40 @@
-// The game stages whose frames the benchmark records, and the moments of each it records. A stage is
-// entered from the home menu of a fresh page; each moment starts on the stage and lasts windowMs.
-// A new stage adds its entry here (the duel: enter a room against a second player, then the same
-// three moments).
+// The game stages whose frames the benchmark records, and the moments of each. A stage opens itself in
+// a fresh page (the server's test control at hand); each moment calls `record()` where the frames it
+// judges begin, then lets them run. A new stage adds its entry to STAGES.
 import type { Page } from '@playwright/test';
+import { duelStage } from './duelFrames';
+
+export interface BenchServer {
+  origin: string;
+  /** The server's test control (loopback only, started for the benchmark). */
+  control(path: string, body: unknown): Promise<Record<string, unknown>>;
+}
 
 export interface StageMoment {
   name: string;
-  /** Starts the moment once the frames are being recorded. */
-  start(page: Page): Promise<void>;
-  windowMs: number;
+  /** Starts the moment: `record()` begins the frames it judges. */
+  run(page: Page, server: BenchServer, record: () => Promise<void>): Promise<void>;
   /** Throws when the stage left the moment before its window ended. */
   check?(page: Page): Promise<void>;
 }
 
 export interface Stage {
   name: string;
-  /** From the home menu to the stage's first question, asking. */
-  enter(page: Page): Promise<void>;
+  /** From a blank page to the stage's first question, asking, past its entrance, set up for the moment. */
+  open(page: Page, server: BenchServer, moment: string): Promise<void>;
   moments: readonly StageMoment[];
 }
 
-async function enterSoloRound(page: Page): Promise<void> {
+async function openSoloRound(page: Page, server: BenchServer): Promise<void> {
+  await page.goto(server.origin + '/');
   await page.getByTestId('home-menu').waitFor();
   // The play button breathes without end, so it is never still enough for a normal click.
   await page.getByTestId('home-play').click({ force: true });
   await page.getByTestId('category-all').click();
   await page.locator('[data-testid="solo-stage"][data-phase="asking"]').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  // Past the question's entrance, into the plain ticking of the clock.
+  await page.waitForTimeout(1000);
 }
 
 async function stillAsking(page: Page): Promise<void> {
@@ -33,15 +42,29 @@ async function stillAsking(page: Page): Promise<void> {
   if (phase !== 'asking') throw new Error('the question ended during the measurement (phase ' + phase + ')');
 }
 
-export const STAGES: readonly Stage[] = [
-  {
-    name: 'round',
-    enter: enterSoloRound,
-    moments: [
-      // The plain ticking of the question clock.
-      { name: 'question', start: async () => undefined, windowMs: 5000, check: stillAsking },
-      // An answer tapped: lock, suspense and reveal.
-      { name: 'suspense, reveal', start: (page) => page.getByTestId('answer-0').click(), windowMs: 3500 },
-    ],
-  },
-];
+const roundStage: Stage = {
+  name: 'round',
+  open: openSoloRound,
+  moments: [
+    // The plain ticking of the question clock.
+    {
+      name: 'question',
+      run: async (page, _server, record) => {
+        await record();
+        await page.waitForTimeout(5000);
+      },
+      check: stillAsking,
+    },
+    // An answer tapped: lock, suspense and reveal.
+    {
+      name: 'suspense, reveal',
+      run: async (page, _server, record) => {
+        await record();
+        await page.getByTestId('answer-0').click();
+        await page.waitForTimeout(3500);
+      },
+    },
+  ],
+};
+
+export const STAGES: readonly Stage[] = [roundStage, duelStage];

@@ -12,7 +12,7 @@ import { isFeatureEnabled } from '../core/remoteConfig';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
-import { promptForUpdate } from '../core/updateGate';
+import { promptForUpdate } from '../kit/UpdateDialog';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';
@@ -34,11 +34,14 @@ import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
 import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
-import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
+import { DailyMissionsDialog } from '../player/DailyMissionsDialog';
+import { missionClaimsWaiting } from '../player/missions';
 import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
 import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
+import type { ProfilePageLinks } from '../player/ProfileScreen';
+import { logPurchase } from '../shop/purchases';
 import { readStoredBool } from '../core/store';
 import { readMatchesPlayed, readRoundsPlayed } from '../player/stats';
 import { currentVip } from '../player/vip';
@@ -50,17 +53,8 @@ import { askNotificationPermission } from '../social/notificationPermission';
 import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
 import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
 import { hasGoldenFrame } from '../player/avatars';
-import { lazyChunk, type LazyChunk } from '../core/lazyChunk';
-
-// What the menu opens but does not show: chunks of their own, preloaded once the menu is up.
-const settingsScreen = lazyChunk('settings', () => import('./SettingsScreen'));
-const profileScreen = lazyChunk('profile', () => import('../player/ProfileScreen'));
-const shopScreen = lazyChunk('shop', () => import('../shop/ShopScreen'));
-const friendsScreen = lazyChunk('friends', () => import('../social/FriendsScreen'));
-const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
-const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
-const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
-const inboxDialog = lazyChunk('inbox', () => import('../social/inbox'));
+import type { LazyChunk } from '../core/lazyChunk';
+import { dailyGifts, diamondExchange, friendsScreen, inboxDialog, leaderboardScreen, profileWithShop, settingsScreen, shopScreen } from './screenChunks';
 
 export const MENU_PAGE_TRANSITION_MS = 250;
 
@@ -70,9 +64,10 @@ export function offerEnded(offer: Offer | null, now: number): boolean {
   return typeof end === 'number' && end <= now;
 }
 
-/** Today's claimable missions, plus 1 for a claimable bonus. */
-function missionsBadge(): number {
-  return todaysMissions().filter((m) => m.isClaimable()).length + (isMissionBonusClaimable() ? 1 : 0);
+// The profile sits below the shop: it is handed the purchase log and the shop's pages (the shop's
+// chunk is loaded with the profile's).
+function profileLinks(shop: typeof import('../shop/ShopScreen')): ProfilePageLinks {
+  return { logPurchase, shopPage: (page) => <shop.ShopScreen page={page} /> };
 }
 
 /** A page opened from the menu slides in over 250 ms. */
@@ -285,7 +280,7 @@ export function HomeMenuScreen() {
   const page = (pageWidth: number) => (
     <div className="home-menu-page" data-page-width={Math.round(pageWidth)} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
-        <PlayerCard onTap={() => open(profileScreen, (m) => <m.ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
+        <PlayerCard onTap={() => open(profileWithShop, ([m, shop]) => <m.ProfileScreen openAchievements={countClaimableAchievements() > 0} links={profileLinks(shop)} />)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
           <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', inboxDialog.load().then((m) => m.openInboxDialog(scope)))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
@@ -293,7 +288,7 @@ export function HomeMenuScreen() {
           <RoundMenuButton
             glyph={faSolid(0xf058)}
             iconSize={54}
-            badge={missionsBadge()}
+            badge={missionClaimsWaiting()}
             label={tr('المهام اليومية')}
             onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
             testId="home-missions"
@@ -303,9 +298,9 @@ export function HomeMenuScreen() {
 
       <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-          <Pressable onTap={() => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog()))} label={tr('الماس')} testId="home-diamonds">
-            <DiamondBalanceChip onAdd={() => undefined} />
-          </Pressable>
+          <DiamondBalanceChip
+            press={{ onTap: () => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())), label: tr('الماس'), testId: 'home-diamonds' }}
+          />
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
           <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(settingsScreen, (m) => <m.SettingsScreen />)} testId="home-settings" />
         </div>

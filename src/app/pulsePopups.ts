@@ -4,7 +4,7 @@ import { incomingDirectCall, incomingSupportCall, pulseSnapshot } from '../pulse
 import { playSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
 import { openGameScreenCount } from '../core/gameScreens';
-import { LiveMatchScreen } from '../match/LiveMatchScreen';
+import { liveMatchScreen } from './screenChunks';
 import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
 import { showGroupInviteDialog } from '../group/GroupInviteDialog';
 import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
@@ -31,7 +31,20 @@ export function showPulsePopups(): void {
     const code = snap.hostRoom;
     if (!shownHostRoomCodes.has(code)) {
       shownHostRoomCodes.add(code);
-      void ctx.push(() => createElement(LiveMatchScreen, { roomCode: code }));
+      const loaded = liveMatchScreen.loaded;
+      if (loaded) {
+        void ctx.push(() => createElement(loaded.LiveMatchScreen, { roomCode: code }));
+        return;
+      }
+      // The duel's code is not in yet (a room within moments of the start): nothing else opens meanwhile.
+      pulsePopupOpen = true;
+      liveMatchScreen
+        .load()
+        .then((m) => void ctx.push(() => createElement(m.LiveMatchScreen, { roomCode: code })))
+        .catch((e: unknown) => logFailure('pulse popups: ', e))
+        .finally(() => {
+          pulsePopupOpen = false;
+        });
       return;
     }
   }

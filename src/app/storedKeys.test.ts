@@ -128,7 +128,8 @@ describe('the writers of the stored keys', () => {
 
   it('every key written is in the table', () => {
     const known = new Set([...STORED_KEYS.map((k) => k.key), ...WRITTEN_ONLY]);
-    // A family written under a prefix ('pw_' + power) is listed by its members.
-    expect([...writes.keys()].filter((k) => !k.endsWith('_') && !known.has(k))).toEqual([]);
+    // A family written under a prefix ('pw_' + power, 'updateAsked' + build) is listed by its members.
+    const family = (k: string) => k.endsWith('_') || [...known].some((key) => key.startsWith(k) && /^\d+$/.test(key.slice(k.length)));
+    expect([...writes.keys()].filter((k) => !family(k) && !known.has(k))).toEqual([]);
   });
 });

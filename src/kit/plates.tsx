@@ -116,20 +116,21 @@ export interface HexPlateProps {
   fillGradient: readonly number[] | string;
   glowColour?: number;
   style?: CSSProperties;
+  testId?: string;
 }
 
 // Three sigmas of the glow's blur: beyond that it has faded out.
 const PLATE_GLOW_BLEED = 34;
 
 /** A gold-rimmed plate with pointed ends. */
-export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradient, glowColour, style }: HexPlateProps) {
+export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradient, glowColour, style, testId }: HexPlateProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(ref);
   const border = new PointedBannerBorder(pointRatio);
   const w = rimWidth;
   const fill = typeof fillGradient === 'string' ? fillGradient : verticalGradientCss(fillGradient);
   return (
-    <div ref={ref} className="hex-plate" style={{ position: 'relative', display: 'flex', boxSizing: 'border-box', padding: w, ...style }}>
+    <div ref={ref} className="hex-plate" data-testid={testId} style={{ position: 'relative', display: 'flex', boxSizing: 'border-box', padding: w, ...style }}>
       {/* The glow as a picture painted once per size and colour: a live blur filter would be drawn again
           whenever anything near the plate changes, which costs a frame on a slow phone. */}
       {glowColour !== undefined && (

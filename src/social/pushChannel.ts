@@ -4,3 +4,6 @@ export async function initPushChannel(): Promise<void> {}
 export function clearChallengePush(_id?: number): void {}
 
 export function clearGroupPush(_id: number): void {}
+
+/** The push channel's "openNotifySettings": a browser cannot open its own notification settings. */
+export async function openNotifySettings(): Promise<void> {}

@@ -30,7 +30,7 @@ import { ownedLifelineUses } from '../player/lifelineStock';
 import { lifelineName } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
-import { PrizeLadder } from './PrizeLadder';
+import { LADDER_WIDTH, PrizeLadder } from './PrizeLadder';
 import type { PresentedQuestion } from './question';
 import { QuestionCard } from './QuestionCard';
 import { QuestionTimerRing } from './QuestionTimerRing';
@@ -131,10 +131,26 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
   );
 }
 
+// The question block's width: two answer tiles and the gap between them (the card is narrower).
+const BLOCK_WIDTH = 2 * TILE_WIDTH + 14;
+// The ladder's box on the stage, and the room kept between it and the question block.
+const LADDER_LEFT = 30;
+const LADDER_GAP = 24;
+
+/**
+ * Where the question block, its timer ring and the shield banner are centred on a stage W wide: the
+ * middle of the stage, or further right when a narrow window would put the block over the ladder.
+ */
+export function questionBlockCentre(W: number, ladderShown: boolean): number {
+  if (!ladderShown) return W / 2;
+  return Math.max(W / 2, LADDER_LEFT + LADDER_WIDTH + LADDER_GAP + BLOCK_WIDTH / 2);
+}
+
 /** The round's stage on the 941-high design canvas of width W. */
 export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenState; width: number }) {
   useSoloRound(state);
   const asking = state.phase === RoundPhase.asking && state.questionOpen;
+  const centre = questionBlockCentre(W, !state.daily);
   return (
     <div
       className="solo-stage"
@@ -146,17 +162,17 @@ export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenStat
       style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 672, height: 2, background: argbToCss(0xffe9b23c), opacity: 2 / 3 }} />
-      <div style={{ position: 'absolute', left: 30, top: 80 }}>{state.daily ? <DailyHeader /> : <StageLadder currentIndex={state.ladderIndex()} />}</div>
+      <div style={{ position: 'absolute', left: LADDER_LEFT, top: 80 }}>{state.daily ? <DailyHeader /> : <StageLadder currentIndex={state.ladderIndex()} />}</div>
       <LifelineColumn state={state} asking={asking} lifelines={lifelinesKey(state)} />
       <PowerColumn state={state} asking={asking} />
       {state.phase !== RoundPhase.result && state.questionOpen && (
-        <div style={{ position: 'absolute', left: W / 2 - 62, top: 480 }}>
+        <div style={{ position: 'absolute', left: centre - 62, top: 480 }}>
           <RoundTimerRing state={state} />
         </div>
       )}
       <CloseCorner state={state} />
-      {state.round.shieldArmed && <ShieldBanner left={W / 2 - 140} />}
-      {state.questionOpen && <QuestionBlock state={state} />}
+      {state.round.shieldArmed && <ShieldBanner left={centre - 140} />}
+      {state.questionOpen && <QuestionBlock state={state} shift={centre - W / 2} />}
       {state.missShown() && <MissFlash key={'miss' + state.questionCounter} />}
     </div>
   );
@@ -329,7 +345,7 @@ function blockView(state: SoloRoundScreenState): BlockView {
 }
 
 /** The question and its four answers; a new question cross-fades in over the last one. */
-function QuestionBlock({ state }: { state: SoloRoundScreenState }) {
+function QuestionBlock({ state, shift }: { state: SoloRoundScreenState; shift: number }) {
   const live = blockView(state);
   const last = useRef(live);
   const [leaving, setLeaving] = useState<BlockView[]>([]);
@@ -345,14 +361,23 @@ function QuestionBlock({ state }: { state: SoloRoundScreenState }) {
   return (
     <>
       {leaving.map((b) => (
-        <FadingBlock key={'old' + b.counter} view={b} fade="out" onGone={() => gone(b.counter)} />
+        <FadingBlock key={'old' + b.counter} view={b} shift={shift} fade="out" onGone={() => gone(b.counter)} />
       ))}
-      <FadingBlock key={live.counter} view={live} fade={live.counter > 1 ? 'in' : 'none'} onTap={(i) => void state.lockAnswer(i)} />
+      <FadingBlock key={live.counter} view={live} shift={shift} fade={live.counter > 1 ? 'in' : 'none'} onTap={(i) => void state.lockAnswer(i)} />
     </>
   );
 }
 
-function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in' | 'out' | 'none'; onTap?: (index: number) => void; onGone?: () => void }) {
+interface FadingBlockProps {
+  view: BlockView;
+  /** How far right of the stage's middle the block is centred. */
+  shift: number;
+  fade: 'in' | 'out' | 'none';
+  onTap?: (index: number) => void;
+  onGone?: () => void;
+}
+
+function FadingBlock({ view, shift, fade, onTap, onGone }: FadingBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
   const goneRef = useRef(onGone);
   useLayoutEffect(() => {
@@ -384,8 +409,8 @@ function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in
       data-testid={onTap ? 'question-block' : undefined}
       style={{
         position: 'absolute',
-        left: 0,
-        right: 0,
+        left: shift,
+        right: -shift,
         top: 615,
         display: 'flex',
         flexDirection: 'column',

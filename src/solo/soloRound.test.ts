@@ -12,6 +12,7 @@ import { HomeMenuScreenState } from '../core/homeMenu';
 import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { dialogOpenCount, showAppDialog } from '../kit/dialog';
 import { openTestStore } from '../testing/testStore';
+import type { QuotaKeyValueStore } from '../testing/quotaStore';
 import { installFakeServer } from '../testing/fakeTransport';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openGameScreenCount } from '../core/gameScreens';
@@ -107,8 +108,18 @@ let warn: MockInstance<typeof console.warn>;
 let screen: SoloRoundScreenState;
 let celebrations: Notifier<number>;
 
-async function open(options: { raw?: Record<string, string>; config?: ConfigMap } = {}, config: SoloRoundScreen = { category: null, daily: false }) {
-  ({ prefs } = await openTestStore({ raw: { coins: 'i:500', ...options.raw }, config: { ...NO_LEVELS, ...options.config } }));
+async function open(
+  options: { raw?: Record<string, string>; config?: ConfigMap } = {},
+  config: SoloRoundScreen = { category: null, daily: false },
+  withStorage?: (backing: QuotaKeyValueStore) => void,
+) {
+  const opened = await openTestStore({
+    raw: { coins: 'i:500', ...options.raw },
+    config: { ...NO_LEVELS, ...options.config },
+    spare: withStorage ? Number.MAX_SAFE_INTEGER : undefined,
+  });
+  prefs = opened.prefs;
+  if (withStorage) withStorage(opened.backing as QuotaKeyValueStore);
   screen = new SoloRoundScreenState(config, {
     timers,
     lifecycle,
@@ -542,6 +553,20 @@ describe('lifelines', () => {
     expect([visibleWrong(), int('coins'), int('pw_fifty'), int('stLifelines')]).toEqual([1, 50, 0, 2]);
     const log = prefs.getStringList('purchases')!.map((e) => JSON.parse(e) as { n: string; p: string });
     expect(log.map((e) => [e.n, e.p])).toEqual([['حذف إجابتين', '250 عملة']]);
+  });
+
+  it('a buy that storage cannot keep spends nothing, stocks nothing and uses nothing', async () => {
+    let backing!: { fill(spare: number): void };
+    await open({ raw: { coins: 'i:300' } }, undefined, (b) => (backing = b));
+    await screen.useLifeline(Lifeline.fifty);
+    await answerRight();
+    backing.fill(0);
+    const use = screen.useLifeline(Lifeline.fifty);
+    await timers.advance(0);
+    ui.offers[0]!.answer.resolve(true);
+    await use;
+    expect([visibleWrong(), int('coins'), int('pw_fifty'), ui.toasts]).toEqual([3, 300, null, []]);
+    expect(prefs.containsKey('purchases')).toBe(false);
   });
 
   it('a stocked use is taken without a dialog', async () => {

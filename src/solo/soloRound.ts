@@ -17,6 +17,7 @@ import { advanceMissions } from '../player/missions';
 import { recordAnswerStats, countLifelineUse } from '../player/stats';
 import { addLifelineUses } from '../player/vip';
 import { spendCoins, addCoins } from '../player/wallet';
+import { storeTogether } from '../core/store';
 import { logPurchase } from '../shop/purchases';
 import { markDailyQuestionDay } from '../player/dayKeys';
 import { dailyQuestionFor } from './dailyQuestion';
@@ -648,11 +649,17 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     const answer = await this.holdingClock(this.services.ui.offerExtraUse(power));
     if (!this.mounted) return false;
     if (answer !== true) return false;
-    if (!(await spendCoins(price))) {
+    let paid = false;
+    const kept = await storeTogether(async () => {
+      paid = await spendCoins(price);
+      if (paid) await addLifelineUses(power, 1);
+    });
+    // Storage refused part of the purchase: none of it stands, and the player has been told.
+    if (!kept) return false;
+    if (!paid) {
       this.services.ui.toast(tr('رصيدك لا يكفي'));
       return false;
     }
-    await addLifelineUses(power, 1);
     logRejection('purchases: ', logPurchase(lifelineName(power), tr('{0} عملة', [price])));
     return true;
   }

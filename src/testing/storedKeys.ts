@@ -17,6 +17,7 @@ const text = (key: string, value: string, owner: string | null): StoredKey => ({
 const list = (key: string, value: string[], owner: string | null): StoredKey => ({ key, type: 'list', good: 'l:' + JSON.stringify(value), owner });
 
 const POWERS = ['fifty', 'phone', 'audience', 'time', 'swap', 'shield', 'hint'];
+const WEAPONS = ['freeze', 'fog', 'shield'];
 
 export const STORED_KEYS: readonly StoredKey[] = [
   int('coins', 1250, 'player/wallet'),
@@ -29,10 +30,19 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('vipGrantUntil', 0, 'player/vip'),
   ...POWERS.map((p) => int('pw_' + p, 1, 'player/vip')),
   list('prizesPaid', [], 'player/vip'),
+  ...WEAPONS.map((w) => int('w_' + w, 2, 'match/weapons')),
   int('frameUntil', 0, 'player/avatars'),
   list('avatarsOwned', ['3'], 'player/avatars'),
-  int('avatar', 3, null),
-  text('skin', 'classic', null),
+  int('avatar', 3, 'player/avatars'),
+  text('skin', 'space', 'core/skins'),
+  list('skinsOwned', ['space'], 'core/skins'),
+  list('achClaimed', ['first'], 'player/achievements'),
+  // The missions drawn for 7 March 2025, the day the tests stand on.
+  text('msDay', '2025-3-7', 'player/missions'),
+  list('msIds', ['rounds3', 'correct10', 'daily'], 'player/missions'),
+  list('msClaimed', ['daily'], 'player/missions'),
+  bool('msBonus', false, 'player/missions'),
+  int('ms_rounds3', 2, 'player/missions'),
   text('boardPid', '0123456789abcdef0123456789abcdef', 'core/identity'),
   text('boardName', 'لاعب 4821', 'player/playerStore'),
   text('accToken', '', null),
@@ -56,15 +66,19 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('adsCount', 2, 'shop/adCoins'),
   list('purchases', [], 'shop/purchases'),
   list('seen', [], 'solo/seenQuestions'),
-  text('difficulty', 'medium', null),
-  int('qSeconds', 30, null),
-  bool('showStats', true, null),
+  text('difficulty', 'medium', 'core/settings'),
+  int('qSeconds', 30, 'core/settings'),
+  bool('showStats', true, 'core/settings'),
   bool('welcomeSeen', true, null),
   bool('sound', true, 'core/audio'),
   bool('music', true, 'core/audio'),
-  text('calls', 'friends', null),
-  text('lang', 'ar', null),
-  bool('fullScreen', true, null),
+  text('calls', 'friends', 'core/settings'),
+  text('lang', 'ar', 'core/settings'),
+  bool('fullScreen', true, 'core/settings'),
+  bool('notify', true, 'core/settings'),
+  // Numbered by the newest build the configuration announces.
+  int('updateAsked2', 1_700_000_000_000, 'core/updateGate'),
+  bool('updateSeen2', false, 'core/updateGate'),
   text('cfg', '{"v":1}', 'core/configLoader'),
   int('firstOpenAt', 1_700_000_000_000, 'app/startup'),
   int('lastSeenAt', 1_700_000_000_000, 'app/startup'),

@@ -1,0 +1,16 @@
+// The app's screens that start-up does not show, each a chunk of its own: fetched when first opened, and
+// once the home menu is up, one per idle moment (in this order).
+import { LazyChunk, lazyChunk } from '../core/lazyChunk';
+
+export const settingsScreen = lazyChunk('settings', () => import('./SettingsScreen'));
+export const profileScreen = lazyChunk('profile', () => import('../player/ProfileScreen'));
+export const shopScreen = lazyChunk('shop', () => import('../shop/ShopScreen'));
+export const friendsScreen = lazyChunk('friends', () => import('../social/FriendsScreen'));
+export const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
+export const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
+export const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
+export const inboxDialog = lazyChunk('inbox', () => import('../social/inbox'));
+export const liveMatchScreen = lazyChunk('live match', () => import('../match/LiveMatchScreen'));
+
+// The profile opens the shop's pages: both come in before it opens.
+export const profileWithShop = new LazyChunk('profile and shop', () => Promise.all([profileScreen.load(), shopScreen.load()] as const));
