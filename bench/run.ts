@@ -3,6 +3,7 @@
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
 // - the frames of each game stage during a question and during suspense and reveal.
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
+// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages, BENCH_DIST (a build to time).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,8 @@ const FLOOR_PORT = PORT + 2;
 const RUNS = Number(env.BENCH_RUNS ?? 7);
 const FRAME_BUDGET_MS = 1000 / 60;
 const ROOT = resolve(import.meta.dirname, '..');
+// Another build to time instead of this one's dist (an earlier commit's, to compare in one sitting).
+const APP_DIST = env.BENCH_DIST ? resolve(env.BENCH_DIST) : join(ROOT, 'dist');
 
 function chromiumPath(): string {
   return env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -192,7 +195,7 @@ async function main(): Promise<void> {
   const servers: ChildProcess[] = [];
   try {
     await buildFloor(floorDir);
-    servers.push(startServer(PORT, join(ROOT, 'dist'), CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
+    servers.push(startServer(PORT, APP_DIST, CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
     await waitForServer('http://127.0.0.1:' + PORT);
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
