@@ -68,7 +68,7 @@ function loadIdentityScript(): Promise<void> {
 }
 
 /** Google's identity script: its one-tap chooser gives the credential to the callback set at initialisation. */
-export function identityServicesSignIn(): GoogleSignInService {
+export function identityServicesSignIn(load: () => Promise<void> = loadIdentityScript): GoogleSignInService {
   let waiting: { resolve: (account: GoogleAccount) => void; reject: (e: unknown) => void } | null = null;
   const settle = (outcome: { account: GoogleAccount } | { failure: GoogleSignInFailure }) => {
     const w = waiting;
@@ -79,7 +79,7 @@ export function identityServicesSignIn(): GoogleSignInService {
   };
   return {
     async initialize(clientId) {
-      await loadIdentityScript();
+      await load();
       const id = identityServices();
       if (!id) throw new Error('the Google sign-in script has no identity service');
       id.initialize({

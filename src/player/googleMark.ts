@@ -1,10 +1,10 @@
 // The four-colour Google "G" of the sign-in button. Its picture depends on the size alone.
-import type { Size } from '../kit/painters/drawing';
+import { css, type Size } from '../kit/painters/drawing';
 
-const RED = '#EA4335';
-const YELLOW = '#FBBC05';
-const GREEN = '#34A853';
-const BLUE = '#4285F4';
+const RED = css(0xffea4335);
+const YELLOW = css(0xfffbbc05);
+const GREEN = css(0xff34a853);
+const BLUE = css(0xff4285f4);
 
 const deg = (d: number) => (d * Math.PI) / 180;
 
