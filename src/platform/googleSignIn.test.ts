@@ -61,13 +61,25 @@ describe("Google's identity script", () => {
 });
 
 describe('choosing the service', () => {
-  it("takes a test page's identity provider, and ignores one that lacks an operation", () => {
-    const provider = { initialize: async () => undefined, signIn: async () => ({ idToken: 't' }), signOut: async () => undefined };
+  it("takes a test page's identity provider, its failures as the service's, and ignores one that lacks an operation", async () => {
+    const answers: unknown[] = [{ idToken: 't' }, { kind: 'cancelled' }, new Error('broken')];
+    const provider = {
+      initialize: async () => undefined,
+      signIn: async () => {
+        const next = answers.shift();
+        if (next instanceof Error || !(next as { idToken?: string }).idToken) throw next;
+        return next;
+      },
+      signOut: async () => undefined,
+    };
     (window as unknown as Record<string, unknown>)[TEST_IDENTITY_PROVIDER] = { signIn: provider.signIn };
     expect(googleSignInService('')).toBeNull();
     setGoogleSignInService(undefined);
     (window as unknown as Record<string, unknown>)[TEST_IDENTITY_PROVIDER] = provider;
-    expect(googleSignInService('')).toBe(provider);
+    const service = googleSignInService('')!;
+    expect(await service.signIn()).toEqual({ idToken: 't' });
+    await expect(service.signIn()).rejects.toEqual(new GoogleSignInFailure('cancelled', null));
+    await expect(service.signIn()).rejects.toThrow('broken');
   });
 
   it("uses Google's own only with a client id", () => {

@@ -119,13 +119,30 @@ export function identityServicesSignIn(load: () => Promise<void> = loadIdentityS
   };
 }
 
-/** The test identity provider a test page installed, if any. */
+/**
+ * The test identity provider a test page installed, if any: the service's three operations, its sign-in
+ * failing with a plain {kind, description}.
+ */
 function installedTestProvider(): GoogleSignInService | null {
   if (typeof window === 'undefined') return null;
   const provider = (window as unknown as Record<string, unknown>)[TEST_IDENTITY_PROVIDER];
   if (typeof provider !== 'object' || provider === null) return null;
   const p = provider as Partial<GoogleSignInService>;
-  return typeof p.initialize === 'function' && typeof p.signIn === 'function' && typeof p.signOut === 'function' ? (p as GoogleSignInService) : null;
+  if (typeof p.initialize !== 'function' || typeof p.signIn !== 'function' || typeof p.signOut !== 'function') return null;
+  const { initialize, signIn, signOut } = p as GoogleSignInService;
+  return {
+    initialize: (clientId) => initialize.call(provider, clientId),
+    signIn: async () => {
+      try {
+        return await signIn.call(provider);
+      } catch (e) {
+        const failure = e as { kind?: unknown; description?: unknown } | null;
+        if (typeof failure?.kind !== 'string') throw e;
+        throw new GoogleSignInFailure(failure.kind, typeof failure.description === 'string' ? failure.description : null);
+      }
+    },
+    signOut: () => signOut.call(provider),
+  };
 }
 
 let chosen: GoogleSignInService | null | undefined;

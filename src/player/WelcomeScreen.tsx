@@ -4,7 +4,7 @@ import { logRejection } from '../core/log';
 import { isRouteShown, popRoute, useRouteScope, useSystemBack, type AppNavigator, type RouteScope } from '../core/navigator';
 import { isFeatureEnabled } from '../core/remoteConfig';
 import { useStateRevision } from '../core/stateRevision';
-import { formatThousands, languageTextDirection, tr } from '../core/translation';
+import { formatThousands, tr } from '../core/translation';
 import { assetUrl } from '../core/assetUrl';
 import { ArtImage } from '../kit/ArtImage';
 import { OneLineFit } from '../kit/buttons';
@@ -70,15 +70,18 @@ function WelcomeButton({ look, icon, iconSize, label, onTap, testId }: { look: W
   );
 }
 
+/** The gold plaque between two laurels, which overlap its ends by 70 and stand on its bottom line. */
 function Plaque() {
+  const laurel = (name: string, side: 'left' | 'right') => (
+    <ArtImage name={name} width={196} style={{ position: 'absolute', bottom: 0, [side]: -196 + 70, zIndex: 1 }} />
+  );
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', direction: 'ltr' }}>
-      <ArtImage name="r_laurel_l" width={196} style={{ marginRight: -70, position: 'relative', zIndex: 1 }} />
+    <div style={{ position: 'relative', width: 760, height: 172 }}>
       <div
         style={{
           boxSizing: 'border-box',
-          width: 760,
-          height: 172,
+          width: '100%',
+          height: '100%',
           padding: 4,
           borderRadius: 86,
           background: verticalGradientCss([0xfffff1b0, 0xfff5b21c, 0xffffd45a]),
@@ -98,14 +101,14 @@ function Plaque() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            direction: languageTextDirection(),
           }}
         >
           <span style={textStyle(40, { weight: 900, color: 0xfffff4d6, height: 1.2 })}>{tr('أحسنت! أنهيت جولتك الأولى')}</span>
           <GoldTitleText text={tr('احفظ تقدمك')} fontSize={70} />
         </div>
       </div>
-      <ArtImage name="r_laurel_r" width={196} style={{ marginLeft: -70, position: 'relative', zIndex: 1 }} />
+      {laurel('r_laurel_l', 'left')}
+      {laurel('r_laurel_r', 'right')}
     </div>
   );
 }
