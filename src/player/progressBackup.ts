@@ -27,10 +27,11 @@ const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
     .map((k) => [k, 'list'] as const),
 ]);
 
-// Families of keys named by a prefix: lifeline stock, mission progress, statistics per category, and
-// the update prompts numbered by build.
+// Families of keys named by a prefix: lifeline and weapon stock, mission progress, statistics per
+// category, and the update prompts numbered by build.
 const FAMILY_TYPES: readonly (readonly [prefix: string, type: StoredType, digitsOnly: boolean])[] = [
   ['pw_', 'int', false],
+  ['w_', 'int', false],
   ['ms_', 'int', false],
   ['stA_', 'int', false],
   ['stC_', 'int', false],
