@@ -113,6 +113,10 @@ test('reset a forgotten password with the six-digit code from the mail', async (
   await page.getByTestId('auth-email').fill('lina@example.com');
   await page.getByTestId('auth-forgot-link').click();
   await expect(screen).toHaveAttribute('data-mode', 'forgot');
+  // The system back goes from the forgot form to the login form, not off the page.
+  await page.goBack();
+  await expect(screen).toHaveAttribute('data-mode', 'login');
+  await page.getByTestId('auth-forgot-link').click();
   await expect(page.getByTestId('auth-email')).toHaveValue('lina@example.com');
   await page.getByTestId('auth-main').click();
   await expect(screen).toHaveAttribute('data-mode', 'code');
@@ -208,7 +212,7 @@ test('sign in with the test Google identity: a cancel is silent, then a new acco
 
 test('after a first round the welcome greets the guest once; from level 3 the save reminder comes, 48 hours apart', async ({ page }) => {
   test.setTimeout(60_000);
-  await openHome(page, { coins: 'i:12345', hearts: 'i:5' });
+  await openHome(page, { coins: 'i:12345', hearts: 'i:5' }, { pastPrompts: false });
   await startRound(page, 'geo');
   const { wrong } = await answerPositions(page);
   await page.getByTestId('answer-' + wrong).click();
@@ -263,7 +267,7 @@ test('after a first round the welcome greets the guest once; from level 3 the sa
 
 test('the save reminder signs in by e-mail over the menu, and a signed-in player is left alone', async ({ page }) => {
   await registerOnServer('nour@example.com', 'secret123', 'Nour');
-  await openHome(page, { welcomeSeen: 'b:1', xp: 'i:300' });
+  await openHome(page, { welcomeSeen: 'b:1', xp: 'i:300' }, { pastPrompts: false });
   await page.getByTestId('player-card').click();
   await page.getByTestId('profile-screen-back').click();
   await page.getByTestId('save-progress-email').click();
