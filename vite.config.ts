@@ -44,6 +44,7 @@ export default defineConfig({
     __ZENTARA_SITE_URL__: JSON.stringify(env.ZENTARA_SITE_URL ?? ''),
     __ZENTARA_SIGNING_KEY__: JSON.stringify(signingKey),
     __ZENTARA_BUILD__: JSON.stringify(build),
+    __ZENTARA_GOOGLE_CLIENT_ID__: JSON.stringify(env.ZENTARA_GOOGLE_CLIENT_ID ?? ''),
   },
   // The bundle's own files go under /bundle so that /assets holds only the app's assets.
   build: {

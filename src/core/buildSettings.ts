@@ -5,6 +5,8 @@ export interface BuildSettings {
   siteUrl: string;
   signingKey: string;
   build: number;
+  /** The client id Google sign-in is set up with; empty: no Google sign-in in this build. */
+  googleClientId: string;
 }
 
 function pageOrigin(): string {
@@ -23,6 +25,7 @@ function fromBuild(): BuildSettings {
     siteUrl: site.replace(/\/+$/, ''),
     signingKey: __ZENTARA_SIGNING_KEY__,
     build: __ZENTARA_BUILD__,
+    googleClientId: __ZENTARA_GOOGLE_CLIENT_ID__,
   };
 }
 
