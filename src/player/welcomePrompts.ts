@@ -7,8 +7,7 @@ import { windowTimers, type Timers } from '../core/timers';
 import { noteDialogOpened } from '../kit/dialog';
 import { hasAccount } from './accountSession';
 import { currentLevel } from './levels';
-import { showSaveProgressDialog } from './SaveProgressDialog';
-import { pushWelcomeScreen } from './WelcomeScreen';
+import { lazyChunk } from '../core/lazyChunk';
 
 // The welcome after a guest's first round and the save-progress reminders from level 3 on. The one
 // writer of `welcomeSeen`, `savePromptCount` and `savePromptAt`.
@@ -40,6 +39,10 @@ export async function markWelcomeSeen(): Promise<void> {
   await PlayerStore.prefs.setBool('welcomeSeen', true);
 }
 
+// The prompts' screens come in when first shown (after a round, or from the idle preload), not with the start.
+const welcomeScreen = lazyChunk('welcome', () => import('./WelcomeScreen'));
+const saveProgressDialog = lazyChunk('save progress', () => import('./SaveProgressDialog'));
+
 export const welcomePromptServices: WelcomePromptServices = {
   hasAccount,
   welcomeSeen: () => readStoredBool('welcomeSeen') === true,
@@ -53,8 +56,8 @@ export const welcomePromptServices: WelcomePromptServices = {
   checkServer: () => callServer('config'),
   timers: windowTimers,
   noteDialogOpened,
-  showWelcome: pushWelcomeScreen,
-  showSaveDialog: showSaveProgressDialog,
+  showWelcome: (navigator, leave) => welcomeScreen.load().then((m) => m.pushWelcomeScreen(navigator, leave)),
+  showSaveDialog: () => saveProgressDialog.load().then((m) => m.showSaveProgressDialog()),
 };
 
 /** Whether the server answered within the time; a failure or no answer is false. */
