@@ -2,8 +2,10 @@ import type { ServerModule } from '../registry';
 import { boards } from './boards';
 import { core } from './core';
 import { harness } from './harness';
+import { push } from './push';
+import { referral } from './referral';
 import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, referral, push];
