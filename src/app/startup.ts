@@ -12,10 +12,15 @@ import { initAudio } from '../core/audio';
 import { initCallChannel } from '../calls/callChannel';
 import { installThreadCalls } from '../calls/threadCallLink';
 import { openNotificationTarget } from '../social/notificationRouting';
-import { initPushChannel, clearChallengePush } from '../social/pushChannel';
-import { listenAppLinks } from '../social/appLinks';
+import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
+import { AppLinkHandler, listenAppLinks, roomLinkHooks, sendReferral } from '../social/appLinks';
+import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
-import { startPulse, stopPulse } from '../pulse/pulse';
+import { notificationTargets } from './notificationTargets';
+import { setPushKey } from '../platform/pushNative';
+import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
+import { buildSettings } from '../core/buildSettings';
+import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
 import { initAds } from '../shop/ads';
@@ -37,7 +42,6 @@ const BACKDROP_WAIT_MS = 700;
 export let awayDays = 0;
 
 export let offerPresenter: ((offer: Offer) => Promise<void>) | null = null;
-export let notificationTapHook: ((data: Record<string, unknown>, action: string) => void) | null = null;
 
 export async function storeLastSeen(): Promise<void> {
   await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
@@ -92,13 +96,13 @@ export function showGlobalToast(message: string): void {
 
 export function onAppLifecycleChange(state: AppLifecycleState): void {
   if (state === 'resumed') {
-    clearChallengePush();
+    void clearChallengePush();
     startPulse();
-    cancelAwayReminders();
+    logRejection('reminders: ', cancelAwayReminders());
     void refreshRemoteConfig();
   } else if (state === 'paused') {
     stopPulse();
-    scheduleAwayReminders();
+    logRejection('reminders: ', scheduleAwayReminders());
     void storeLastSeen();
   }
 }
@@ -148,9 +152,11 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   const navigator = new AppNavigator();
   await backdrop;
   launchApp(navigator);
-  notificationTapHook = openNotificationTarget;
+  const targets = notificationTargets(showGlobalToast);
+  setNotificationTapHook((data, action) => openNotificationTarget(targets, data, action));
+  setPushKey(buildSettings().vapidKey);
   logRejection('push: ', initPushChannel());
-  await step('links: ', listenAppLinks);
+  await step('links: ', () => listenAppLinks(appLinkHandler()));
   startPulse();
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
@@ -158,4 +164,20 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   void flushOutbox();
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
+  // What waited in the outbox goes as soon as the network is back.
+  onNetworkBack(() => void flushOutbox());
+  // After everything else, so the offline copy never competes with the start.
+  logRejection('offline: ', registerAppWorker());
+}
+
+function appLinkHandler(): AppLinkHandler {
+  return new AppLinkHandler({
+    pollPulse,
+    sendReferral,
+    confirm: askAboutLink,
+    toast: showGlobalToast,
+    interfaceReady: () => rootNavigatorKey.current !== null,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    hooks: roomLinkHooks,
+  });
 }

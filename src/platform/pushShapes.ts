@@ -36,7 +36,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
  * the app's name, so a push is never silent.
  */
 export function notificationOf(message: string): ShownNotification {
-  let parsed: unknown = null;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(message);
   } catch {

@@ -69,6 +69,9 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('firstOpenAt', 1_700_000_000_000, 'app/startup'),
   int('lastSeenAt', 1_700_000_000_000, 'app/startup'),
   int('sessions', 4, 'app/startup'),
+  bool('notify', true, null),
+  int('notifyAskAt', 1_700_000_000_000, 'social/notificationPermission'),
+  int('duelSeason', 202503, null),
 ];
 
 /** A stored value of another type than the key is read as. */

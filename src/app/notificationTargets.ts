@@ -1,0 +1,43 @@
+// The screens a tapped notification can lead to, from every subsystem that owns one.
+import { createElement } from 'react';
+import { rootNavigatorKey } from '../core/navigator';
+import type { FriendsTab } from '../core/enums';
+import { pollPulse } from '../pulse/pulse';
+import { shownGroupInviteIds } from '../pulse/shownInvitations';
+import { markChallengeSeen } from '../match/challengeSeen';
+import { LiveMatchScreen } from '../match/LiveMatchScreen';
+import { markFriendCallOffered } from '../calls/friendCalls';
+import { openDirectThread } from '../social/DirectThreadScreen';
+import { FriendsScreen } from '../social/FriendsScreen';
+import { openInboxDialog } from '../social/inbox';
+import { markInboxOpened } from '../social/inboxService';
+import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
+import type { NotificationTargets } from '../social/notificationRouting';
+import { logFailure, logRejection } from '../core/log';
+
+export function notificationTargets(toast: (message: string) => void): NotificationTargets {
+  const push = (render: () => ReturnType<typeof createElement>) => void rootNavigatorKey.current?.push(render);
+  return {
+    interfaceReady: () => rootNavigatorKey.current !== null,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    toast,
+    pollPulse,
+    clearChallengePush,
+    clearGroupPush,
+    // Accepting from the notification waits for the challenges and group rooms; until then the tap
+    // polls the pulse, which raises the invitation's own popup.
+    markChallengeSeen,
+    openLiveMatch: (code) => {
+      rootNavigatorKey.current?.popToHome();
+      push(() => createElement(LiveMatchScreen, { roomCode: code }));
+    },
+    markGroupInviteShown: (id) => shownGroupInviteIds.add(id),
+    openFriends: (tab: FriendsTab) => push(() => createElement(FriendsScreen, { tab })),
+    markInboxOpened,
+    openInbox: () => logRejection('push: ', openInboxDialog()),
+    // The support chat screen is not built yet: the tap opens the app and no more.
+    openSupportChat: () => logFailure('push: ', 'no support chat screen'),
+    markFriendCallOffered,
+    openDirectThread: (friend, call, accept) => logRejection('push: ', openDirectThread(friend, call, accept)),
+  };
+}
