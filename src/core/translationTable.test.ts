@@ -71,9 +71,9 @@ function sharedValuePairs(list: [string, string][]): number {
 
 describe('counts', () => {
   it('has the entries gathered from the texts and the ones we wrote English for', () => {
-    expect([pairs.length, gathered.length, ours.length]).toEqual([933, 826, 107]);
+    expect([pairs.length, gathered.length, ours.length]).toEqual([937, 826, 111]);
     expect(gathered.filter(([key]) => key.includes('{0}')).length).toBe(147);
-    expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(19);
+    expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(21);
   });
 
   it('has 25 pairs of gathered keys sharing one English value, and one pair of ours', () => {

@@ -177,7 +177,7 @@ function StatBox({ label, value, badge, testId }: { label: string; value: string
       <span style={{ width: 64, height: 64, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: verticalGradientCss([0xff4f8df5, 0xff1b3fa0]) }}>{badge}</span>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ ...textStyle(24, { weight: 800, height: 1.2, color: 0xffcfe0ff }), whiteSpace: 'nowrap' }}>{label}</span>
-        <span data-testid={testId + '-value'} dir="ltr" style={{ display: 'flex' }}>
+        <span data-testid={testId + '-value'} data-value={value} dir="ltr" style={{ display: 'flex' }}>
           <GoldTitleText text={value} fontSize={46} />
         </span>
       </div>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushChannel, setPushNative } from '../platform/pushNative';
-import { installFakeServer } from '../testing/fakeTransport';
+import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
 import { openTestStore } from '../testing/testStore';
 import { clearChallengePush, clearGroupPush, initPushChannel, onPushChannelCall, routeNotificationPayload, setNotificationTapHook } from './pushChannel';
 
@@ -34,7 +34,7 @@ describe('the push channel', () => {
     installFakeServer(() => ({ status: 500, json: { error: 'server' } }));
     channel.answers = { token: 't' };
     await initPushChannel();
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['push token: server error server']);
+    expect(warn.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual(['push token: server error server']);
     channel.failing.add('launch');
     await initPushChannel();
     expect(String(warn.mock.calls.at(-1)?.[0])).toBe('push: launch failed');
@@ -51,7 +51,7 @@ describe('the push channel', () => {
   });
 
   it('a message polls the pulse, and an admin one refreshes the inbox', async () => {
-    const calls = installFakeServer((c) => ({ json: c.url.searchParams.get('a') === 'nt_list' ? { unread: 2, items: [] } : { ok: true, num: 1, requests: 0, gifts: 0, unread: 0, ref_due: 0 } }));
+    const calls = installFakeServer((c: FakeCall) => ({ json: c.url.searchParams.get('a') === 'nt_list' ? { unread: 2, items: [] } : { ok: true, num: 1, requests: 0, gifts: 0, unread: 0, ref_due: 0 } }));
     await onPushChannelCall('message', '{"type":"admin","id":3}');
     await onPushChannelCall('message', 'not json');
     expect(calls.map((c) => c.url.searchParams.get('a'))).toEqual(['pulse', 'nt_list', 'pulse']);

@@ -1,6 +1,6 @@
 // The shareable result card (1280 x 720 units): the studio, the player, the rung reached, the final
 // balance and a challenge to beat it. One painter draws both the sheet's preview and the picture.
-import { css, linearGradient, traceCircle, traceRoundRect, type Rect, type Size } from '../kit/painters/drawing';
+import { css, linearGradient, starPoints, traceCircle, tracePolygon, traceRoundRect, type Rect, type Size } from '../kit/painters/drawing';
 import type { Picture } from '../kit/pictureCache';
 import { pictureSize } from '../kit/pictureCache';
 
@@ -236,6 +236,9 @@ export function paintResultShareCard(ctx: CanvasRenderingContext2D, size: Size, 
   ctx.lineWidth = 4;
   ctx.strokeStyle = css(0xffb87400);
   ctx.stroke();
+  tracePolygon(ctx, starPoints({ x: coinCx, y: coinCy }, 10, 26, 11, -Math.PI / 2));
+  ctx.fillStyle = css(0xffe79a00);
+  ctx.fill();
   ctx.font = font(900, 120, scene.textFont);
   ctx.fillStyle = linearGradient(ctx, { left: 0, top: 470, width: 10, height: 120 }, [0, -1], [0, 1], [0xfffff4b8, 0xffffcb2e, 0xffe08a00]);
   fitText(ctx, texts.balanceText, coinCx + 60, 572, 700 - 104, 'scale');
