@@ -37,9 +37,11 @@ function layerZones(layer, { tests }) {
 // the guarded readers of core/store.ts.
 const storeOwners = [
   'src/core/store.ts', 'src/core/identity.ts', 'src/core/configLoader.ts', 'src/core/audio.ts',
+  'src/core/settings.ts', 'src/core/updateGate.ts',
   'src/player/playerStore.ts', 'src/player/wallet.ts', 'src/player/hearts.ts', 'src/player/vip.ts',
   'src/player/experience.ts', 'src/player/stats.ts', 'src/player/avatars.ts', 'src/player/dayKeys.ts',
-  'src/player/outbox.ts', 'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/solo/seenQuestions.ts',
+  'src/player/outbox.ts', 'src/player/missions.ts', 'src/player/achievements.ts', 'src/core/skins.ts',
+  'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/solo/seenQuestions.ts',
   'src/app/startup.ts', 'src/social/notificationPermission.ts',
 ];
 const rawStoreWrite = {
@@ -71,12 +73,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB'],
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'history'],
       'no-restricted-properties': ['error',
         { object: 'document', property: 'visibilityState' },
         { object: 'navigator', property: 'language' },
         { object: 'window', property: 'localStorage' },
         { object: 'window', property: 'fetch' },
+        { object: 'window', property: 'history' },
         { object: 'Date', property: 'now' }],
     },
   },

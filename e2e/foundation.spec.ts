@@ -83,7 +83,8 @@ test('damaged stored data and a hostile name still open the home menu, and nothi
     cfg: 's:{not json',
     vip: 'i:99',
     xp: 'garbage',
-    boardName: 's:<img src=x onerror="window.__pwned=1">',
+    // Markup that would run if it were ever taken as markup, short enough to be shown whole.
+    boardName: 's:<svg onload=z=1>',
   };
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -94,8 +95,8 @@ test('damaged stored data and a hostile name still open the home menu, and nothi
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('home-menu')).toBeVisible();
-  await expect(page.getByText('<img src=x onerror="window.__pwned=1">').first()).toBeVisible();
-  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(page.getByText('<svg onload=z=1>').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { z?: number }).z)).toBeUndefined();
   expect(errors).toEqual([]);
   const stored = await storedPrefs(page);
   // The good run and the name are kept as they were.

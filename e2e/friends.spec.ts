@@ -126,7 +126,7 @@ test.describe('one player and the players the server plays', () => {
     const huda = await world.player({ name: 'هدى', level: 30, total: 9_000, online: true, in_match: true });
     for (const p of [noura, sami, huda]) await world.friends(me, p.num);
     await openFriends(page);
-    await expect(page.getByTestId('friends-count')).toHaveText('عدد الأصدقاء: 3 / 100');
+    await expect(page.getByTestId('friends-count')).toHaveText('عدد الأصدقاء: \u20663 / 100\u2069');
     await expect(row(page, 'friend-row', noura.num).getByTestId('presence')).toHaveText('متصل الآن');
     await expect(row(page, 'friend-row', sami.num).getByTestId('presence')).toHaveText('آخر ظهور منذ 2 ساعات');
     await expect(row(page, 'friend-row', huda.num).getByTestId('presence')).toHaveText('في مباراة الآن');

@@ -21,6 +21,8 @@ test.describe('in Arabic', () => {
     await expect(page.getByTestId('hearts-timer')).toHaveCount(0);
     await expect(page.getByTestId('hearts-plus')).toHaveCount(0);
     await expect(page.getByTestId('mode-row').getByRole('button')).toHaveCount(4);
+    // Valid markup, and one tap sound per tap: no button holds another.
+    await expect(page.locator(':is(button, [role=button]) :is(button, [role=button])')).toHaveCount(0);
   });
 
   test('with the leaderboard switched off the mode row has three buttons', async ({ page }) => {
@@ -100,11 +102,19 @@ test.describe('in Arabic', () => {
     }
   });
 
+  test('a stored name of 100,000 letters without a space shows cut to 20 and does not hold the menu back', async ({ page }) => {
+    await page.addInitScript((name) => localStorage.setItem('zentara.boardName', 's:' + name), 'ح'.repeat(100_000));
+    await page.goto('/');
+    await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('player-name')).toHaveText('ح'.repeat(20));
+  });
+
   test('the chips and side buttons open their dialogs', async ({ page }) => {
     await page.goto('/');
     const dialogs: [string, string][] = [
       ['hearts-chip', 'hearts-dialog'],
       ['home-diamonds', 'diamond-exchange'],
+      ['diamond-chip-add', 'diamond-exchange'],
       ['home-inbox', 'inbox-dialog'],
       ['home-missions', 'daily-missions'],
       ['home-gift', 'daily-gifts'],
@@ -126,6 +136,54 @@ test.describe('in Arabic', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('diamond-amount')).toHaveText('40');
     await expect(page.getByTestId('coin-chip')).toHaveAttribute('data-coins', '2250', { timeout: 5000 });
+  });
+});
+
+test.describe('with storage full', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a diamond exchange that storage cannot keep leaves both balances as they were, and says why', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zentara.coins', 'i:999');
+      localStorage.setItem('zentara.diamonds', 'i:77');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    // Fill the origin's quota to the last character.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (;;) {
+          try {
+            localStorage.setItem('fill' + n, 'x'.repeat(size));
+            n++;
+          } catch {
+            break;
+          }
+        }
+      }
+      for (;;) {
+        try {
+          localStorage.setItem('fill0', localStorage.getItem('fill0') + 'x');
+        } catch {
+          break;
+        }
+      }
+    });
+    await page.getByTestId('home-diamonds').click();
+    await page.getByTestId('exchange-item-0-buy').click();
+    await expect(page.getByTestId('toast')).toHaveText('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
+    await expect(page.getByTestId('diamond-exchange-balance')).toContainText('77');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('77');
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    const stored = await storedPrefs(page);
+    expect([stored.coins, stored.diamonds]).toEqual(['i:999', 'i:77']);
+    await page.reload();
+    await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    await expect(page.getByTestId('diamond-amount')).toHaveText('77');
   });
 });
 

@@ -32,7 +32,8 @@ const stage = (page: Page) => page.getByTestId('solo-stage');
 /** The display positions of the right answer and of one wrong answer still shown. */
 async function answerPositions(page: Page): Promise<{ right: number; wrong: number }> {
   await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
+  // The screen isolates Latin runs inside Arabic with invisible marks; the bank has none.
+  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).replace(/[\u2066-\u2069]/g, '').trim();
   const right = rightAnswers.get(question);
   expect(right, question).toBeDefined();
   const texts: string[] = [];
@@ -307,7 +308,7 @@ test('in English the round asks from the English bank', async ({ page }) => {
   await expect(page.locator('.app-root')).toHaveAttribute('dir', 'ltr');
   await startRound(page, 'science');
   await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
+  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).replace(/[\u2066-\u2069]/g, '').trim();
   expect(english.has(question), question).toBe(true);
 });
 

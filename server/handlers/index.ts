@@ -4,8 +4,9 @@ import { core } from './core';
 import { harness } from './harness';
 import { push } from './push';
 import { referral } from './referral';
+import { legal } from './legal';
 import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, referral, push];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, referral, push];

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/navigator';
+import { historySource } from '../platform/history';
+import { AppNavigator, rootMessengerKey } from '../core/navigator';
 import { NavigatorView } from '../core/NavigatorView';
 import { LandscapeFrame } from '../core/LandscapeFrame';
 import { useNotifier } from '../core/observable';
@@ -8,23 +9,27 @@ import { maintenanceMessage } from '../core/maintenance';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { HomeMenuScreen } from './HomeMenuScreen';
 import { appLanguage, languageTextDirection, tr } from '../core/translation';
+import { attachSystemBack } from '../core/systemBack';
 
-function MaintenanceLayer() {
+function MaintenanceLayer({ navigator }: { navigator: AppNavigator }) {
   const message = useNotifier(maintenanceMessage);
+  const gated = message !== null;
+  // The pages stay mounted under the gate but take no input, the back key included.
+  useLayoutEffect(() => {
+    navigator.held.value = gated;
+  }, [navigator, gated]);
   // An empty text counts: the gate covers every page while any text is held.
-  return message === null ? null : <MaintenanceScreen message={message} />;
+  return gated ? <MaintenanceScreen message={message} /> : null;
 }
 
 /** The app shell: language, direction, landscape, the navigator and the maintenance gate over it. */
 export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
-    rootNavigatorKey.current = navigator;
     rootMessengerKey.mounted = true;
     // The first frame after the home page is committed: what the start-up benchmark measures.
     requestAnimationFrame(() => performance.mark('zentara:home-interactive'));
     return () => {
       rootMessengerKey.mounted = false;
-      if (rootNavigatorKey.current === navigator) rootNavigatorKey.current = null;
     };
   }, [navigator]);
 
@@ -32,7 +37,7 @@ export function AppRoot({ navigator }: { navigator: AppNavigator }) {
     <div className="app-root" dir={languageTextDirection()} lang={appLanguage}>
       <LandscapeFrame>
         <NavigatorView navigator={navigator} home={<HomeMenuScreen />} />
-        <MaintenanceLayer />
+        <MaintenanceLayer navigator={navigator} />
       </LandscapeFrame>
     </div>
   );
@@ -44,5 +49,6 @@ export function launchApp(navigator: AppNavigator): void {
   document.documentElement.dir = languageTextDirection();
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
+  attachSystemBack(navigator, historySource());
   createRoot(host).render(<AppRoot navigator={navigator} />);
 }

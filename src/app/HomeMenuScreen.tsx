@@ -13,7 +13,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
-import { promptForUpdate } from '../core/updateGate';
+import { promptForUpdate } from '../kit/UpdateDialog';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';
@@ -36,13 +36,15 @@ import { XpBar } from '../player/XpBar';
 import { LeaderboardScreen } from '../boards/LeaderboardScreen';
 import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
-import { DailyMissionsDialog, isMissionBonusClaimable, todaysMissions } from '../player/DailyMissionsDialog';
+import { DailyMissionsDialog } from '../player/DailyMissionsDialog';
+import { missionClaimsWaiting } from '../player/missions';
 import { showDiamondExchangeDialog } from '../shop/DiamondExchangeDialog';
 import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
 import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
-import { ProfileScreen } from '../player/ProfileScreen';
+import { ProfileScreen, type ProfilePageLinks } from '../player/ProfileScreen';
+import { logPurchase } from '../shop/purchases';
 import { readStoredBool } from '../core/store';
 import { readMatchesPlayed, readRoundsPlayed } from '../player/stats';
 import { currentVip } from '../player/vip';
@@ -66,10 +68,11 @@ export function offerEnded(offer: Offer | null, now: number): boolean {
   return typeof end === 'number' && end <= now;
 }
 
-/** Today's claimable missions, plus 1 for a claimable bonus. */
-function missionsBadge(): number {
-  return todaysMissions().filter((m) => m.isClaimable()).length + (isMissionBonusClaimable() ? 1 : 0);
-}
+// The profile sits below the shop: it is handed the purchase log and the shop's pages.
+const profileLinks: ProfilePageLinks = {
+  logPurchase,
+  shopPage: (page) => <ShopScreen page={page} />,
+};
 
 /** A page opened from the menu slides in over 250 ms. */
 function MenuPageTransition({ children }: { children: ReactNode }) {
@@ -279,7 +282,7 @@ export function HomeMenuScreen() {
   const page = (pageWidth: number) => (
     <div className="home-menu-page" data-page-width={Math.round(pageWidth)} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
-        <PlayerCard onTap={() => open(() => <ProfileScreen openAchievements={countClaimableAchievements() > 0} />)} />
+        <PlayerCard onTap={() => open(() => <ProfileScreen openAchievements={countClaimableAchievements() > 0} links={profileLinks} />)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
           <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', openInboxDialog(scope))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
@@ -287,7 +290,7 @@ export function HomeMenuScreen() {
           <RoundMenuButton
             glyph={faSolid(0xf058)}
             iconSize={54}
-            badge={missionsBadge()}
+            badge={missionClaimsWaiting()}
             label={tr('المهام اليومية')}
             onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
             testId="home-missions"
@@ -297,9 +300,7 @@ export function HomeMenuScreen() {
 
       <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-          <Pressable onTap={() => logRejection('exchange: ', showDiamondExchangeDialog())} label={tr('الماس')} testId="home-diamonds">
-            <DiamondBalanceChip onAdd={() => undefined} />
-          </Pressable>
+          <DiamondBalanceChip press={{ onTap: () => logRejection('exchange: ', showDiamondExchangeDialog()), label: tr('الماس'), testId: 'home-diamonds' }} />
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
           <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(() => <SettingsScreen />)} testId="home-settings" />
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAINTENANCE_RETRY_MS, MaintenanceScreenState } from './MaintenanceScreen';
+import { MaintenanceScreenState } from './MaintenanceScreen';
 import { setAppLanguage } from '../core/translation';
 
 function gate(options: { clearsOnRefresh?: boolean } = {}) {
@@ -19,7 +19,7 @@ function gate(options: { clearsOnRefresh?: boolean } = {}) {
     underMaintenance: () => underMaintenance,
     toast: (message) => void log.toasts.push(message),
     every: (ms, run) => {
-      expect(ms).toBe(MAINTENANCE_RETRY_MS);
+      expect(ms).toBe(30_000);
       log.tick = run;
       return () => void (log.stopped += 1);
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BtnStyle } from '../core/enums';
 import { logFailure } from '../core/log';
 import { maintenanceMessage } from '../core/maintenance';
@@ -80,11 +80,14 @@ export function MaintenanceScreen({ message }: { message: string }) {
     state.show();
     return () => state.remove();
   }, [state]);
+  // The gate takes the focus, so no key reaches the covered page.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
   const checking = useNotifier(state.checking);
   const overlay = useNotifier(toasts.overlay);
 
   return (
-    <div data-testid="maintenance" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argbToCss(0xff050a22) }}>
+    <div ref={root} data-testid="maintenance" role="alertdialog" aria-modal="true" tabIndex={-1} style={{ position: 'absolute', inset: 0, zIndex: 10, outline: 'none', background: argbToCss(0xff050a22) }}>
       <StudioBackdrop dim={0.55}>
         <DesignPage
           builder={(w) => (

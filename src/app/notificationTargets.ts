@@ -1,6 +1,6 @@
 // The screens a tapped notification can lead to, from every subsystem that owns one.
 import { createElement } from 'react';
-import { rootNavigatorKey } from '../core/navigator';
+import { rootMessengerKey, rootNavigatorKey } from '../core/navigator';
 import type { FriendsTab } from '../core/enums';
 import { pollPulse } from '../pulse/pulse';
 import { shownGroupInviteIds } from '../pulse/shownInvitations';
@@ -18,7 +18,7 @@ import { logFailure, logRejection } from '../core/log';
 export function notificationTargets(toast: (message: string) => void): NotificationTargets {
   const push = (render: () => ReturnType<typeof createElement>) => void rootNavigatorKey.current?.push(render);
   return {
-    interfaceReady: () => rootNavigatorKey.current !== null,
+    interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     toast,
     pollPulse,

@@ -1,61 +1,74 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Route } from '../core/navigator';
+import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
+// What the player sees of the pulse's popups: the app's navigator drawn as the app draws it.
 // The shown sets live for the whole process, so each test loads its own copy of the modules.
 async function load(options: { raw?: Record<string, string>; withRoot?: boolean } = {}) {
   vi.resetModules();
-  const [popups, shownSets, pulse, navigator, gameScreens, platformAudio, testStore, challengeInvite, groupInvite, seen, liveMatch, challengeDialog, friendCall] =
+  const [popups, shownSets, pulse, navigator, navigatorView, gameScreens, platformAudio, testStore, challengeInvite, groupInvite, seen, friendCall, animation] =
     await Promise.all([
       import('./pulsePopups'),
       import('../pulse/shownInvitations'),
       import('../pulse/pulse'),
       import('../core/navigator'),
+      import('../core/NavigatorView'),
       import('../core/gameScreens'),
       import('../platform/audio'),
       import('../testing/testStore'),
       import('../pulse/challengeInvite'),
       import('../pulse/groupInvite'),
       import('../match/challengeSeen'),
-      import('../match/LiveMatchScreen'),
-      import('../match/IncomingChallengeDialog'),
       import('../pulse/incomingFriendCall'),
+      import('../kit/useAnimationClock'),
     ]);
+  new animation.ManualFrameSource().install();
   const audio = new platformAudio.FakeAudioBackend();
   platformAudio.setAudioBackend(audio);
   await testStore.openTestStore({ raw: options.raw });
   const nav = new navigator.AppNavigator();
   if (options.withRoot ?? true) navigator.rootNavigatorKey.current = nav;
   popups.attachPulsePopups();
+  render(createElement(navigatorView.NavigatorView, { navigator: nav, home: createElement('div', { 'data-testid': 'home' }) }));
 
-  const publish = (fields: { hostRoom?: string; group?: readonly [id: number, left: number]; challenge?: readonly [id: number, left: number] }) => {
-    pulse.pulseSnapshot.value = new pulse.PulseSnapshot(
-      fields.group ? groupInvite.GroupInvite.fromJson({ id: fields.group[0], left: fields.group[1], from: card }) : null,
-      null,
-      fields.hostRoom ?? null,
-      0, 0, 0, 0,
-      fields.challenge ? challengeInvite.ChallengeInvite.fromJson({ id: fields.challenge[0], left: fields.challenge[1], from: card }) : null,
-    );
-  };
-  const routes = () => nav.routes.value;
-  /** What each route shows: the page or dialog component with its id or code. */
-  const shown = () =>
-    routes().map((r: Route) => {
-      type Shown = { type: unknown; props: { roomCode?: string; invite?: { id: number }; content?: () => Shown } };
-      const outer = r.render() as Shown;
-      // App dialogs wrap their content in the dialog route.
-      const el = outer.props.content ? outer.props.content() : outer;
-      if (el.type === liveMatch.LiveMatchScreen) return 'room ' + el.props.roomCode;
-      if (el.type === challengeDialog.IncomingChallengeDialog) return 'challenge ' + el.props.invite!.id;
-      return r.kind;
+  const publish = (fields: { hostRoom?: string; group?: readonly [id: number, left: number]; challenge?: readonly [id: number, left: number] }) =>
+    act(() => {
+      pulse.pulseSnapshot.value = new pulse.PulseSnapshot(
+        fields.group ? groupInvite.GroupInvite.fromJson({ id: fields.group[0], left: fields.group[1], from: card }) : null,
+        null,
+        fields.hostRoom ?? null,
+        0, 0, 0, 0,
+        fields.challenge ? challengeInvite.ChallengeInvite.fromJson({ id: fields.challenge[0], left: fields.challenge[1], from: card }) : null,
+      );
     });
-  /** Closes the top route and lets its completion run. */
-  const closeTop = async () => {
-    nav.pop('declined');
-    await Promise.resolve();
-    await Promise.resolve();
+  /** What is on screen above the home page, bottom to top. */
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="live-match"], [data-testid="group-invite"], [data-testid="incoming-challenge"], [data-testid="incoming-support-call"], [data-testid="incoming-friend-call"]')].map((el) => {
+      const d = el.dataset;
+      if (d.roomCode !== undefined) return 'room ' + d.roomCode;
+      if (d.inviteId !== undefined) return 'group ' + d.inviteId;
+      if (d.challengeId !== undefined) return 'challenge ' + d.challengeId;
+      return el.dataset.testid + ' ' + d.callId;
+    });
+  /** The player taps the button, and the closing motion plays out. */
+  const tap = async (testId: string) => {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+  };
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  /** The player taps the dimmed area beside the top dialog and presses Escape. */
+  const tapBesideAndEscape = async () => {
+    const barrier = screen.getAllByTestId('dialog-barrier').at(-1)!;
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
   };
   return {
-    popups, shownSets, pulse, nav, routes, shown, publish, closeTop, navigator, friendCall,
+    popups, shownSets, pulse, nav, shown, publish, tap, settle, tapBesideAndEscape, navigator, friendCall,
     markChallengeSeen: seen.markChallengeSeen,
     openGameScreenCount: gameScreens.openGameScreenCount,
     challengeSounds: () => audio.played('fx').filter((u) => u.endsWith('/challenge.ogg')).length,
@@ -64,47 +77,70 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean 
 
 const card = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
 
+const proto = HTMLElement.prototype;
+
 beforeEach(() => {
+  // A 1280 x 800 screen for every element: dialogs lay out on the design page.
+  Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 1280 });
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+  vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  cleanup();
+  delete (proto as { clientWidth?: number }).clientWidth;
+  delete (proto as { clientHeight?: number }).clientHeight;
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-it('opens one thing per snapshot, in the order room, group invitation, challenge', async () => {
+it('shows one thing per snapshot, in the order room, group invitation, challenge', async () => {
   const p = await load();
   const everything = { hostRoom: '123456', group: [4, 30], challenge: [9, 30] } as const;
   p.publish(everything);
   expect(p.shown()).toEqual(['room 123456']);
   expect(p.popups.pulsePopupOpen).toBe(false);
-  // The room screen counts as a game screen once shown; here it has gone again.
-  p.nav.pop();
+  // While the room is on screen it is a game screen, and nothing else opens.
+  p.publish(everything);
+  expect(p.shown()).toEqual(['room 123456']);
+  await p.tap('live-match-back');
 
   p.publish(everything);
-  expect(p.shown()).toEqual(['dialog']);
-  expect(p.routes()[0]!.dismissible).toBe(false);
-  expect(p.popups.pulsePopupOpen).toBe(true);
-
+  expect(p.shown()).toEqual(['group 4']);
+  expect(screen.getByTestId('group-invite').textContent).toContain('سلمى يدعوك إلى تحدٍّ جماعي!');
   // While the group invitation is open, the challenge waits.
   p.publish(everything);
-  expect(p.routes()).toHaveLength(1);
+  expect(p.shown()).toEqual(['group 4']);
 
-  await p.closeTop();
+  await p.tap('group-decline');
   expect(p.popups.pulsePopupOpen).toBe(false);
   p.publish(everything);
   expect(p.shown()).toEqual(['challenge 9']);
-  expect(p.routes()[0]!.dismissible).toBe(false);
+  expect(screen.getByTestId('incoming-challenge').textContent).toContain('سلمى يتحداك في مباراة مباشرة!');
 
-  await p.closeTop();
+  await p.tap('challenge-decline');
   p.publish(everything);
-  expect(p.routes()).toHaveLength(0);
+  expect(p.shown()).toEqual([]);
   expect(p.challengeSounds()).toBe(2);
+});
+
+it.each([
+  ['group invitation', { group: [4, 30] } as const, 'group 4'],
+  ['challenge', { challenge: [9, 30] } as const, 'challenge 9'],
+])('a %s stays open when the player taps beside it or presses Escape: only an answer closes it', async (_kind, fields, what) => {
+  const p = await load();
+  p.publish(fields);
+  await p.tapBesideAndEscape();
+  expect(p.shown()).toEqual([what]);
 });
 
 it('before the root view exists opens nothing and remembers nothing', async () => {
   const p = await load({ withRoot: false });
-  p.pulse.incomingSupportCall.value = 12;
+  act(() => {
+    p.pulse.incomingSupportCall.value = 12;
+  });
   p.publish({ hostRoom: '123456', group: [4, 30], challenge: [9, 30] });
+  expect(p.shown()).toEqual([]);
   expect([...p.shownSets.shownHostRoomCodes, ...p.shownSets.shownGroupInviteIds, ...p.shownSets.shownChallengeIds]).toEqual([]);
 
   p.navigator.rootNavigatorKey.current = p.nav;
@@ -112,55 +148,68 @@ it('before the root view exists opens nothing and remembers nothing', async () =
   expect(p.shown()).toEqual(['room 123456']);
 });
 
-it('holds a room back while a game screen is open and pushes it once when the count falls to 0', async () => {
+it('holds a room back while a game screen is open; the first snapshot after the count falls to 0 opens it, once', async () => {
   const p = await load();
   p.openGameScreenCount.value = 1;
   p.publish({ hostRoom: '654321', challenge: [9, 30] });
-  expect(p.routes()).toHaveLength(0);
+  expect(p.shown()).toEqual([]);
   expect(p.shownSets.shownHostRoomCodes.has('654321')).toBe(false);
 
-  p.openGameScreenCount.value = 0;
-  expect(p.routes()).toHaveLength(0);
+  // The count falling opens nothing by itself.
+  act(() => {
+    p.openGameScreenCount.value = 0;
+  });
+  expect(p.shown()).toEqual([]);
   p.publish({ hostRoom: '654321' });
   expect(p.shown()).toEqual(['room 654321']);
-  p.nav.pop();
+  await p.tap('live-match-back');
   p.publish({ hostRoom: '654321' });
-  expect(p.routes()).toHaveLength(0);
+  expect(p.shown()).toEqual([]);
 });
 
 describe('the time left decides', () => {
   it.each([
-    ['a group invitation', 5, false],
-    ['a group invitation', 6, true],
-  ])('%s with %i seconds left: shown %s', async (_kind, left, shown) => {
+    [5, []],
+    [6, ['group 4']],
+  ])('a group invitation with %i seconds left shows %j', async (left, shown) => {
     const p = await load();
     p.publish({ group: [4, left] });
-    expect(p.routes()).toHaveLength(shown ? 1 : 0);
-    expect(p.shownSets.shownGroupInviteIds.has(4)).toBe(shown);
+    expect(p.shown()).toEqual(shown);
+    expect(p.shownSets.shownGroupInviteIds.has(4)).toBe(shown.length > 0);
   });
 
   it.each([
-    [2, false],
-    [3, true],
-  ])('a challenge with %i seconds left: shown %s', async (left, shown) => {
+    [2, []],
+    [3, ['challenge 9']],
+  ])('a challenge with %i seconds left shows %j', async (left, shown) => {
     const p = await load();
     p.publish({ challenge: [9, left] });
-    expect(p.shown()).toEqual(shown ? ['challenge 9'] : []);
-    expect(p.shownSets.shownChallengeIds.has(9)).toBe(shown);
+    expect(p.shown()).toEqual(shown);
+    expect(p.shownSets.shownChallengeIds.has(9)).toBe(shown.length > 0);
   });
 
   it('an invitation not shown for lack of time is shown when a later snapshot gives it more', async () => {
     const p = await load();
     p.publish({ group: [4, 5] });
     p.publish({ group: [4, 20] });
-    expect(p.routes()).toHaveLength(1);
+    expect(p.shown()).toEqual(['group 4']);
+  });
+
+  it('an invitation closes by itself when its time runs out', async () => {
+    const p = await load();
+    p.publish({ challenge: [9, 3] });
+    expect(screen.getByTestId('challenge-left').textContent).toBe('3');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await p.settle();
+    expect(p.shown()).toEqual([]);
+    expect(p.popups.pulsePopupOpen).toBe(false);
   });
 });
 
-it('a group invitation already shown lets the challenge of the same snapshot through', async () => {
+it('a group invitation already answered lets the challenge of the same snapshot through', async () => {
   const p = await load();
   p.publish({ group: [4, 30] });
-  await p.closeTop();
+  await p.tap('group-decline');
   p.publish({ group: [4, 30], challenge: [9, 30] });
   expect(p.shown()).toEqual(['challenge 9']);
 });
@@ -169,7 +218,7 @@ it('never offers a challenge accepted from a push notification', async () => {
   const p = await load();
   p.markChallengeSeen(9);
   p.publish({ challenge: [9, 30] });
-  expect(p.routes()).toHaveLength(0);
+  expect(p.shown()).toEqual([]);
 });
 
 it('with sound off the invitation opens without the "challenge" effect', async () => {
@@ -180,24 +229,34 @@ it('with sound off the invitation opens without the "challenge" effect', async (
 });
 
 describe('the call popups', () => {
-  it('a ringing support call opens its popup once, also while an invitation is open, but not during a game', async () => {
+  it('a ringing support call shows once, also over an open invitation, but not during a game', async () => {
     const p = await load();
     p.publish({ challenge: [9, 30] });
-    p.pulse.incomingSupportCall.value = 12;
-    expect(p.routes()).toHaveLength(2);
+    act(() => {
+      p.pulse.incomingSupportCall.value = 12;
+    });
+    expect(p.shown()).toEqual(['challenge 9', 'incoming-support-call 12']);
     expect(p.popups.pulsePopupOpen).toBe(true);
     p.publish({ challenge: [9, 30] });
-    expect(p.routes()).toHaveLength(2);
+    expect(p.shown()).toEqual(['challenge 9', 'incoming-support-call 12']);
 
-    p.openGameScreenCount.value = 1;
-    p.pulse.incomingSupportCall.value = 13;
-    expect(p.routes()).toHaveLength(2);
+    act(() => {
+      p.openGameScreenCount.value = 1;
+      p.pulse.incomingSupportCall.value = 13;
+    });
+    await p.settle();
+    // The old call has ended; the new one waits for the game to end.
+    expect(p.shown()).toEqual(['challenge 9']);
   });
 
-  it('a friend call opens its popup, not dismissible', async () => {
+  it('a friend call shows who calls and stays open beside a tap or Escape', async () => {
     const p = await load();
-    p.pulse.incomingDirectCall.value = p.friendCall.IncomingFriendCall.fromJson({ id: 5, video: false, from: card });
-    expect(p.routes()).toHaveLength(1);
-    expect(p.routes()[0]!.dismissible).toBe(false);
+    act(() => {
+      p.pulse.incomingDirectCall.value = p.friendCall.IncomingFriendCall.fromJson({ id: 5, video: false, from: card });
+    });
+    expect(p.shown()).toEqual(['incoming-friend-call 5']);
+    expect(screen.getByTestId('incoming-friend-call').textContent).toContain('سلمى يتصل بك');
+    await p.tapBesideAndEscape();
+    expect(p.shown()).toEqual(['incoming-friend-call 5']);
   });
 });

@@ -1,8 +1,20 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { AppNavigator, rootNavigatorKey } from '../core/navigator';
+import { stateRevision } from '../core/stateRevision';
+import { readCoins } from '../player/wallet';
 import * as startup from './startup';
 import { openTestStore } from '../testing/testStore';
 import { FakeClock } from '../platform/clock';
-import { isPulseRunning, startPulse } from '../pulse/pulse';
+import { FakeDevice, setDevice } from '../platform/device';
+import { FakeAudioBackend, setAudioBackend } from '../platform/audio';
+import { FakeLifecycle, setLifecycleSource } from '../platform/lifecycle';
+import { MemoryFiles, setDocumentFiles } from '../platform/files';
+import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
+import { Vip } from '../core/enums';
+import { activeSkin } from '../core/skins';
+import { setVipTier } from '../player/vip';
+import { isPulseRunning, startPulse, stopPulse } from '../pulse/pulse';
 import { installFakeServer } from '../testing/fakeTransport';
 
 const HOUR = 3_600_000;
@@ -64,4 +76,54 @@ it('going to the background stops the pulse and stores the time; coming back res
   expect(calls.map((c) => c.url.searchParams.get('a')).filter((a) => a !== 'pulse')).toEqual(['config']);
   expect(prefs.getInt('lastSeenAt')).toBe(T0);
   startup.onAppLifecycleChange('paused');
+});
+
+it('a write storage refused redraws the balances and tells the player, at most once in 10 s', async () => {
+  const clock = new FakeClock(T0).install();
+  const root = new AppNavigator();
+  rootNavigatorKey.current = root;
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { prefs } = await openTestStore({ raw: { coins: 'i:999' }, spare: 0 });
+  prefs.onWriteRefused(startup.tellStorageRefused);
+  const toasts = () => root.overlay.value.map((e) => (e.render() as ReactElement<{ message: string }>).props.message);
+  const revision = stateRevision.value;
+
+  expect(await prefs.setInt('coins', 1000)).toBe(false);
+  expect(readCoins()).toBe(999);
+  expect(stateRevision.value).toBe(revision + 1);
+  expect(toasts()).toEqual(['مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير']);
+  const first = root.overlay.value[0];
+
+  clock.advance(9_000);
+  await prefs.setInt('coins', 1000);
+  expect(root.overlay.value[0]).toBe(first);
+  clock.advance(1_000);
+  await prefs.setInt('coins', 1000);
+  expect(root.overlay.value).toHaveLength(1);
+  expect(root.overlay.value[0]).not.toBe(first);
+  expect(stateRevision.value).toBe(revision + 3);
+  expect(warn.mock.calls.map((c) => c[0])).toEqual(['prefs: not stored: coins', 'prefs: not stored: coins', 'prefs: not stored: coins']);
+  rootNavigatorKey.current = null;
+  warn.mockRestore();
+});
+
+it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
+  new FakeClock(T0).install();
+  setDevice(new FakeDevice());
+  setAudioBackend(new FakeAudioBackend());
+  setLifecycleSource(new FakeLifecycle());
+  setDocumentFiles(new MemoryFiles());
+  installFakeServer(() => ({ status: 500, json: {} }));
+  setKeyValueStore(new MemoryKeyValueStore({ skin: 's:space', vip: 'i:4' }));
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await startup.runStartup({ launchApp: () => undefined });
+    expect(activeSkin()).toBe('space');
+    await setVipTier(Vip.none);
+    expect(activeSkin()).toBe('classic');
+  } finally {
+    stopPulse();
+    setKeyValueStore(null);
+    warn.mockRestore();
+  }
 });

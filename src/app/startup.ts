@@ -2,9 +2,11 @@ import { nowMs } from '../platform/clock';
 import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
-import { activeSkin } from '../core/skins';
+import { activeSkin, lendEverySkinWhile } from '../core/skins';
+import { Vip } from '../core/enums';
+import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
-import { resolveAppLanguage, setAppLanguage } from '../core/translation';
+import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
 import { fontLicenceSource, registerLicences } from '../core/fontLicences';
 import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/navigator';
 import { QuestionBank } from '../solo/questionBank';
@@ -27,7 +29,8 @@ import { initAds } from '../shop/ads';
 import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
 import { uiAsset } from '../kit/uiAsset';
 import { loadStudioPicture } from '../kit/StudioBackdrop';
-import { insertToast } from '../kit/toast';
+import { insertToast, showToast } from '../kit/toast';
+import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { openResultShareSheet } from '../social/ResultShareSheet';
 import { PlayerStore, readCount, readStoredBool, readStoredInt, storableInt } from '../core/store';
@@ -130,9 +133,27 @@ async function openStore(): Promise<void> {
     // Nothing is written back, so whatever is stored stays as it was for the next start.
     PlayerStore.adopt(await Prefs.open(new MemoryKeyValueStore()));
   }
+  PlayerStore.prefs.onWriteRefused(tellStorageRefused);
+}
+
+const STORAGE_TOAST_GAP_MS = 10_000;
+let storageToastAt: number | null = null;
+
+/**
+ * A write storage refused has been undone: the views show the values as stored again, and the
+ * player learns that the change was not kept (once in a while, not once per key).
+ */
+export function tellStorageRefused(key: string): void {
+  console.warn('prefs: not stored: ' + key);
+  bumpStateRevision();
+  const now = nowMs();
+  if (storageToastAt !== null && now - storageToastAt < STORAGE_TOAST_GAP_MS && now >= storageToastAt) return;
+  storageToastAt = now;
+  showToast(tr('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير'));
 }
 
 export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
+  lendEverySkinWhile(() => currentVip() === Vip.diamond);
   await step('orientation: ', () => device().lockLandscape());
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();
@@ -149,7 +170,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
+  // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
+  rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
   const targets = notificationTargets(showGlobalToast);
@@ -176,7 +199,7 @@ function appLinkHandler(): AppLinkHandler {
     sendReferral,
     confirm: askAboutLink,
     toast: showGlobalToast,
-    interfaceReady: () => rootNavigatorKey.current !== null,
+    interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     hooks: roomLinkHooks,
   });

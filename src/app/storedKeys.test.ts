@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { runStartup } from './startup';
+import { runStartup, showRootToast } from './startup';
+import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
+import { showAppDialog } from '../kit/dialog';
 import { stopPulse } from '../pulse/pulse';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/keyValueStore';
 import { FakeDevice, setDevice } from '../platform/device';
@@ -30,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  rootNavigatorKey.current = null;
   stopPulse();
   warn.mockRestore();
   setKeyValueStore(null);
@@ -75,6 +78,24 @@ describe('a start-up step that fails', () => {
   });
 });
 
+describe('the root navigator', () => {
+  it('is set before the root view is shown: a dialog or toast raised before the first frame waits in it', async () => {
+    setKeyValueStore(new MemoryKeyValueStore(soundStore()));
+    const seen: { launched?: AppNavigator; root?: AppNavigator | null; waiting?: number[] } = {};
+    await runStartup({
+      launchApp: (navigator) => {
+        seen.launched = navigator;
+        seen.root = rootNavigatorKey.current;
+        void showAppDialog(() => null);
+        showRootToast('early');
+        seen.waiting = [navigator.routes.value.length, navigator.overlay.value.length];
+      },
+    });
+    expect(seen.root).toBe(seen.launched);
+    expect(seen.waiting).toEqual([1, 1]);
+  });
+});
+
 // Each key family has one module that writes it; the table names it.
 // Written for features not built yet, read by nothing so far.
 const WRITTEN_ONLY = ['noAds'];
@@ -107,7 +128,8 @@ describe('the writers of the stored keys', () => {
 
   it('every key written is in the table', () => {
     const known = new Set([...STORED_KEYS.map((k) => k.key), ...WRITTEN_ONLY]);
-    // A family written under a prefix ('pw_' + power) is listed by its members.
-    expect([...writes.keys()].filter((k) => !k.endsWith('_') && !known.has(k))).toEqual([]);
+    // A family written under a prefix ('pw_' + power, 'updateAsked' + build) is listed by its members.
+    const family = (k: string) => k.endsWith('_') || [...known].some((key) => key.startsWith(k) && /^\d+$/.test(key.slice(k.length)));
+    expect([...writes.keys()].filter((k) => !family(k) && !known.has(k))).toEqual([]);
   });
 });

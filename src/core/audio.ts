@@ -1,6 +1,6 @@
 import { audioBackend, type AudioBackend, type AudioPlayer } from '../platform/audio';
 import { bumpStateRevision } from './stateRevision';
-import { readMusicSetting, readSoundSetting } from './settings';
+import { readMusicSetting, readSoundSetting, requireStored } from './settings';
 import { PlayerStore } from './store';
 import { assetUrl } from './assetUrl';
 
@@ -118,9 +118,13 @@ function sound(): SoundSystem {
   return system;
 }
 
+// The interface sounds are fetched at start so that the first tap already sounds; the effects follow
+// at their first play, and every sound is then kept for the rest of the run.
+const PRELOADED = ['tap', 'tick', 'notify'];
+
 /** Creates the players once; a browser needs no further set-up before the first gesture. */
 export async function initAudio(): Promise<void> {
-  sound();
+  sound().backend.preload?.(PRELOADED.map(sfxUrl));
 }
 
 export function playSfx(name: string): Promise<void> {
@@ -172,6 +176,13 @@ export function applyMusicSetting(): Promise<void> {
 }
 
 /** The player of the call ringtone. */
+
+/** The settings screen's save: both switches, in this order; the first write refused stops it. */
+export async function storeSoundSettings(sound: boolean, music: boolean): Promise<void> {
+  const prefs = PlayerStore.prefs;
+  await requireStored('sound', prefs.setBool('sound', sound));
+  await requireStored('music', prefs.setBool('music', music));
+}
 
 /** The one sound switch of the match screens: effects and music together. */
 export async function setSoundAndMusic(on: boolean): Promise<void> {

@@ -13,6 +13,11 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
 }
 
+/** An address as the setting gives it; a relative one ("/api") is taken from the page's origin. */
+export function absoluteAddress(address: string): URL {
+  return new URL(address, pageOrigin() + '/');
+}
+
 function fromBuild(): BuildSettings {
   const site = __ZENTARA_SITE_URL__ || pageOrigin();
   return {

@@ -58,6 +58,8 @@ interface Fakes {
   offerEnded: boolean;
   closePage: () => void;
   celebrations: ReturnType<typeof deferred> | null;
+  /** The prompt that opens a dialog when it runs. */
+  dialogPrompt: string | null;
   lifecycle: ((state: AppLifecycleState) => void) | null;
   unsubscribed: number;
 }
@@ -73,10 +75,14 @@ function makeMenu(): { menu: HomeMenuScreenState; f: Fakes } {
     offerEnded: false,
     closePage: () => undefined,
     celebrations: null,
+    dialogPrompt: null,
     lifecycle: null,
     unsubscribed: 0,
   };
-  const note = (name: string) => async () => void f.calls.push(name);
+  const note = (name: string) => async () => {
+    f.calls.push(name);
+    if (f.dialogPrompt === name) f.dialogs += 1;
+  };
   const services: HomeMenuServices = {
     timers: f.timers,
     pushPage: () => {
@@ -202,10 +208,22 @@ describe('HomeMenuScreenState.openFromMenu', () => {
       expected: ['push', 'music', 'wait', 'save progress', 'notifications', 'daily offer'],
     },
     {
-      name: 'a dialog opened meanwhile: no daily offer',
+      name: 'a round that ended on its result panel (a dialog of the screen itself): the daily offer still follows',
       setUp: (f: Fakes) => void (f.rounds = 2),
-      during: (f: Fakes) => void ((f.rounds = 3), (f.dialogs = 1)),
+      during: (f: Fakes) => void ((f.rounds = 3), (f.dialogs += 1)),
+      expected: ['push', 'music', 'wait', 'welcome', 'notifications', 'daily offer'],
+    },
+    ...['welcome', 'notifications'].map((prompt) => ({
+      name: 'the ' + prompt + ' prompt opened a dialog: no daily offer',
+      setUp: (f: Fakes) => void ((f.rounds = 2), (f.dialogPrompt = prompt)),
+      during: (f: Fakes) => void ((f.rounds = 3), (f.dialogs += 1)),
       expected: ['push', 'music', 'wait', 'welcome', 'notifications'],
+    })),
+    {
+      name: 'the save-progress prompt opened a dialog: no daily offer',
+      setUp: (f: Fakes) => void ((f.welcomeSeen = true), (f.rounds = 2), (f.dialogPrompt = 'save progress')),
+      during: (f: Fakes) => void (f.rounds = 3),
+      expected: ['push', 'music', 'wait', 'save progress', 'notifications'],
     },
     {
       name: 'only a match played, no new round: notifications but no daily offer',

@@ -98,8 +98,9 @@ export class HomeMenuScreenState {
   async openFromMenu(render: () => ReactNode): Promise<void> {
     const s = this.services;
     const roundsBefore = s.readRoundsPlayed();
-    const dialogsBefore = s.dialogOpenCount();
     await s.pushPage(render);
+    // Counted once the screen has closed: its own dialogs (a round's result panel) are not prompts.
+    const dialogsBefore = s.dialogOpenCount();
     if (!this.shown) return;
     s.playMenuMusic();
     try {
@@ -112,7 +113,7 @@ export class HomeMenuScreenState {
       if (!this.shown) return;
       if (played) await s.askNotificationPermission(this);
       if (!this.shown) return;
-      // Only after a round was played, and only when nothing else was shown meanwhile.
+      // Only after a round was played, and only when no prompt opened a dialog.
       if (s.readRoundsPlayed() > roundsBefore && s.dialogOpenCount() === dialogsBefore) await s.autoShowDailyOffer(this);
     } catch (e) {
       logFailure('home prompts: ', e);

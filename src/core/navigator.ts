@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Notifier } from './observable';
 
 export type RouteKind = 'page' | 'dialog';
@@ -7,8 +7,12 @@ export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly render: () => ReactNode;
-  /** Dialogs: a tap on the barrier or the back key closes it. */
+  /** Dialogs: a tap on the barrier closes it. */
   readonly dismissible: boolean;
+  /** Dialogs: the back key closes it (with no value) even where a tap beside it does not. */
+  readonly closesOnBack: boolean;
+  /** A page that refuses the back key runs this instead of being popped. */
+  onBack: (() => void) | null;
   readonly barrierColor: string;
   /** False once popped: work that waited checks it before touching the screen. */
   active: boolean;
@@ -31,6 +35,8 @@ export interface OverlayHandle {
 
 export interface DialogOptions {
   dismissible?: boolean;
+  /** The back key closes the dialog; by default only a dismissible one. */
+  closesOnBack?: boolean;
   barrierColor?: string;
   /** Time the dialog stays on screen after it is popped, for its closing motion. */
   exitMs?: number;
@@ -44,14 +50,19 @@ export class AppNavigator {
   /** Popped routes still playing their closing motion. */
   readonly closing = new Notifier<readonly Route[]>([]);
   readonly overlay = new Notifier<readonly OverlayEntry[]>([]);
+  /** Set while a gate laid over the navigator (maintenance) holds it: its routes take no input, not even the back key. */
+  readonly held = new Notifier(false);
 
   private add<T>(kind: RouteKind, render: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const dismissible = options.dismissible ?? kind === 'dialog';
       const route: Route = {
         id: nextId++,
         kind,
         render,
-        dismissible: options.dismissible ?? kind === 'dialog',
+        dismissible,
+        closesOnBack: options.closesOnBack ?? dismissible,
+        onBack: null,
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         active: true,
         closing: false,
@@ -98,6 +109,19 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     const top = this.top;
     return top ? this.popRoute(top, result) : false;
+  }
+
+  /**
+   * The system back: the top page's own handler, else pops the top page or a dialog that the back
+   * key closes. False when nothing stands above the home page, so the platform's own back applies.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (this.held.value) return true;
+    if (top.onBack) top.onBack();
+    else if (top.kind === 'page' || top.closesOnBack) this.popRoute(top);
+    return true;
   }
 
   /** Pops every route above the home page. */
@@ -147,6 +171,25 @@ export function useRouteScope(): RouteScope {
 /** Whether a view's route is still shown (home is always shown). */
 export function isRouteShown(scope: RouteScope): boolean {
   return scope.route === null || scope.route.active;
+}
+
+/** The calling page refuses the back key while mounted and runs the handler instead (null: no handler yet). */
+export function useSystemBack(handler: (() => void) | null): void {
+  const scope = useRouteScope();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const active = handler !== null;
+  useEffect(() => {
+    const route = scope.route;
+    if (!route || !active) return;
+    const onBack = () => latest.current?.();
+    route.onBack = onBack;
+    return () => {
+      if (route.onBack === onBack) route.onBack = null;
+    };
+  }, [scope.route, active]);
 }
 
 export function popRoute(scope: RouteScope, result?: unknown): void {

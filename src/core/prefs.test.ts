@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Prefs, PrefTypeError } from './prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { QuotaKeyValueStore } from '../testing/quotaStore';
 
 describe('Prefs', () => {
   it('keeps each type and reads it back after a reopen, texts byte for byte', async () => {
@@ -60,12 +61,103 @@ describe('Prefs', () => {
     expect(prefs.getInt('d')).toBe(7);
   });
 
-  it('keeps the in-memory value when storage refuses the write', async () => {
-    const backing = new MemoryKeyValueStore();
+  it('undoes a write storage refuses and reports its key: memory holds what a reopen finds', async () => {
+    const backing = new QuotaKeyValueStore(0, { coins: 'i:999', lang: 's:ar' });
+    backing.fill(0);
     const prefs = await Prefs.open(backing);
-    backing.failWrites = true;
-    expect(await prefs.setString('lang', 'en')).toBe(false);
-    expect(prefs.getString('lang')).toBe('en');
+    const refused: string[] = [];
+    prefs.onWriteRefused((key) => refused.push(key));
+    const write = prefs.setInt('coins', 1999);
+    // Seen at once, as every write is, until storage answers.
+    expect(prefs.getInt('coins')).toBe(1999);
+    expect(await write).toBe(false);
+    expect(prefs.getInt('coins')).toBe(999);
+    expect(await prefs.setString('newKey', 'x')).toBe(false);
+    expect(prefs.containsKey('newKey')).toBe(false);
+    // A value of the same length still fits.
+    expect(await prefs.setString('lang', 'en')).toBe(true);
+    expect(refused).toEqual(['coins', 'newKey']);
+    const again = await Prefs.open(backing);
+    expect([again.getInt('coins'), again.containsKey('newKey'), again.getString('lang')]).toEqual([999, false, 'en']);
+  });
+
+  it.each([
+    { outcomes: [true, false], value: 1 },
+    { outcomes: [false, true], value: 2 },
+    { outcomes: [false, false], value: 0 },
+  ])('two writes of a key in a row, stored $outcomes, leave $value', async ({ outcomes, value }) => {
+    const backing = new MemoryKeyValueStore({ n: 'i:0' });
+    const answers = [...outcomes];
+    backing.write = async (key, raw) => {
+      const ok = answers.shift()!;
+      if (ok) backing.data.set(key, raw);
+      return ok;
+    };
+    const prefs = await Prefs.open(backing);
+    await Promise.all([prefs.setInt('n', 1), prefs.setInt('n', 2)]);
+    expect(prefs.getInt('n')).toBe(value);
+    expect(backing.data.get('n')).toBe('i:' + value);
+  });
+
+  describe('together', () => {
+    // 77 diamonds and 999 coins; trading 10 diamonds for 1,000 coins needs one more character.
+    async function wallet(spare: number) {
+      const backing = new QuotaKeyValueStore(0, { diamonds: 'i:77', coins: 'i:999' });
+      backing.fill(spare);
+      const prefs = await Prefs.open(backing);
+      const refused: string[] = [];
+      prefs.onWriteRefused((key) => refused.push(key));
+      const trade = () =>
+        prefs.together(async () => {
+          await prefs.setInt('diamonds', 67);
+          await prefs.setInt('coins', 1999);
+        });
+      return { backing, prefs, refused, trade };
+    }
+
+    it('keeps every write when storage takes them all', async () => {
+      const { backing, prefs, refused, trade } = await wallet(1);
+      expect(await trade()).toBe(true);
+      expect([prefs.getInt('diamonds'), prefs.getInt('coins')]).toEqual([67, 1999]);
+      expect([backing.data.get('diamonds'), backing.data.get('coins')]).toEqual(['i:67', 'i:1999']);
+      expect(refused).toEqual([]);
+    });
+
+    it('undoes the write that fitted when a later one is refused, in memory and in storage', async () => {
+      const { backing, prefs, refused, trade } = await wallet(0);
+      expect(await trade()).toBe(false);
+      expect([prefs.getInt('diamonds'), prefs.getInt('coins')]).toEqual([77, 999]);
+      expect([backing.data.get('diamonds'), backing.data.get('coins')]).toEqual(['i:77', 'i:999']);
+      expect(refused).toEqual(['coins']);
+    });
+
+    it('tells the listeners only once the undo is done', async () => {
+      const { prefs, trade } = await wallet(0);
+      const seen: (number | null)[] = [];
+      prefs.onWriteRefused(() => seen.push(prefs.getInt('diamonds')));
+      await trade();
+      expect(seen).toEqual([77]);
+    });
+
+    it('removes again a key the work created, and undoes a work that fails', async () => {
+      const backing = new MemoryKeyValueStore({ coins: 'i:5' });
+      const prefs = await Prefs.open(backing);
+      const work = prefs.together(async () => {
+        await prefs.setInt('coins', 0);
+        await prefs.setString('fresh', 'x');
+        throw new Error('broken grant');
+      });
+      await expect(work).rejects.toThrow('broken grant');
+      expect([prefs.getInt('coins'), prefs.containsKey('fresh')]).toEqual([5, false]);
+      expect([...backing.data]).toEqual([['coins', 'i:5']]);
+    });
+
+    it('runs one at a time: the second sees the first one settled', async () => {
+      const prefs = await Prefs.open(new MemoryKeyValueStore({ n: 'i:0' }));
+      const add = () => prefs.together(async () => void (await prefs.setInt('n', prefs.getInt('n')! + 1)));
+      expect(await Promise.all([add(), add()])).toEqual([true, true]);
+      expect(prefs.getInt('n')).toBe(2);
+    });
   });
 
   it('refuses an int that is not a safe integer', async () => {

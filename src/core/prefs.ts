@@ -70,8 +70,33 @@ function decode(raw: string): Value | null {
   }
 }
 
-/** The one typed preference store: every value in memory, reads synchronous, writes seen at once. */
+/** A key's writes under way, and the value storage holds for it while they are. */
+interface PendingKey {
+  stored: Value | undefined;
+  writes: number;
+  latest: number;
+}
+
+/** The keys one `together` changed, with what each held before. */
+interface Batch {
+  before: Map<string, Value | undefined>;
+  writes: Promise<boolean>[];
+  /** Told once the batch is undone, so that listeners see the values as they are again. */
+  refused: string[];
+}
+
+/**
+ * The one typed preference store: every value in memory, reads synchronous, writes seen at once.
+ * A write storage refuses (full, disabled) is reported to the listeners and undone in memory, so
+ * what the app shows is what a restart finds.
+ */
 export class Prefs {
+  private readonly pending = new Map<string, PendingKey>();
+  private serial = 0;
+  private batch: Batch | null = null;
+  private batches: Promise<unknown> = Promise.resolve();
+  private readonly refusedListeners = new Set<(key: string) => void>();
+
   private constructor(
     private readonly backing: KeyValueStore,
     private readonly values: Map<string, Value>,
@@ -96,8 +121,103 @@ export class Prefs {
   }
 
   private write(key: string, value: Value): Promise<boolean> {
-    this.values.set(key, value);
-    return this.backing.write(key, encode(value));
+    return this.change(key, value, () => this.backing.write(key, encode(value)));
+  }
+
+  /** Sets the key in memory at once (undefined removes it); storage's refusal undoes it again. */
+  private change(key: string, value: Value | undefined, store: () => Promise<boolean>): Promise<boolean> {
+    const serial = ++this.serial;
+    let entry = this.pending.get(key);
+    if (!entry) {
+      entry = { stored: this.values.get(key), writes: 0, latest: 0 };
+      this.pending.set(key, entry);
+    }
+    entry.writes++;
+    entry.latest = serial;
+    const batch = this.batch;
+    if (batch && !batch.before.has(key)) batch.before.set(key, this.values.get(key));
+    this.set(key, value);
+    const pendingKey = entry;
+    let attempt: Promise<boolean>;
+    try {
+      attempt = store();
+    } catch (e) {
+      attempt = Promise.reject(e);
+    }
+    const done = attempt
+      .catch(() => false)
+      .then((ok) => {
+        if (ok) pendingKey.stored = value;
+        // Only the last write of a key puts memory back; a later one decides for itself.
+        else if (pendingKey.latest === serial) this.set(key, pendingKey.stored);
+        if (--pendingKey.writes === 0) this.pending.delete(key);
+        if (!ok) {
+          if (batch) batch.refused.push(key);
+          else this.tellRefused(key);
+        }
+        return ok;
+      });
+    batch?.writes.push(done);
+    return done;
+  }
+
+  private set(key: string, value: Value | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  private tellRefused(key: string): void {
+    for (const listener of [...this.refusedListeners]) {
+      try {
+        listener(key);
+      } catch (e) {
+        console.warn('prefs: ' + String(e));
+      }
+    }
+  }
+
+  /** Called with the key of every write storage refused; gives the way to stop listening. */
+  onWriteRefused(listener: (key: string) => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /**
+   * Runs `work` so that its writes are stored all or none: when storage refuses one, every key the
+   * work changed goes back to what it held before, and this gives false. The work must wait on
+   * nothing but its own writes. One such run at a time; a failure of the work undoes it as well.
+   */
+  together(work: () => Promise<void>): Promise<boolean> {
+    const joined = this.batch;
+    // Inside another such run: its writes belong to that one, which stores or undoes them all.
+    if (joined) return work().then(() => Promise.all(joined.writes)).then(() => joined.refused.length === 0);
+    const run = this.batches.then(() => this.runTogether(work));
+    this.batches = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runTogether(work: () => Promise<void>): Promise<boolean> {
+    const batch: Batch = { before: new Map(), writes: [], refused: [] };
+    this.batch = batch;
+    let failure: { error: unknown } | null = null;
+    try {
+      await work();
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.batch = null;
+    }
+    await Promise.all(batch.writes);
+    if (batch.refused.length > 0 || failure) {
+      const undo: Promise<boolean>[] = [];
+      for (const [key, before] of batch.before) {
+        undo.push(before === undefined ? this.change(key, undefined, () => this.backing.remove(key)) : this.write(key, before));
+      }
+      await Promise.all(undo);
+    }
+    for (const key of batch.refused) this.tellRefused(key);
+    if (failure) throw failure.error;
+    return batch.refused.length === 0;
   }
 
   getBool(key: string): boolean | null {
@@ -125,6 +245,7 @@ export class Prefs {
     return [...this.values.keys()];
   }
 
+  /** Each write resolves true once stored; false when storage refused it, the value then undone. */
   setBool(key: string, v: boolean): Promise<boolean> {
     return this.write(key, { t: 'b', v });
   }
@@ -143,7 +264,6 @@ export class Prefs {
   }
 
   remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return this.backing.remove(key);
+    return this.change(key, undefined, () => this.backing.remove(key));
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configFlag, configIntList, configMaintenanceMessage, configNumber, configSection, currentRemoteConfig, isFeatureEnabled, setRemoteConfig } from './remoteConfig';
+import { configFlag, configIntList, configMaintenanceMessage, configMapList, configNumber, configText, configSection, currentRemoteConfig, isFeatureEnabled, setRemoteConfig } from './remoteConfig';
 import { stateRevision } from './stateRevision';
 import { maintenanceMessage } from './maintenance';
 import { openTestStore } from '../testing/testStore';
@@ -23,6 +23,14 @@ describe('readers', () => {
     expect(configIntList('game', 'stakes', [1, 2])).toEqual([1, 2]);
     expect(configSection('app')).toEqual({});
     expect(configMaintenanceMessage()).toBeNull();
+    expect(configText('app', 'url', '')).toBe('');
+    expect(configMapList('app', 'news')).toEqual([]);
+  });
+
+  it('read texts and the maps of a list, skipping other elements', () => {
+    setRemoteConfig({ app: { url: 'https://s.example/z', news: [{ kind: 'new' }, 'x', null, [1], { kind: 'fix' }] } });
+    expect(configText('app', 'url', '')).toBe('https://s.example/z');
+    expect(configMapList('app', 'news')).toEqual([{ kind: 'new' }, { kind: 'fix' }]);
   });
 
   it('convert numbers to whole numbers, truncating', () => {
@@ -35,8 +43,10 @@ describe('readers', () => {
 
   it('give the default for a value of the wrong type and log the key once per configuration', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setRemoteConfig({ game: { max_friends: '5', stakes: [1, 'x'] }, notify: { daily_on: 'yes' }, site: [1], maintenance: 3 });
+    setRemoteConfig({ game: { max_friends: '5', stakes: [1, 'x'] }, notify: { daily_on: 'yes' }, site: [1], maintenance: 3, app: { url: 7, news: { kind: 'new' } } });
     for (let i = 0; i < 3; i++) {
+      expect(configText('app', 'url', '-')).toBe('-');
+      expect(configMapList('app', 'news')).toEqual([]);
       expect(configNumber('game', 'max_friends', 100)).toBe(100);
       expect(configIntList('game', 'stakes', [7])).toEqual([7]);
       expect(configFlag('notify', 'daily_on')).toBe(true);
@@ -45,6 +55,8 @@ describe('readers', () => {
     }
     const lines = warn.mock.calls.map((c) => String(c[0]));
     expect(lines).toEqual([
+      'config: app.url has the wrong type',
+      'config: app.news has the wrong type',
       'config: game.max_friends has the wrong type',
       'config: game.stakes has the wrong type',
       'config: notify.daily_on has the wrong type',
@@ -53,7 +65,7 @@ describe('readers', () => {
     ]);
     setRemoteConfig({ game: { max_friends: '5' } });
     configNumber('game', 'max_friends', 100);
-    expect(warn).toHaveBeenCalledTimes(6);
+    expect(warn).toHaveBeenCalledTimes(8);
     warn.mockRestore();
   });
 });

@@ -67,6 +67,20 @@ export function configIntList(section: string, key: string, fallback: readonly n
   return value.map((e: number) => Math.trunc(e));
 }
 
+export function configText(section: string, key: string, fallback: string): string {
+  const value = configValue(section, key);
+  if (value === undefined) return fallback;
+  return typeof value === 'string' ? value : wrongType(section + '.' + key, fallback);
+}
+
+/** The maps of a list; elements of another kind are skipped. */
+export function configMapList(section: string, key: string): Record<string, unknown>[] {
+  const value = configValue(section, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return wrongType(section + '.' + key, []);
+  return value.filter(isMap);
+}
+
 export function configMaintenanceMessage(): string | null {
   const value = remoteConfig['maintenance'];
   if (value === undefined || value === null) return null;

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callServer, deviceKind, ReplyDecodeError, ServerError } from './serverLink';
 import { overrideBuildSettings } from './buildSettings';
 import { maintenanceMessage } from './maintenance';
@@ -15,6 +15,7 @@ interface Seen {
 }
 
 let server: Server;
+let port: number;
 let seen: Seen[] = [];
 let reply: { status: number; body: string | Buffer } = { status: 200, body: '{}' };
 
@@ -30,7 +31,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
+  ({ port } = server.address() as { port: number });
   overrideBuildSettings({ apiUrl: 'http://127.0.0.1:' + port + '/api' });
 });
 
@@ -45,6 +46,20 @@ beforeEach(async () => {
   reply = { status: 200, body: '{}' };
   maintenanceMessage.value = null;
   await openTestStore();
+});
+
+describe('a relative API address', () => {
+  it.each(['/api', 'api'])('%s is taken from the page\'s origin', async (address) => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:' + port, href: 'http://127.0.0.1:' + port + '/game/index.html' });
+    overrideBuildSettings({ apiUrl: address });
+    try {
+      expect(await callServer('config', { query: { v: '3' } })).toEqual({});
+      expect(seen.map((s) => s.url)).toEqual(['/api?a=config&v=3']);
+    } finally {
+      vi.unstubAllGlobals();
+      overrideBuildSettings({ apiUrl: 'http://127.0.0.1:' + port + '/api' });
+    }
+  });
 });
 
 describe('callServer', () => {

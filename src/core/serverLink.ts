@@ -1,6 +1,6 @@
 import { httpTransport, type HttpResponse } from '../platform/http';
 import { device } from '../platform/device';
-import { buildSettings } from './buildSettings';
+import { absoluteAddress, buildSettings } from './buildSettings';
 import { setMaintenanceMessage } from './maintenance';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -8,7 +8,11 @@ export type Reply = Record<string, unknown>;
 
 /** A server action failed: the reply's "error", or "http " and the status when it has none. */
 export class ServerError extends Error {
-  constructor(readonly code: string) {
+  constructor(
+    readonly code: string,
+    /** The reply's HTTP status; null for a failure a screen raises itself. */
+    readonly status: number | null = null,
+  ) {
     super('server error ' + code);
     this.name = 'ServerError';
   }
@@ -58,7 +62,7 @@ function decodeReply(res: HttpResponse): Reply {
 export function serverUrl(action: string, query: Record<string, string> = {}): string {
   const params = new Map<string, string>([['a', action]]);
   for (const [k, v] of Object.entries(query)) params.set(k, v);
-  const url = new URL(buildSettings().apiUrl);
+  const url = absoluteAddress(buildSettings().apiUrl);
   for (const [k, v] of params) url.searchParams.append(k, v);
   return url.toString();
 }
@@ -85,7 +89,7 @@ export async function callServer(action: string, options: CallOptions = {}): Pro
     const message = reply['message'];
     setMaintenanceMessage(typeof message === 'string' ? message : null);
   }
-  if (res.status !== 200) throw new ServerError(error ?? 'http ' + res.status);
+  if (res.status !== 200) throw new ServerError(error ?? 'http ' + res.status, res.status);
   return reply;
 }
 

@@ -67,6 +67,15 @@ export function isStored(key: string): boolean {
   return opened?.containsKey(key) ?? false;
 }
 
+/**
+ * Runs a change of several keys (a trade: one balance paid, another thing granted) so that storage
+ * keeps all of it or none; false when it kept none. The work waits on nothing but its own writes.
+ */
+export function storeTogether(work: () => Promise<void>): Promise<boolean> {
+  if (!opened) return work().then(() => true);
+  return opened.together(work);
+}
+
 /** Keeps a computed value storable as an int: sums past the exact range stop at its bounds. */
 export function storableInt(value: number): number {
   if (Number.isNaN(value)) return 0;

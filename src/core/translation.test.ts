@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatThousands, localizeStoredText, ltrNumber, resolveAppLanguage, tr, languageTextDirection } from './translation';
+import { formatThousands, isolateLtrRuns, localizeStoredText, ltrNumber, resolveAppLanguage, tr, languageTextDirection } from './translation';
 import { openTestStore } from '../testing/testStore';
 import { FakeDevice, setDevice } from '../platform/device';
 
@@ -68,5 +68,39 @@ describe('resolveAppLanguage', () => {
     expect(resolveAppLanguage()).toBe(expected);
     setDevice(null);
     warn.mockRestore();
+  });
+});
+
+describe('isolateLtrRuns', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each([
+    ['a letter and a number', '«أظن أن الإجابة هي A: 5.»', '«أظن أن الإجابة هي ' + LRI + 'A: 5' + PDI + '.»'],
+    ['two runs apart', 'من A: 1 إلى B: 2', 'من ' + LRI + 'A: 1' + PDI + ' إلى ' + LRI + 'B: 2' + PDI],
+    ['a score', 'فزت 3 - 1 على سامي', 'فزت ' + LRI + '3 - 1' + PDI + ' على سامي'],
+    ['a Latin name of two words', 'مرحبًا Sam Lee!', 'مرحبًا ' + LRI + 'Sam Lee' + PDI + '!'],
+    ['a run holding an amount already isolated', 'هي A: ' + LRI + '$500' + PDI + '.', 'هي ' + LRI + 'A: ' + LRI + '$500' + PDI + PDI + '.'],
+  ])('wraps %s', (_case, text, shown) => {
+    expect(isolateLtrRuns(text)).toBe(shown);
+  });
+
+  it.each([
+    ['one number', '30 ثانية'],
+    ['one word, one time, one amount with separators', 'VIP ذهبي حتى 12:30 مقابل 1,000 و 50:50'],
+    ['a letter before Arabic', 'هي C: المحيط الهادئ'],
+    ['an amount already isolated', 'ستنسحب وتحتفظ بـ ' + LRI + '$1,000' + PDI + '. هل أنت متأكد؟'],
+    ['runs split by a line break', 'سطر A\nB سطر'],
+    ['a text without Arabic', 'A: 5'],
+    ['a percentage', 'نسبة التأكد: 80%'],
+    ['a span of years', 'أول دوران حول الأرض (1519-1522)؟'],
+  ])('leaves %s as it is', (_case, text) => {
+    expect(isolateLtrRuns(text)).toBe(text);
+  });
+
+  it('is applied by tr in Arabic only, after the placeholders are filled', async () => {
+    await openTestStore({ language: 'ar' });
+    expect(tr('«{0} أن الإجابة هي {1}.»', ['أظن', 'A: 5'])).toBe('«أظن أن الإجابة هي ' + LRI + 'A: 5' + PDI + '.»');
+    await openTestStore({ language: 'en' });
+    expect(tr('«{0} أن الإجابة هي {1}.»', ['I think', 'A: 5'])).toBe('«I think that the answer is A: 5.»');
   });
 });

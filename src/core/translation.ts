@@ -21,7 +21,33 @@ export function tr(text: string, args: readonly unknown[] = []): string {
   args.forEach((arg, i) => {
     out = out.replaceAll('{' + i + '}', typeof arg === 'string' ? arg : String(arg));
   });
-  return out;
+  return appLanguage === 'ar' ? isolateLtrRuns(out) : out;
+}
+
+// Latin letters and European digits, and a span already isolated left to right (an amount of ltrNumber).
+const LATIN = 'A-Za-z0-9\\u00C0-\\u024F';
+const LTR_MEMBER = '(?:[' + LATIN + ']|\\u2066[^\\u2066-\\u2069\\n]*\\u2069)';
+// What may stand between two members of one run: anything but right-to-left letters and digits,
+// direction controls and line breaks.
+const RTL_TEXT = '\\u0590-\\u08FF\\uFB1D-\\uFDFF\\uFE70-\\uFEFF';
+const BETWEEN = '[^' + LATIN + RTL_TEXT + '\\u200E\\u200F\\u061C\\u202A-\\u202E\\u2066-\\u2069\\n]';
+const LTR_RUN = new RegExp(LTR_MEMBER + '(?:' + BETWEEN + '*' + LTR_MEMBER + ')*', 'g');
+const RTL_LETTER = new RegExp('[' + RTL_TEXT + ']');
+// A run of one word or number ("30", "VIP", "1,000", "12:30", "1519-1522") keeps its order by itself.
+const ONE_WORD = new RegExp('^[' + LATIN + '.,:/+\\-]*$');
+
+/**
+ * In right-to-left text, wraps each run of Latin letters and digits that holds spaces or signs
+ * ("A: 5", "2 × 3", "Sam Lee") in a left-to-right isolate, so the run keeps its order wherever it
+ * stands, as the ladder's amounts do.
+ */
+export function isolateLtrRuns(text: string): string {
+  if (!RTL_LETTER.test(text)) return text;
+  return text.replace(LTR_RUN, (run) => (ONE_WORD.test(run) || isIsolate(run) ? run : '\u2066' + run + '\u2069'));
+}
+
+function isIsolate(run: string): boolean {
+  return run.startsWith('\u2066') && run.indexOf('\u2069') === run.length - 1;
 }
 
 export function siteLanguage(): AppLanguage {

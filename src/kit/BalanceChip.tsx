@@ -30,11 +30,13 @@ export interface BalanceChipProps {
   amount: number;
   amountTestId: string;
   onAdd?: (() => void) | null;
+  /** The whole chip is one button: its + is drawn, not a button of its own, so one tap acts once. */
+  press?: { onTap: () => void; label: string; testId?: string };
   look?: BalanceChipLook;
 }
 
-export function BalanceChip({ className, testId, data, token, amount, amountTestId, onAdd, look = RESTING_CHIP_LOOK }: BalanceChipProps) {
-  return (
+export function BalanceChip({ className, testId, data, token, amount, amountTestId, onAdd, press, look = RESTING_CHIP_LOOK }: BalanceChipProps) {
+  const chip = (
     <div
       className={className}
       data-testid={testId}
@@ -62,8 +64,14 @@ export function BalanceChip({ className, testId, data, token, amount, amountTest
         {formatThousands(amount)}
       </span>
       <span style={{ flex: 'none', width: 18 }} />
-      <AddButton onAdd={onAdd} testId={testId + '-add'} />
+      {press ? <PlusDisc testId={testId + '-add'} /> : <AddButton onAdd={onAdd} testId={testId + '-add'} />}
     </div>
+  );
+  if (!press) return chip;
+  return (
+    <Pressable onTap={press.onTap} label={press.label} testId={press.testId}>
+      {chip}
+    </Pressable>
   );
 }
 

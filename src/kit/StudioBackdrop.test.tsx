@@ -35,19 +35,23 @@ describe('coverRect', () => {
 });
 
 it('shows the chosen skin and follows a new choice at once, dimmed as asked', async () => {
-  const { prefs } = await openTestStore({ raw: { skin: 's:neon' } });
+  const { prefs } = await openTestStore({ raw: { skin: 's:space', skinsOwned: 'l:["space","gold"]' } });
   render(
     <StudioBackdrop dim={0.3}>
       <span>child</span>
     </StudioBackdrop>,
   );
   const backdrop = () => document.querySelector<HTMLElement>('.studio-backdrop')!;
-  expect(backdrop().dataset.studio).toBe('assets/ui/studio_neon.webp');
+  expect(backdrop().dataset.studio).toBe('assets/ui/studio_space.webp');
   expect(screen.getByTestId('studio-dim').style.opacity).toBe('0.3');
   expect(screen.getByText('child')).toBeTruthy();
   await prefs.setString('skin', 'gold');
   act(() => void bumpStateRevision());
   expect(backdrop().dataset.studio).toBe('assets/ui/studio_gold.webp');
+  // A skin never bought shows the classic studio.
+  await prefs.setString('skin', 'purple');
+  act(() => void bumpStateRevision());
+  expect(backdrop().dataset.studio).toBe('assets/ui/studio_classic.webp');
 });
 
 it('has no dim layer at dim 0', () => {

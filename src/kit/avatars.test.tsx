@@ -11,13 +11,12 @@ import {
   glowAvatarCrownOffset,
   PlayerAvatar,
   presenceDotColor,
-  PRESENCE_AWAY,
-  PRESENCE_IN_MATCH,
-  PRESENCE_ONLINE,
   StatusAvatar,
 } from './avatars';
-import { colorMatrixValues } from './badges';
-import { GREYED_MATRIX } from './avatars';
+
+const IN_MATCH = 0xffffb800;
+const ONLINE = 0xff2ee05a;
+const AWAY = 0xff8c94aa;
 
 afterEach(cleanup);
 
@@ -84,7 +83,8 @@ describe('PlayerAvatar', () => {
     expect(img.getAttribute('src')).toMatch(/assets\/av\/av23\.webp$/);
     const filter = avatar.querySelector('filter')!;
     expect(img.style.filter.replace(/"/g, '')).toBe('url(#' + filter.id + ')');
-    expect(filter.querySelector('feColorMatrix')!.getAttribute('values')).toBe(colorMatrixValues(GREYED_MATRIX));
+    // Grey at 70 % opacity.
+    expect(filter.querySelector('feColorMatrix')!.getAttribute('values')).toBe('0.33 0.33 0.33 0 0 0.33 0.33 0.33 0 0 0.33 0.33 0.33 0 0 0 0 0 0.7 0');
     // The picture sits inside the ring, 3 % of the size by default.
     expect(parseFloat((img.parentElement as HTMLElement).style.inset)).toBeCloseTo(3.6, 9);
   });
@@ -111,12 +111,12 @@ describe('GlowAvatar', () => {
 
 describe('StatusAvatar', () => {
   it.each([
-    { online: true, inMatch: true, override: undefined, colour: PRESENCE_IN_MATCH },
-    { online: false, inMatch: true, override: false, colour: PRESENCE_IN_MATCH },
-    { online: true, inMatch: false, override: undefined, colour: PRESENCE_ONLINE },
-    { online: true, inMatch: false, override: false, colour: PRESENCE_AWAY },
-    { online: false, inMatch: false, override: true, colour: PRESENCE_ONLINE },
-    { online: false, inMatch: false, override: null, colour: PRESENCE_AWAY },
+    { online: true, inMatch: true, override: undefined, colour: IN_MATCH },
+    { online: false, inMatch: true, override: false, colour: IN_MATCH },
+    { online: true, inMatch: false, override: undefined, colour: ONLINE },
+    { online: true, inMatch: false, override: false, colour: AWAY },
+    { online: false, inMatch: false, override: true, colour: ONLINE },
+    { online: false, inMatch: false, override: null, colour: AWAY },
   ])('online $online, in a match $inMatch, override $override', ({ online, inMatch, override, colour }) => {
     expect(presenceDotColor({ avatar: 0, online, inMatch }, override)).toBe(colour);
   });

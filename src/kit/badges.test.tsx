@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { setAppLanguage } from '../core/translation';
-import { colorMatrixValues, CountBadge, GlyphIcon, GoldIcon, LevelBadge, levelStarScale, MedalCrown, MEDAL_CROWN_MATRICES, NamedIcon, type IconName } from './badges';
+import { colorMatrixValues, CountBadge, GlyphIcon, GoldIcon, LevelBadge, levelStarScale, MedalCrown, NamedIcon, type IconName } from './badges';
 import { faSolid } from './icons';
 
 afterEach(() => {
@@ -60,22 +60,26 @@ describe('MedalCrown', () => {
     expect(gold.container.querySelector('img')!.style.filter).toBe('');
     expect(gold.container.querySelector('filter')).toBeNull();
     cleanup();
+    // Each row: the weights of R, G, B and A, then the offset in 0..255, which SVG takes in 0..1.
+    const rows = {
+      silver: [0.3, 0.45, 0.25, 0, 45, 0.3, 0.45, 0.25, 0, 50, 0.32, 0.47, 0.27, 0, 70],
+      bronze: [0.62, 0.35, 0.1, 0, 30, 0.36, 0.32, 0.08, 0, -5, 0.18, 0.16, 0.08, 0, -18],
+    };
     for (const medal of ['silver', 'bronze'] as const) {
       const { container } = render(<MedalCrown medal={medal} size={80} />);
       const filter = container.querySelector('filter')!;
       expect(container.querySelector('img')!.style.filter.replace(/"/g, '')).toBe('url(#' + filter.id + ')');
       expect(filter.getAttribute('color-interpolation-filters')).toBe('sRGB');
-      expect(filter.querySelector('feColorMatrix')!.getAttribute('values')).toBe(colorMatrixValues(MEDAL_CROWN_MATRICES[medal]));
+      const values = filter.querySelector('feColorMatrix')!.getAttribute('values')!.split(' ').map(Number);
+      const want = [...rows[medal].map((v, i) => (i % 5 === 4 ? v / 255 : v)), 0, 0, 0, 1, 0];
+      expect(values).toHaveLength(20);
+      values.forEach((v, i) => expect(v, medal + ' value ' + i).toBeCloseTo(want[i]!, 5));
       cleanup();
     }
   });
 
-  it('gives offsets to SVG in 0..1 and keeps alpha', () => {
-    const values = colorMatrixValues(MEDAL_CROWN_MATRICES.bronze).split(' ').map(Number);
-    expect(values).toHaveLength(20);
-    expect(values[4]).toBeCloseTo(30 / 255, 6);
-    expect(values[9]).toBeCloseTo(-5 / 255, 6);
-    expect(values.slice(15)).toEqual([0, 0, 0, 1, 0]);
+  it('writes a matrix for SVG with offsets in 0..1, alpha kept', () => {
+    expect(colorMatrixValues([[1, 0, 0, 0, 255], [0, 1, 0, 0, -51], [0, 0, 1, 0, 0], [0, 0, 0, 0.5, 0]])).toBe('1 0 0 0 1 0 1 0 0 -0.2 0 0 1 0 0 0 0 0 0.5 0');
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CoinPriceTag, StarCoin, TabPill, TAB_PILL_IDLE, TAB_PILL_SELECTED } from './chips';
+import { CoinPriceTag, StarCoin, TabPill } from './chips';
 
 vi.mock('../core/audio', () => ({ playUiSfx: () => undefined }));
 
@@ -28,13 +28,13 @@ describe('CoinPriceTag', () => {
 
 describe('TabPill', () => {
   it.each([
-    { selected: true, look: TAB_PILL_SELECTED },
-    { selected: false, look: TAB_PILL_IDLE },
-  ])('selected $selected hands its label colour to the icon', ({ selected, look }) => {
+    { selected: true, label: 0xff2a1700 },
+    { selected: false, label: 0xffffffff },
+  ])('selected $selected hands its label colour $label to the icon', ({ selected, label }) => {
     const iconBuilder = vi.fn(() => <i />);
     const onTap = vi.fn();
     render(<TabPill label="المتجر" iconBuilder={iconBuilder} selected={selected} onTap={onTap} height={70} fontSize={28} horizontalPadding={24} iconSize={40} testId="tab" />);
-    expect(iconBuilder).toHaveBeenCalledWith(look.label);
+    expect(iconBuilder).toHaveBeenCalledWith(label);
     const pill = screen.getByTestId('tab');
     fireEvent.pointerDown(pill, { button: 0 });
     fireEvent.pointerUp(pill, { button: 0 });

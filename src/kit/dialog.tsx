@@ -23,6 +23,8 @@ export interface AppDialogOptions {
   confetti?: ReactNode;
   /** A tap on the dimmed area closes the dialog with no value. */
   dismissible?: boolean;
+  /** The back key closes the dialog with no value; by default only a dismissible one. */
+  closesOnBack?: boolean;
 }
 
 /** Opacity and scale of the dialog's page, and the barrier's opacity, at route progress t (0..1). */
@@ -70,7 +72,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
  * the dimmed area was tapped.
  */
 export function showAppDialog<T = unknown>(builder: () => ReactNode, options: AppDialogOptions = {}): Promise<T | undefined> {
-  const { confetti, dismissible = true } = options;
+  const { confetti, dismissible = true, closesOnBack = dismissible } = options;
   noteDialogOpened();
   const navigator = rootNavigatorKey.current;
   if (!navigator) {
@@ -79,6 +81,7 @@ export function showAppDialog<T = unknown>(builder: () => ReactNode, options: Ap
   }
   return navigator.showDialog<T>(() => <AppDialogRoute content={builder} confetti={confetti} dismissible={dismissible} />, {
     dismissible,
+    closesOnBack,
     barrierColor: 'transparent',
     exitMs: DIALOG_TRANSITION_MS,
   });

@@ -115,17 +115,18 @@ export interface HexPlateProps {
   fillGradient: readonly number[] | string;
   glowColour?: number;
   style?: CSSProperties;
+  testId?: string;
 }
 
 /** A gold-rimmed plate with pointed ends. */
-export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradient, glowColour, style }: HexPlateProps) {
+export function HexPlate({ children, pointRatio = 0.55, rimWidth = 4, fillGradient, glowColour, style, testId }: HexPlateProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(ref);
   const border = new PointedBannerBorder(pointRatio);
   const w = rimWidth;
   const fill = typeof fillGradient === 'string' ? fillGradient : verticalGradientCss(fillGradient);
   return (
-    <div ref={ref} className="hex-plate" style={{ position: 'relative', display: 'flex', boxSizing: 'border-box', padding: w, ...style }}>
+    <div ref={ref} className="hex-plate" data-testid={testId} style={{ position: 'relative', display: 'flex', boxSizing: 'border-box', padding: w, ...style }}>
       <div
         aria-hidden="true"
         style={{ position: 'absolute', inset: 0, filter: glowColour === undefined ? undefined : dropShadowCss([{ color: glowColour, blur: 22 }]) }}

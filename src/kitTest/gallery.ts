@@ -2,6 +2,7 @@ import { logFailure } from '../core/log';
 import { kitGallery } from './galleryKit';
 import { painterGallery } from './galleryPainters';
 import { chipGallery } from './galleryChips';
+import { pageGallery } from './galleryPages';
 import type { GalleryEntry, GalleryRegistry } from './galleryEntry';
 import { celebrationGallery } from './galleryCelebrations';
 
@@ -20,4 +21,4 @@ function merged(...registries: GalleryRegistry[]): GalleryRegistry {
   return out;
 }
 
-export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery);
+export const gallery: GalleryRegistry = merged(kitGallery, painterGallery, chipGallery, celebrationGallery, pageGallery);

@@ -1,5 +1,5 @@
-// The incoming-link stream of a web app: the address it opened at, the app's own links followed
-// inside the page, and (installed) links the browser hands to the open window.
+// The incoming-link stream of a web app: the address it opened at and, once installed, the links
+// the browser hands to the open window.
 
 export type LinkListener = (link: URL) => void;
 
@@ -29,13 +29,11 @@ export const browserLinks: AppLinkStream = {
     // The link is taken: a reload of the page must not act on it again.
     if (location.pathname !== '/') history.replaceState(history.state, '', '/');
     deliver(opening);
-    const onPop = () => deliver(location.href);
-    window.addEventListener('popstate', onPop);
     const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
       if (params.targetURL && params.targetURL !== opening) deliver(params.targetURL);
     });
-    return () => window.removeEventListener('popstate', onPop);
+    return () => queue?.setConsumer(() => undefined);
   },
 };
 

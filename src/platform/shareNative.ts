@@ -1,5 +1,4 @@
-// The web's side of the "Velquor/share" channel, the system share sheet, the link opener and the
-// temporary files a shared picture is kept in. A browser cannot hand a file to another app by name:
+// The web's side of the "Velquor/share" channel, the system share sheet and the temporary files a shared picture is kept in. A browser cannot hand a file to another app by name:
 // each app's package opens its web share address with the text, and a picture goes through the
 // system share sheet or a download.
 
@@ -30,8 +29,6 @@ export interface ShareNative {
   saveImage(path: string): Promise<boolean>;
   /** The system share sheet, with the picture where the browser takes files. */
   shareSystem(text: string, path?: string): Promise<void>;
-  /** Opens a link (a web page, a mail draft) outside the app. */
-  openLink(url: string): Promise<boolean>;
 }
 
 /** The temporary directory: files by path, kept in memory for the page's life. */
@@ -84,14 +81,6 @@ export const browserShare: ShareNative = {
     const withFiles = files.length > 0 && navigator.canShare?.({ files, text }) === true;
     await navigator.share(withFiles ? { text, files } : { text });
   },
-  async openLink(url) {
-    if (url.startsWith('mailto:')) {
-      // A mail draft opens in the mail app and leaves the page where it is.
-      location.href = url;
-      return true;
-    }
-    return openWindow(url);
-  },
 };
 
 /** Records what was shared and answers as told (tests). */
@@ -114,10 +103,6 @@ export class FakeShare implements ShareNative {
   }
   async shareSystem(text: string, path?: string) {
     this.record('shareSystem', [text, path]);
-  }
-  async openLink(url: string) {
-    this.record('openLink', [url]);
-    return true;
   }
 }
 

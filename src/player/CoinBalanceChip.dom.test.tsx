@@ -8,6 +8,7 @@ import { openTestStore } from '../testing/testStore';
 import { activeCoinChips, CoinBalanceChip } from './CoinBalanceChip';
 import { lastPointerDownPosition } from '../kit/coinFlight';
 import { DiamondBalanceChip } from './DiamondBalanceChip';
+import { FakeAudioBackend, setAudioBackend } from '../platform/audio';
 import { ManualFrameSource, setFrameSource } from '../kit/useAnimationClock';
 
 let frames: ManualFrameSource;
@@ -105,5 +106,20 @@ describe('DiamondBalanceChip', () => {
     await act(() => addDiamonds(1950));
     expect(screen.getByTestId('diamond-amount').textContent).toBe('2,000');
     expect(screen.getByTestId('diamond-chip').querySelector('img')?.getAttribute('src')).toMatch(/assets\/ui\/o_diamond\.webp$/);
+  });
+
+  it('as one button holds no button inside: a tap on its + acts once with one tap sound', () => {
+    const audio = new FakeAudioBackend();
+    setAudioBackend(audio);
+    const onTap = vi.fn();
+    render(<DiamondBalanceChip press={{ onTap, label: 'الماس', testId: 'chip-button' }} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('الماس');
+    const plus = screen.getByTestId('diamond-chip-add');
+    fireEvent.pointerDown(plus, { button: 0 });
+    fireEvent.pointerUp(plus, { button: 0 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(audio.played('ui').map((u) => u.split('/').pop())).toEqual(['tap.ogg']);
+    setAudioBackend(null);
   });
 });

@@ -3,8 +3,16 @@ import { readDiamonds } from './wallet';
 import { ArtImage } from '../kit/ArtImage';
 import { BalanceChip } from '../kit/BalanceChip';
 
+export interface DiamondBalanceChipProps {
+  /** The + alone is a button. */
+  onAdd?: (() => void) | null;
+  /** The whole chip, + included, is one button. */
+  press?: { onTap: () => void; label: string; testId?: string };
+  testId?: string;
+}
+
 /** The diamond balance of the top bars; the number follows every change at once. */
-export function DiamondBalanceChip({ onAdd, testId = 'diamond-chip' }: { onAdd?: (() => void) | null; testId?: string }) {
+export function DiamondBalanceChip({ onAdd, press, testId = 'diamond-chip' }: DiamondBalanceChipProps) {
   useStateRevision();
   const diamonds = readDiamonds();
   return (
@@ -16,6 +24,7 @@ export function DiamondBalanceChip({ onAdd, testId = 'diamond-chip' }: { onAdd?:
       amount={diamonds}
       amountTestId="diamond-amount"
       onAdd={onAdd}
+      press={press}
     />
   );
 }

@@ -18,7 +18,7 @@ export function xpBarText(xpInLevel: number, xpNeeded: number): string {
 }
 
 /** The experience within the current level as a gold bar, with its numbers over it when showText. */
-export function XpBar({ width, height, showText = true, testId }: { width: number; height: number; showText?: boolean; testId?: string }) {
+export function XpBar({ width, height, showText = true, testId }: { width: number | '100%'; height: number; showText?: boolean; testId?: string }) {
   const { xpInLevel, xpNeeded } = levelProgress();
   const fraction = xpBarFraction(xpInLevel, xpNeeded);
   return (
@@ -29,7 +29,8 @@ export function XpBar({ width, height, showText = true, testId }: { width: numbe
       style={{
         boxSizing: 'border-box',
         position: 'relative',
-        flex: 'none',
+        flex: width === '100%' ? '1 1 0' : 'none',
+        minWidth: 0,
         width,
         height,
         borderRadius: height / 2,

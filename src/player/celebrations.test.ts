@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { playSfx } from '../core/audio';
 import { openTestStore } from '../testing/testStore';
-import { Celebrations, LEVEL_UP_DELAY_MS, RANK_UP_DELAY_MS, showLevelUpOverlay, showRankUpOverlay, waitForCelebrations } from './celebrations';
+import { Celebrations, showLevelUpOverlay, showRankUpOverlay, waitForCelebrations } from './celebrations';
 import { LevelUpOverlay, RankUpOverlay, type LevelUpOverlayProps, type RankUpOverlayProps } from './CelebrationOverlays';
 import { ProgressStore } from './progressStore';
 
@@ -33,7 +33,7 @@ describe('showLevelUpOverlay', () => {
     ProgressStore.levelPrizeTitles = ['', 'إطار ذهبي', 'صورة'];
     showLevelUpOverlay(overlay, [7, 8, 9]);
     expect(count()).toBe(1);
-    vi.advanceTimersByTime(LEVEL_UP_DELAY_MS - 1);
+    vi.advanceTimersByTime(449);
     expect(entries()).toHaveLength(0);
     expect(playSfx).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -46,7 +46,7 @@ describe('showLevelUpOverlay', () => {
 
   it('counts the celebration until its onDone, which removes it and lowers the count exactly once', () => {
     showLevelUpOverlay(overlay, [2]);
-    vi.advanceTimersByTime(LEVEL_UP_DELAY_MS);
+    vi.advanceTimersByTime(450);
     const props = entries()[0]!.props as LevelUpOverlayProps;
     expect(count()).toBe(1);
     props.onDone();
@@ -59,14 +59,14 @@ describe('showLevelUpOverlay', () => {
     void overlay.push(() => null);
     showLevelUpOverlay(overlay, [3]);
     overlay.pop();
-    vi.advanceTimersByTime(LEVEL_UP_DELAY_MS);
+    vi.advanceTimersByTime(450);
     expect(entries()).toHaveLength(1);
   });
 
   it('when the overlay is gone by the time it is due, nothing shows, nothing plays and the count falls', () => {
     showLevelUpOverlay(overlay, [3]);
     rootNavigatorKey.current = new AppNavigator();
-    vi.advanceTimersByTime(LEVEL_UP_DELAY_MS);
+    vi.advanceTimersByTime(450);
     expect(entries()).toHaveLength(0);
     expect(playSfx).not.toHaveBeenCalled();
     expect(count()).toBe(0);
@@ -88,9 +88,9 @@ describe('a level-up and a rank-up after one match', () => {
     showRankUpOverlay(overlay, 'rank_gold', 'ذهبي');
     showLevelUpOverlay(overlay, [5]);
     expect(count()).toBe(2);
-    vi.advanceTimersByTime(LEVEL_UP_DELAY_MS);
+    vi.advanceTimersByTime(450);
     expect(entries().map((e) => e.type)).toEqual([LevelUpOverlay]);
-    vi.advanceTimersByTime(RANK_UP_DELAY_MS - LEVEL_UP_DELAY_MS);
+    vi.advanceTimersByTime(150);
     const stacked = entries();
     expect(stacked.map((e) => e.type)).toEqual([LevelUpOverlay, RankUpOverlay]);
     expect(stacked[1]!.props).toMatchObject({ artName: 'rank_gold', tierName: 'ذهبي' });
@@ -106,7 +106,7 @@ describe('waitForCelebrations', () => {
 
     showLevelUpOverlay(overlay, [2]);
     void waitForCelebrations().then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(LEVEL_UP_DELAY_MS + 1000);
+    await vi.advanceTimersByTimeAsync(450 + 1000);
     expect(done).toBe(false);
     (entries()[0]!.props as LevelUpOverlayProps).onDone();
     // The looks fall every 200 ms from the start of the wait, 1450 ms ago: the next one is at 1600 ms.

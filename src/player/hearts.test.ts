@@ -40,6 +40,19 @@ describe('the refill catch-up', () => {
     expect(timeToNextHeart()).toBe(next);
   });
 
+  it.each<{ name: string; raw: Raw; next: number }>([
+    { name: '2 hearts, clock 45 min ago', raw: { hearts: 'i:2', heartClock: 'i:' + (T0 - 45 * MIN) }, next: 15 * MIN },
+    { name: '3 hearts with a stopped clock', raw: { hearts: 'i:3', heartClock: 'i:0' }, next: 20 * MIN },
+    { name: 'a clock set back 1 year', raw: { hearts: 'i:1', heartClock: 'i:' + (T0 + 365 * DAY) }, next: 20 * MIN },
+  ])('the time to the next heart only reads: $name', async ({ raw, next }) => {
+    new FakeClock(T0).install();
+    const { backing } = await openTestStore({ raw });
+    const revision = stateRevision.value;
+    expect(timeToNextHeart()).toBe(next);
+    expect(Object.fromEntries(backing.data)).toEqual(raw);
+    expect(stateRevision.value).toBe(revision);
+  });
+
   it('keeps the part of an interval already elapsed across several looks', async () => {
     const clock = new FakeClock(T0).install();
     await openTestStore({ raw: { hearts: 'i:0', heartClock: 'i:' + T0 } });

@@ -35,40 +35,54 @@ export function heartRefillInterval(): Millis {
   return heartRefillMinutes() * MINUTE_MS;
 }
 
-/** Adds the hearts earned since the last refill step; its writes are not waited for. */
-export function applyHeartRefill(): void {
-  const prefs = PlayerStore.prefs;
+/** What the refill would make of the stored hearts and clock at `now`, without writing anything. */
+interface RefillStep {
+  hearts: number;
+  clock: Millis;
+  /** Hearts were earned: the count and the clock move on. */
+  earned: boolean;
+}
+
+function refillAt(now: Millis): RefillStep | null {
   const hearts = readHearts();
   const max = heartsMax();
-  if (hearts >= max) return;
-  const now = nowMs();
+  if (hearts >= max) return null;
   const stored = readHeartClock();
-  const interval = heartRefillInterval();
-  if (stored > now) {
-    // The device time went back: the elapsed time is unknown, so the wait starts again from now
-    // instead of lasting until the device reaches the old time.
-    void prefs.setInt('heartClock', now);
-    return;
-  }
+  // The device time went back: the elapsed time is unknown, so the wait starts again from now
+  // instead of lasting until the device reaches the old time.
+  if (stored > now) return { hearts, clock: now, earned: false };
   const clock = stored !== 0 ? stored : now;
+  const interval = heartRefillInterval();
   const earned = Math.trunc((now - clock) / interval);
-  if (earned > 0) {
-    const next = Math.min(max, Math.max(0, hearts + earned));
-    void prefs.setInt('hearts', next);
-    void prefs.setInt('heartClock', next < max ? clock + earned * interval : 0);
+  if (earned <= 0) return { hearts, clock, earned: false };
+  const next = Math.min(max, Math.max(0, hearts + earned));
+  return { hearts: next, clock: next < max ? clock + earned * interval : 0, earned: true };
+}
+
+/** Adds the hearts earned since the last refill step; its writes are not waited for. */
+export function applyHeartRefill(): void {
+  const step = refillAt(nowMs());
+  if (step === null) return;
+  const prefs = PlayerStore.prefs;
+  if (step.earned) {
+    void prefs.setInt('hearts', step.hearts);
+    void prefs.setInt('heartClock', step.clock);
     bumpStateRevision();
-  } else if (stored === 0) {
-    void prefs.setInt('heartClock', now);
+  } else if (step.clock !== readHeartClock()) {
+    void prefs.setInt('heartClock', step.clock);
   }
 }
 
-/** Time until the next heart; null when the count is at the maximum or the clock is stopped. */
+/**
+ * Time until the next heart; null when the count is at the maximum or the clock is stopped. It only
+ * reads, so views may ask while they draw: the refill itself is applied by their ticks.
+ */
 export function timeToNextHeart(): Millis | null {
-  applyHeartRefill();
-  const clock = readHeartClock();
-  if (readHearts() >= heartsMax() || clock === 0) return null;
+  const now = nowMs();
+  const step = refillAt(now);
+  if (step === null || step.clock === 0) return null;
   const interval = heartRefillInterval();
-  return Math.min(interval, Math.max(0, clock + interval - nowMs()));
+  return Math.min(interval, Math.max(0, step.clock + interval - now));
 }
 
 /** Takes the heart a solo round costs; false when there is none. Gold and diamond VIPs pay nothing. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushOutbox, isFlushRunning } from './outbox';
+import { flushOutbox, isFlushRunning, markProfileDirty, queueRunForBoards } from './outbox';
 import { buildSettings } from '../core/buildSettings';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
@@ -80,6 +80,11 @@ describe('a refused run', () => {
     ['http 503', 503, {}],
     ['http 500', 500, {}],
     ['maintenance', 503, { error: 'maintenance', message: '' }],
+    ['slow_down', 400, { error: 'slow_down' }],
+    ['http 408', 408, {}],
+    ['http 429', 429, {}],
+    ['a code of its own at 429', 429, { error: 'rate_limited' }],
+    ['a code of its own at 502', 502, { error: 'bad_gateway' }],
   ])('with %s ends the flush and stays first, the later runs behind it', async (_code, status, json) => {
     await open(queued(run('r1'), run('r2'), run('r3')));
     const calls = installFakeServer((c) => (c.body!.rid === 'r2' ? { status, json } : { json: { ok: true } }));
@@ -99,6 +104,7 @@ describe('a refused run', () => {
     ['bad_run', 400, { error: 'bad_run' }],
     ['http 404', 404, {}],
     ['bad_sig', 403, { error: 'bad_sig' }],
+    ['http 409', 409, {}],
   ])('with %s is dropped with its log line, and the flush goes on', async (code, status, json) => {
     await open(queued(run('r1'), run('r2'), run('r3')));
     const calls = installFakeServer((c) => (c.body!.rid === 'r2' ? { status, json } : { json: { ok: true } }));
@@ -127,28 +133,72 @@ it('drops a run whose stored fields cannot be signed, without sending it, and se
   expect(warn.mock.calls).toEqual([['board: dropped run (unsignable)'], ['board: dropped run (unsignable)']]);
 });
 
-describe('a failure that is not a refusal of a run ends the flush without a log and keeps everything', () => {
-  it('no network', async () => {
+describe('a failure to reach the server ends the flush without a log and keeps everything', () => {
+  it.each([
+    ['no network', () => Promise.reject(new Error('offline'))],
+    ['a proxy page instead of JSON', () => Promise.resolve({ status: 502, body: new TextEncoder().encode('<html>Bad Gateway</html>') })],
+  ])('%s', async (_case, transport) => {
     await open({ boardQueue: 'l:' + JSON.stringify([run('r1')]) });
-    setHttpTransport(() => Promise.reject(new Error('offline')));
+    setHttpTransport(transport);
     await flushOutbox();
     expect([prefs.containsKey('profileDirty'), prefs.containsKey('callsDirty')]).toEqual([false, false]);
     expect(prefs.getStringList('boardQueue')).toEqual([run('r1')]);
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('a run answered with no map', async () => {
+    await open(queued(run('r1'), run('r2')));
+    const calls = installFakeServer(() => ({ json: [1] }));
+    await flushOutbox();
+    expect(ridsSent(calls)).toEqual(['r1']);
+    expect(prefs.getStringList('boardQueue')).toEqual([run('r1'), run('r2')]);
+  });
+});
+
+describe('the profile and the call setting never hold back what comes after them', () => {
   it.each([
-    ['the profile refused', 'profile', { status: 500, json: {} }, ['profile']],
-    ['the call setting refused', 'calls_set', { status: 400, json: { error: 'bad' } }, ['profile', 'calls_set']],
-    ['a run answered with no map', 'submit', { json: [1] }, ['profile', 'calls_set', 'submit']],
-  ])('%s', async (_case, failing, reply, sent) => {
-    await open({ boardQueue: 'l:' + JSON.stringify([run('r1')]) });
+    ['the profile refused for now', 'profile', { status: 500, json: {} }, { profileDirty: null, callsDirty: false }, []],
+    ['the profile in maintenance', 'profile', { status: 503, json: { error: 'maintenance' } }, { profileDirty: null, callsDirty: false }, []],
+    ['the profile refused for good', 'profile', { status: 400, json: { error: 'bad_name' } }, { profileDirty: false, callsDirty: false }, ['profile: dropped (bad_name)']],
+    ['the call setting refused for now', 'calls_set', { status: 429, json: { error: 'slow_down' } }, { profileDirty: false, callsDirty: null }, []],
+    ['the call setting refused for good', 'calls_set', { status: 400, json: { error: 'bad' } }, { profileDirty: false, callsDirty: false }, ['calls: dropped (bad)']],
+  ])('%s: the runs are still sent', async (_case, failing, reply, flags, logs) => {
+    await open({ boardQueue: 'l:' + JSON.stringify([run('r1'), run('r2')]) });
     const calls = installFakeServer((c) => (actionOf(c) === failing ? reply : { json: { ok: true } }));
     await flushOutbox();
-    expect(calls.map(actionOf)).toEqual(sent);
-    expect(prefs.getStringList('boardQueue')).toEqual([run('r1')]);
-    expect(prefs.getBool('callsDirty')).toBe(failing === 'submit' ? false : null);
-    expect(warn).not.toHaveBeenCalled();
+    expect(calls.map(actionOf)).toEqual(['profile', 'calls_set', 'submit', 'submit']);
+    expect(prefs.getStringList('boardQueue')).toEqual([]);
+    expect({ profileDirty: prefs.getBool('profileDirty'), callsDirty: prefs.getBool('callsDirty') }).toEqual(flags);
+    expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual(logs);
+  });
+
+  it('a profile kept for later is sent again by the next flush', async () => {
+    await open({ callsDirty: 'b:0' });
+    installFakeServer(() => ({ status: 503, json: {} }));
+    await flushOutbox();
+    const later = installFakeServer(() => ({ json: { ok: true } }));
+    await flushOutbox();
+    expect(later.map(actionOf)).toEqual(['profile']);
+    expect(prefs.getBool('profileDirty')).toBe(false);
+  });
+});
+
+describe('the queue is bounded', () => {
+  it('keeps the newest 200 runs: queuing past that drops the oldest, with a log line', async () => {
+    const old = Array.from({ length: 200 }, (_, i) => run('r' + i));
+    await open(queued(...old));
+    await queueRunForBoards(run('new'));
+    const queue = prefs.getStringList('boardQueue')!;
+    expect(queue).toHaveLength(200);
+    expect([queue[0], queue[199]]).toEqual([run('r1'), run('new')]);
+    expect(warn.mock.calls).toEqual([['board: dropped run (queue full)']]);
+  });
+
+  it('a queue grown past the bound by an older version is cut back to the newest at the next run queued', async () => {
+    await open(queued(...Array.from({ length: 205 }, (_, i) => run('r' + i))));
+    await queueRunForBoards(run('new'));
+    const queue = prefs.getStringList('boardQueue')!;
+    expect([queue.length, queue[0], queue[199]]).toEqual([200, run('r6'), run('new')]);
   });
 });
 
@@ -171,4 +221,24 @@ it('a flush asked for during a flush returns at once; the running one sends a ru
   expect(ridsSent(calls)).toEqual(['r1', 'r2']);
   expect(prefs.getStringList('boardQueue')).toEqual([]);
   expect(isFlushRunning()).toBe(false);
+});
+
+it('a card changed while the profile is being sent is sent again, not lost', async () => {
+  await open({ ...queued(), profileDirty: 'b:1', avatar: 'i:3' });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let profiles = 0;
+  const calls = installFakeServer(async (c) => {
+    if (actionOf(c) === 'profile' && profiles++ === 0) await held;
+    return { json: { ok: true } };
+  });
+  const first = flushOutbox();
+  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  await prefs.setInt('avatar', 9);
+  const second = markProfileDirty();
+  release();
+  await Promise.all([first, second]);
+  const sent = calls.filter((c) => actionOf(c) === 'profile').map((c) => c.body!.avatar);
+  expect(sent).toEqual([3, 9]);
+  expect(prefs.getBool('profileDirty')).toBe(false);
 });

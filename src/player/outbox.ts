@@ -1,7 +1,7 @@
 import { deviceKind, ServerError } from '../core/serverLink';
 import { signedPost, UnsignableBodyError } from '../core/signing';
 import { isJsonMap, type JsonMap } from '../core/jsonFields';
-import { readCallPrivacySetting } from '../core/settings';
+import { readCallPrivacySetting, requireStored } from '../core/settings';
 import { readStoredBool, readStoredTextList, PlayerStore } from '../core/store';
 import { storedPlayerId } from '../core/identity';
 import { playerCard, playerName } from './playerStore';
@@ -9,60 +9,101 @@ import { playerCard, playerName } from './playerStore';
 // The one writer of `profileDirty`, `callsDirty` and `boardQueue`.
 
 let flushRunning = false;
+// Set when a flush is asked for while one runs: the running one goes round once more.
+let flushAgain = false;
+// Counts each marking of a flag, so a send that was out while the flag was set again leaves it set.
+const markings = { profileDirty: 0, callsDirty: 0 };
+
+/** Runs kept at most: a long time offline drops the oldest rather than growing without end. */
+export const MAX_QUEUED_RUNS = 200;
 
 /** Whether a flush is in progress. */
 export function isFlushRunning(): boolean {
   return flushRunning;
 }
 
-/** Codes with which the server says "not now": the run stays first in the queue for the next flush. */
-export function isRetryLaterCode(code: string): boolean {
-  return code === 'too_many_runs' || code === 'too_many_players' || code === 'maintenance' || code.startsWith('http 5');
+// The server's "not now": busy, limited, down or in maintenance. What it said it keeps for the next flush.
+const NOT_NOW_CODES: ReadonlySet<string> = new Set(['too_many_runs', 'too_many_players', 'maintenance', 'slow_down']);
+
+/** Whether a refusal is for now only (kept for the next flush) rather than for good (dropped). */
+export function isRefusedForNow(e: ServerError): boolean {
+  if (NOT_NOW_CODES.has(e.code) || /^http (408|429|5\d\d)$/.test(e.code)) return true;
+  const status = e.status;
+  return status !== null && (status === 408 || status === 429 || status >= 500);
 }
 
 /**
  * Sends what waits for the network: the profile, the call-privacy setting, then the queued board runs,
- * oldest first. A flush asked for while one runs is dropped; the running one re-reads the queue
- * before every run. Never fails to its caller.
+ * oldest first. Each is dropped only when the server refuses it for good; a refusal of the profile or
+ * the call setting holds back nothing after it. A flush asked for while one runs returns at once; the
+ * running one re-reads the queue before every run, and goes round again for a card marked meanwhile.
+ * Never fails to its caller.
  */
 export async function flushOutbox(): Promise<void> {
-  if (flushRunning) return;
+  if (flushRunning) {
+    flushAgain = true;
+    return;
+  }
   flushRunning = true;
   try {
-    await sendProfile();
-    await sendCallPrivacy();
-    await sendBoardRuns();
+    do {
+      flushAgain = false;
+      await sendFlagged('profileDirty', 'profile', () => signedPost('profile', { ...playerCard(), dev: deviceKind() }));
+      await sendFlagged('callsDirty', 'calls', () => signedPost('calls_set', { calls: readCallPrivacySetting() }));
+      await sendBoardRuns();
+    } while (flushAgain && (readStoredBool('profileDirty') !== false || readStoredBool('callsDirty') !== false));
   } catch {
     // Offline or an unreadable reply: the flags and the queue stay as they are for the next flush.
   } finally {
     flushRunning = false;
+    flushAgain = false;
   }
 }
 
 /** Marks the public card for the outbox after anything that changes it, and flushes. */
 export async function markProfileDirty(): Promise<void> {
+  markings.profileDirty++;
   await PlayerStore.prefs.setBool('profileDirty', true);
   await flushOutbox();
 }
 
-/** Queues a run (its JSON text) behind the others; the next flush sends it. */
+/** The call-privacy setting changed: the next flush sends it. */
+export async function markCallsDirty(): Promise<void> {
+  markings.callsDirty++;
+  await requireStored('callsDirty', PlayerStore.prefs.setBool('callsDirty', true));
+}
+
+/** Queues a run (its JSON text) behind the others, dropping the oldest beyond the bound; the next flush sends it. */
 export async function queueRunForBoards(text: string): Promise<void> {
   // Read and write without a wait between them, so no other change of the queue slips in.
   const queue = readStoredTextList('boardQueue') ?? [];
   queue.push(text);
+  const over = queue.length - MAX_QUEUED_RUNS;
+  if (over > 0) {
+    queue.splice(0, over);
+    console.warn('board: dropped run (queue full)');
+  }
   await PlayerStore.prefs.setStringList('boardQueue', queue);
 }
 
-async function sendProfile(): Promise<void> {
-  if (readStoredBool('profileDirty') === false) return;
-  await signedPost('profile', { ...playerCard(), dev: deviceKind() });
-  await PlayerStore.prefs.setBool('profileDirty', false);
-}
-
-async function sendCallPrivacy(): Promise<void> {
-  if (readStoredBool('callsDirty') === false) return;
-  await signedPost('calls_set', { calls: readCallPrivacySetting() });
-  await PlayerStore.prefs.setBool('callsDirty', false);
+/**
+ * Sends one flagged item while its flag is true or absent. Sent or refused for good, the flag clears;
+ * refused for now, it stays. Either way the flush goes on; a failure to reach the server ends it.
+ */
+async function sendFlagged(flag: 'profileDirty' | 'callsDirty', what: string, send: () => Promise<unknown>): Promise<void> {
+  if (readStoredBool(flag) === false) return;
+  const marking = markings[flag];
+  try {
+    await send();
+  } catch (e) {
+    if (e instanceof ServerError && isRefusedForNow(e)) return;
+    if (e instanceof ServerError) console.warn(what + ': dropped (' + e.code + ')');
+    else if (e instanceof UnsignableBodyError) console.warn(what + ': dropped (unsignable)');
+    else throw e;
+  }
+  // Marked again while this send was out: what was sent is already old.
+  if (markings[flag] !== marking) return;
+  await PlayerStore.prefs.setBool(flag, false);
 }
 
 function decodeRun(text: string): JsonMap | null {
@@ -92,7 +133,7 @@ async function sendBoardRuns(): Promise<void> {
         // A run whose stored fields cannot be signed would be refused all the same.
         if (e instanceof UnsignableBodyError) console.warn('board: dropped run (unsignable)');
         else if (!(e instanceof ServerError)) throw e;
-        else if (isRetryLaterCode(e.code)) return;
+        else if (isRefusedForNow(e)) return;
         else console.warn('board: dropped run (' + e.code + ')');
       }
     }

@@ -107,6 +107,17 @@ describe('identity', () => {
     expect(playerName()).toMatch(/^Player [1-9]\d{3}$/);
   });
 
+  it.each([
+    ['a name of 100,000 letters', 'س'.repeat(100_000), 'س'.repeat(20)],
+    ['21 units ending in a split pair', 'a'.repeat(19) + '😀', 'a'.repeat(19)],
+    ['exactly 20 units', 'ab'.repeat(10), 'ab'.repeat(10)],
+  ])('%s is read cut to the profile\'s 20 units, the card and the signed text with it', async (_case, stored, shown) => {
+    await openTestStore({ raw: { boardPid: 's:' + 'c'.repeat(32), boardName: 's:' + stored } });
+    expect(playerName()).toBe(shown);
+    expect(playerCard().name).toBe(shown);
+    expect(playerCardSigText()).toBe('c'.repeat(32) + '|' + shown + '|0|1');
+  });
+
   it('a stored empty name is kept', async () => {
     await openTestStore({ raw: { boardName: 's:' } });
     expect(playerName()).toBe('');

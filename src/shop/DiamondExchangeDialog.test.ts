@@ -57,6 +57,18 @@ describe('DiamondExchangeDialog.exchange', () => {
     expect(calls).toEqual(['toast ماساتك لا تكفي. احصل على المزيد من العروض الخاصة']);
   });
 
+  it.each<{ index: number; what: string; raw: Record<string, string>; stored: Record<string, string> }>([
+    { index: 0, what: 'the coins', raw: { diamonds: 'i:77', coins: 'i:999' }, stored: { diamonds: 'i:77', coins: 'i:999' } },
+    { index: 3, what: 'the hearts', raw: { diamonds: 'i:10', hearts: 'i:2' }, stored: { diamonds: 'i:10', hearts: 'i:2' } },
+  ])('storage too full for $what: no balance changes, in memory or stored, and nothing is logged or said', async ({ index, raw, stored }) => {
+    const { backing } = await openTestStore({ raw, spare: 0 });
+    const before = { diamonds: readDiamonds(), ...holdings() };
+    expect(await DiamondExchangeDialog.exchange(scope, index, services())).toBe(false);
+    expect({ diamonds: readDiamonds(), ...holdings() }).toEqual(before);
+    expect(Object.fromEntries(backing.data)).toEqual(stored);
+    expect(calls).toEqual([]);
+  });
+
   it('a trade finishing after the dialog closed grants and logs but shows no toast', async () => {
     await openTestStore({ raw: { diamonds: 'i:10' } });
     scope.navigator.popRoute(scope.route!);

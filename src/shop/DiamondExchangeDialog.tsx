@@ -17,6 +17,7 @@ import { SpecialOffersPage } from './ShopScreen';
 import { addHearts } from '../player/hearts';
 import { addLifelineUses } from '../player/vip';
 import { addCoins, readDiamonds, spendDiamonds } from '../player/wallet';
+import { storeTogether } from '../core/store';
 
 export interface DiamondExchangeItem {
   art: string;
@@ -66,11 +67,17 @@ async function exchange(place: RouteScope, index: number, services: ExchangeServ
     logFailure('exchange: ', 'no item ' + index);
     return false;
   }
-  if (!(await services.spendDiamonds(item.price))) {
+  let paid = false;
+  const kept = await storeTogether(async () => {
+    paid = await services.spendDiamonds(item.price);
+    if (paid) await item.grant();
+  });
+  // Storage refused part of the trade: none of it stands, and the player has been told.
+  if (!kept) return false;
+  if (!paid) {
     if (isRouteShown(place)) services.toast(place, tr('ماساتك لا تكفي. احصل على المزيد من العروض الخاصة'));
     return false;
   }
-  await item.grant();
   await services.logPurchase(item.label, tr('{0} ماسة', [item.price]));
   services.playSfx('coins');
   if (isRouteShown(place)) services.toast(place, tr('تم: {0}', [item.label]));

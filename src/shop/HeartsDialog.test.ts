@@ -103,6 +103,15 @@ describe('HeartsDialogState', () => {
     expect(scope.route!.active).toBe(true);
   });
 
+  it('storage too full for the hearts: the coins are not spent either, nothing is logged and the dialog stays', async () => {
+    const { backing } = await openTestStore({ raw: { hearts: 'i:9', coins: 'i:450' }, spare: 0 });
+    await dialog().buyFiveHearts();
+    expect([readCoins(), readHearts()]).toEqual([450, 9]);
+    expect(Object.fromEntries(backing.data)).toEqual({ hearts: 'i:9', coins: 'i:450' });
+    expect(calls).toEqual([]);
+    expect(scope.route!.active).toBe(true);
+  });
+
   it('a second tap while the first purchase is under way pays nothing more', async () => {
     await openTestStore({ raw: { hearts: 'i:0', coins: 'i:1000' } });
     const state = dialog();

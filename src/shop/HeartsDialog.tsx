@@ -17,9 +17,10 @@ import { showToast } from '../kit/toast';
 import { offerCoinsForShortfall } from './coinOffers';
 import { logPurchase } from './purchases';
 import { showRewardedAd } from './rewardedAd';
-import { addHearts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
+import { addHearts, applyHeartRefill, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
+import { storeTogether } from '../core/store';
 
 export const FIVE_HEARTS_PRICE = 200;
 
@@ -96,8 +97,14 @@ export class HeartsDialogState {
   buyFiveHearts(): Promise<void> {
     return this.once(async () => {
       const s = this.services;
-      if (await s.spendCoins(FIVE_HEARTS_PRICE)) {
-        await s.addHearts(5);
+      let paid = false;
+      const kept = await storeTogether(async () => {
+        paid = await s.spendCoins(FIVE_HEARTS_PRICE);
+        if (paid) await s.addHearts(5);
+      });
+      // Storage refused part of the trade: none of it stands, and the player has been told.
+      if (!kept) return;
+      if (paid) {
         await s.logPurchase(tr('5 قلوب'), tr('200 عملة'));
         s.playSfx('coins');
         this.close();
@@ -123,11 +130,15 @@ export class HeartsDialogState {
   }
 }
 
-/** Rebuilds the calling view every second while it is shown. */
-function useSecondTick(): void {
+/** Applies the heart refill when the view is shown and every second after, and rebuilds it each time. */
+function useRefillTick(): void {
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const id = setInterval(tick, 1000);
+    applyHeartRefill();
+    const id = setInterval(() => {
+      applyHeartRefill();
+      tick();
+    }, 1000);
     return () => clearInterval(id);
   }, []);
 }
@@ -136,7 +147,7 @@ export function HeartsDialog() {
   const scope = useRouteScope();
   const [state] = useState(() => new HeartsDialogState(scope));
   useStateRevision();
-  useSecondTick();
+  useRefillTick();
   const vip = currentVip();
   const limited = hasLimitedHearts(vip);
   const hearts = readHearts();

@@ -8,6 +8,7 @@ import { useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { formatThousands, tr } from '../core/translation';
 import { clipboard } from '../platform/clipboard';
+import { linkOpener } from '../platform/browserLinks';
 import { shareNative } from '../platform/shareNative';
 import { ArtImage } from '../kit/ArtImage';
 import { NamedIcon } from '../kit/badges';
@@ -41,7 +42,7 @@ export function InviteFriendsTab() {
           addCoins,
           playSfx: (name) => logRejection('sound: ', playSfx(name)),
           shareTo: (packages, text) => shareNative().shareTo(packages, text),
-          openLink: (url) => shareNative().openLink(url),
+          openLink: (url) => linkOpener().open(url),
           shareSystem: (text) => shareNative().shareSystem(text),
           copyText: (text) => clipboard().writeText(text),
         },

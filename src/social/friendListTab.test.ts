@@ -68,11 +68,12 @@ beforeEach(async () => {
 
 describe('loading', () => {
   it('reads 0 / 100 before the first reply, loads at once and every 10 s until stopped', async () => {
-    expect(tab.countText()).toBe('عدد الأصدقاء: 0 / 100');
+    // "0 / 100" keeps its order inside the Arabic line in a left-to-right isolate.
+    expect(tab.countText()).toBe('عدد الأصدقاء: \u20660 / 100\u2069');
     tab.start();
     loads[0]!.resolve(listOf(1, 2));
     await settle();
-    expect(tab.countText()).toBe('عدد الأصدقاء: 2 / 120');
+    expect(tab.countText()).toBe('عدد الأصدقاء: \u20662 / 120\u2069');
     await timers.advance(10_000);
     loads[1]!.resolve(listOf(1));
     await timers.advance(10_000);

@@ -55,7 +55,7 @@ describe('reads', () => {
 
   it('turns a refusal into a ServerError with its code', async () => {
     replies.fr_suggest = { status: 403, json: { error: 'unavailable' } };
-    await expect(service.fetchFriendSuggestions()).rejects.toEqual(new ServerError('unavailable'));
+    await expect(service.fetchFriendSuggestions()).rejects.toEqual(new ServerError('unavailable', 403));
   });
 });
 

@@ -12,7 +12,7 @@ export interface InviteTabServices {
   addCoins(n: number): Promise<void>;
   playSfx(name: string): void;
   shareTo(packages: readonly string[], text: string): Promise<boolean>;
-  openLink(url: string): Promise<boolean>;
+  openLink(url: string): void;
   shareSystem(text: string): Promise<void>;
   copyText(text: string): Promise<void>;
 }
@@ -100,7 +100,11 @@ export class InviteFriendsTabState {
 
   async shareByMail(): Promise<void> {
     if (!this.stats) return;
-    await this.services.openLink(invitationMailLink(this.stats)).catch((e: unknown) => logFailure('share: ', e));
+    try {
+      this.services.openLink(invitationMailLink(this.stats));
+    } catch (e) {
+      logFailure('share: ', e);
+    }
   }
 
   async copyLink(): Promise<void> {

@@ -42,7 +42,7 @@ function tab(over: Partial<InviteTabServices> = {}) {
     addCoins: async (n) => void log.push('coins ' + n),
     playSfx: (n) => void log.push('sfx ' + n),
     shareTo: async (packages) => (log.push('shareTo ' + packages.join(',')), false),
-    openLink: async (url) => (log.push('open ' + url.slice(0, 7)), true),
+    openLink: (url) => void log.push('open ' + url.slice(0, 7)),
     shareSystem: async () => void log.push('system'),
     copyText: async (t) => void log.push('copy ' + t.length),
     ...over,

@@ -8,7 +8,7 @@ import { roundIcon } from '../kit/icons';
 import { TitlePlate } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, diagonalGradientCss, textStyle } from '../kit/textStyle';
-import { questionCategories } from './questionCategories';
+import { questionCategories } from '../core/questionCategories';
 import { assetUrl } from '../core/assetUrl';
 
 /** The choice that plays every category. */

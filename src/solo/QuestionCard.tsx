@@ -1,4 +1,4 @@
-import { languageTextDirection } from '../core/translation';
+import { isolateLtrRuns, languageTextDirection } from '../core/translation';
 import { HexPlate } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { FitText } from './FitText';
@@ -14,10 +14,10 @@ export function QuestionCard({ text, width, height }: { text: string; width: num
   const h = height;
   const size = questionFontSize(text);
   return (
-    <HexPlate pointRatio={0.55} rimWidth={3.5} fillGradient={TILE_COLOURS.normal.fill} glowColour={0x55ffc21a} style={{ width, height: h, flex: 'none' }}>
+    <HexPlate pointRatio={0.55} rimWidth={3.5} fillGradient={TILE_COLOURS.normal.fill} glowColour={0x55ffc21a} style={{ width, height: h, flex: 'none' }} testId="question-card">
       <div data-testid="question-text" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', padding: '0 ' + 0.7 * h + 'px', boxSizing: 'border-box' }}>
         <FitText
-          text={text}
+          text={isolateLtrRuns(text)}
           width={width - 1.4 * h}
           fontSize={size}
           lineHeight={1.3}

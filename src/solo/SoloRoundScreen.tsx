@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
 import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
-import { popRoute, rootNavigatorKey, useRouteScope, type Route, type RouteScope } from '../core/navigator';
+import { popRoute, useRouteScope, useSystemBack, type RouteScope } from '../core/navigator';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
@@ -24,12 +24,13 @@ import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { showInterstitialAfterRound } from '../shop/interstitialAd';
 import { showRewardedAd } from '../shop/rewardedAd';
 import { handleOutOfHearts } from '../shop/shopOffers';
+import { celebrationCount } from '../player/celebrations';
 import { AnswerTile } from './AnswerTile';
 import { ownedLifelineUses } from '../player/lifelineStock';
 import { lifelineName } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
-import { PrizeLadder } from './PrizeLadder';
+import { LADDER_WIDTH, PrizeLadder } from './PrizeLadder';
 import type { PresentedQuestion } from './question';
 import { QuestionCard } from './QuestionCard';
 import { QuestionTimerRing } from './QuestionTimerRing';
@@ -47,16 +48,12 @@ const CARD_HEIGHT = 113;
 const TILE_WIDTH = 535;
 const TILE_HEIGHT = 66;
 
-/** The result panel's route while it is open: the back gesture closes it with no answer. */
-interface PanelHolder {
-  route: Route | null;
-}
-
 /** The real services of a round shown on a page of the navigator. */
-function pageServices(scope: RouteScope, replace: (category: string | null) => void, panel: PanelHolder): SoloRoundServices {
+function pageServices(scope: RouteScope, replace: (category: string | null) => void): SoloRoundServices {
   return {
     timers: windowTimers,
     lifecycle: lifecycleSource(),
+    celebrations: celebrationCount,
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),
@@ -78,19 +75,13 @@ function pageServices(scope: RouteScope, replace: (category: string | null) => v
       },
       offerExtraUse: (power) => showAppDialog<boolean>(() => <ExtraUseDialog power={power} />),
       showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
-      showResultPanel: async (state, confetti) => {
-        const answer = showAppDialog<RoundChoice>(() => <RoundResultPanel state={state} />, {
+      // A tap beside the panel does not close it; the back gesture does, with no answer.
+      showResultPanel: (state, confetti) =>
+        showAppDialog<RoundChoice>(() => <RoundResultPanel state={state} />, {
           dismissible: false,
+          closesOnBack: true,
           confetti: confetti ? <ConfettiBurst count={110} /> : undefined,
-        });
-        const route = rootNavigatorKey.current?.top ?? null;
-        panel.route = route;
-        try {
-          return await answer;
-        } finally {
-          if (panel.route === route) panel.route = null;
-        }
-      },
+        }),
       handleOutOfHearts: () => handleOutOfHearts(scope),
       close: () => popRoute(scope),
       replaceWithNewRound: replace,
@@ -113,11 +104,10 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
   const scope = useRouteScope();
   const [state, setState] = useState<SoloRoundScreenState | null>(null);
   const opening = useRef({ screen, onReplace, scope });
-  const panel = useRef<PanelHolder>({ route: null });
 
   useEffect(() => {
     const { screen: config, onReplace: replace, scope: place } = opening.current;
-    const s = new SoloRoundScreenState(config, pageServices(place, replace, panel.current));
+    const s = new SoloRoundScreenState(config, pageServices(place, replace));
     try {
       s.initState();
     } catch (e) {
@@ -131,23 +121,8 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
     return () => s.dispose();
   }, []);
 
-  // The system back (Escape here) never pops the round: it asks, as the close button does. Over the
-  // result panel, which a tap outside does not close, it closes the panel with no answer.
-  useEffect(() => {
-    if (!state) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      const top = scope.navigator.top;
-      const panelRoute = panel.current.route;
-      if (top !== scope.route && (panelRoute === null || top !== panelRoute)) return;
-      e.stopImmediatePropagation();
-      e.preventDefault();
-      if (top === scope.route) void state.onLeavePressed();
-      else if (panelRoute) scope.navigator.popRoute(panelRoute);
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [state, scope]);
+  // The system back never pops the round: it asks, as the close button does.
+  useSystemBack(state ? () => void state.onLeavePressed() : null);
 
   return (
     <div className="solo-round" data-testid="solo-round" style={{ position: 'absolute', inset: 0 }}>
@@ -156,37 +131,54 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
   );
 }
 
+// The question block's width: two answer tiles and the gap between them (the card is narrower).
+const BLOCK_WIDTH = 2 * TILE_WIDTH + 14;
+// The ladder's box on the stage, and the room kept between it and the question block.
+const LADDER_LEFT = 30;
+const LADDER_GAP = 24;
+
+/**
+ * Where the question block, its timer ring and the shield banner are centred on a stage W wide: the
+ * middle of the stage, or further right when a narrow window would put the block over the ladder.
+ */
+export function questionBlockCentre(W: number, ladderShown: boolean): number {
+  if (!ladderShown) return W / 2;
+  return Math.max(W / 2, LADDER_LEFT + LADDER_WIDTH + LADDER_GAP + BLOCK_WIDTH / 2);
+}
+
 /** The round's stage on the 941-high design canvas of width W. */
 export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenState; width: number }) {
   useSoloRound(state);
-  const asking = state.phase === RoundPhase.asking;
+  const asking = state.phase === RoundPhase.asking && state.questionOpen;
+  const centre = questionBlockCentre(W, !state.daily);
   return (
     <div
       className="solo-stage"
       data-testid="solo-stage"
       data-phase={state.phase}
       data-step={state.round.step}
+      data-open={state.questionOpen ? 'true' : 'false'}
       data-daily={state.daily ? 'true' : undefined}
       style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 672, height: 2, background: argbToCss(0xffe9b23c), opacity: 2 / 3 }} />
-      <div style={{ position: 'absolute', left: 30, top: 80 }}>{state.daily ? <DailyHeader /> : <PrizeLadder currentIndex={state.ladderIndex()} />}</div>
+      <div style={{ position: 'absolute', left: LADDER_LEFT, top: 80 }}>{state.daily ? <DailyHeader /> : <PrizeLadder currentIndex={state.ladderIndex()} />}</div>
       <LifelineColumn state={state} asking={asking} />
       <div style={{ position: 'absolute', right: 60.5, top: 622, display: 'flex', flexDirection: 'column', gap: 9 }}>
-        {powerButton(state, Power.time, <Glyph glyph={roundIcon('more_time')} size={48} color={0xffffffff} />)}
-        {powerButton(state, Power.hint, <ArtImage name="o_bulb" height={52} />)}
-        {powerButton(state, Power.shield, <Glyph glyph={roundIcon('verified_user')} size={48} color={0xffffffff} />)}
+        {powerButton(state, asking, Power.time, <Glyph glyph={roundIcon('more_time')} size={48} color={0xffffffff} />)}
+        {powerButton(state, asking, Power.hint, <ArtImage name="o_bulb" height={52} />)}
+        {powerButton(state, asking, Power.shield, <Glyph glyph={roundIcon('verified_user')} size={48} color={0xffffffff} />)}
       </div>
-      {state.phase !== RoundPhase.result && (
-        <div style={{ position: 'absolute', left: W / 2 - 62, top: 480 }}>
+      {state.phase !== RoundPhase.result && state.questionOpen && (
+        <div style={{ position: 'absolute', left: centre - 62, top: 480 }}>
           <RoundTimerRing state={state} />
         </div>
       )}
       <div style={{ position: 'absolute', right: 237, top: 26 }}>
         <RoundCloseButton size={80} onTap={() => void state.onLeavePressed()} testId="round-close" />
       </div>
-      {state.round.shieldArmed && <ShieldBanner left={W / 2 - 140} />}
-      <QuestionBlock state={state} />
+      {state.round.shieldArmed && <ShieldBanner left={centre - 140} />}
+      {state.questionOpen && <QuestionBlock state={state} shift={centre - W / 2} />}
       {state.missShown() && <MissFlash key={'miss' + state.questionCounter} />}
     </div>
   );
@@ -231,12 +223,12 @@ function LifelineColumn({ state, asking }: { state: SoloRoundScreenState; asking
 }
 
 /** The stocked powers' button: never crossed out, its stock as the badge. */
-export function powerButton(state: SoloRoundScreenState, power: Power, icon: ReactNode) {
+export function powerButton(state: SoloRoundScreenState, asking: boolean, power: Power, icon: ReactNode) {
   const owned = ownedLifelineUses(power);
   return (
     <LifelineButton
       icon={icon}
-      onTap={state.phase === RoundPhase.asking ? () => void state.usePower(power) : null}
+      onTap={asking ? () => void state.usePower(power) : null}
       badge={owned >= 1 ? String(owned) : null}
       width={128}
       height={84}
@@ -326,7 +318,7 @@ function blockView(state: SoloRoundScreenState): BlockView {
 }
 
 /** The question and its four answers; a new question cross-fades in over the last one. */
-function QuestionBlock({ state }: { state: SoloRoundScreenState }) {
+function QuestionBlock({ state, shift }: { state: SoloRoundScreenState; shift: number }) {
   const live = blockView(state);
   const last = useRef(live);
   const [leaving, setLeaving] = useState<BlockView[]>([]);
@@ -342,14 +334,23 @@ function QuestionBlock({ state }: { state: SoloRoundScreenState }) {
   return (
     <>
       {leaving.map((b) => (
-        <FadingBlock key={'old' + b.counter} view={b} fade="out" onGone={() => gone(b.counter)} />
+        <FadingBlock key={'old' + b.counter} view={b} shift={shift} fade="out" onGone={() => gone(b.counter)} />
       ))}
-      <FadingBlock key={live.counter} view={live} fade={live.counter > 1 ? 'in' : 'none'} onTap={(i) => void state.lockAnswer(i)} />
+      <FadingBlock key={live.counter} view={live} shift={shift} fade={live.counter > 1 ? 'in' : 'none'} onTap={(i) => void state.lockAnswer(i)} />
     </>
   );
 }
 
-function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in' | 'out' | 'none'; onTap?: (index: number) => void; onGone?: () => void }) {
+interface FadingBlockProps {
+  view: BlockView;
+  /** How far right of the stage's middle the block is centred. */
+  shift: number;
+  fade: 'in' | 'out' | 'none';
+  onTap?: (index: number) => void;
+  onGone?: () => void;
+}
+
+function FadingBlock({ view, shift, fade, onTap, onGone }: FadingBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
   const goneRef = useRef(onGone);
   useLayoutEffect(() => {
@@ -381,8 +382,8 @@ function FadingBlock({ view, fade, onTap, onGone }: { view: BlockView; fade: 'in
       data-testid={onTap ? 'question-block' : undefined}
       style={{
         position: 'absolute',
-        left: 0,
-        right: 0,
+        left: shift,
+        right: -shift,
         top: 615,
         display: 'flex',
         flexDirection: 'column',

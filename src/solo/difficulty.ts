@@ -1,13 +1,8 @@
 // The question difficulty of solo rounds (pref "difficulty") and the level of each ladder step under it.
 
-import { readStoredText } from '../core/store';
+import { readDifficultySetting, type Difficulty } from '../core/settings';
 
-export type Difficulty = 'easy' | 'medium' | 'hard';
-
-export function readDifficultySetting(): Difficulty {
-  const stored = readStoredText('difficulty');
-  return stored === 'easy' || stored === 'hard' ? stored : 'medium';
-}
+export { readDifficultySetting, type Difficulty };
 
 // The first steps of levels 2 and 3.
 const LIMITS: Record<Difficulty, readonly [number, number]> = { easy: [7, 12], medium: [5, 10], hard: [3, 8] };

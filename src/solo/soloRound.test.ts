@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
 import type { ConfigMap } from '../core/remoteConfig';
 import type { Prefs } from '../core/prefs';
+import { Notifier } from '../core/observable';
 import { pulseQuietCount } from '../pulse/pulse';
 import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { SeededRandom } from '../kit/random';
-import { readRunRecords } from '../player/stats';
+import { readMatchesPlayed, readRoundsPlayed, readRunRecords } from '../player/stats';
+import { HomeMenuScreenState } from '../core/homeMenu';
+import { AppNavigator, rootNavigatorKey } from '../core/navigator';
+import { dialogOpenCount, showAppDialog } from '../kit/dialog';
 import { openTestStore } from '../testing/testStore';
+import type { QuotaKeyValueStore } from '../testing/quotaStore';
 import { installFakeServer } from '../testing/fakeTransport';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openGameScreenCount } from '../core/gameScreens';
@@ -101,12 +106,24 @@ let ads: { rewarded: (boolean | null)[]; interstitials: number };
 let prefs: Prefs;
 let warn: MockInstance<typeof console.warn>;
 let screen: SoloRoundScreenState;
+let celebrations: Notifier<number>;
 
-async function open(options: { raw?: Record<string, string>; config?: ConfigMap } = {}, config: SoloRoundScreen = { category: null, daily: false }) {
-  ({ prefs } = await openTestStore({ raw: { coins: 'i:500', ...options.raw }, config: { ...NO_LEVELS, ...options.config } }));
+async function open(
+  options: { raw?: Record<string, string>; config?: ConfigMap } = {},
+  config: SoloRoundScreen = { category: null, daily: false },
+  withStorage?: (backing: QuotaKeyValueStore) => void,
+) {
+  const opened = await openTestStore({
+    raw: { coins: 'i:500', ...options.raw },
+    config: { ...NO_LEVELS, ...options.config },
+    spare: withStorage ? Number.MAX_SAFE_INTEGER : undefined,
+  });
+  prefs = opened.prefs;
+  if (withStorage) withStorage(opened.backing as QuotaKeyValueStore);
   screen = new SoloRoundScreenState(config, {
     timers,
     lifecycle,
+    celebrations,
     sounds: {
       playSfx: (name) => sounds.push('sfx:' + name),
       stopSfx: (only) => sounds.push('stopSfx' + (only ? ':' + only : '')),
@@ -154,6 +171,7 @@ beforeEach(() => {
   ui = new FakeUi(clock);
   sounds = [];
   ads = { rewarded: [], interstitials: 0 };
+  celebrations = new Notifier(0);
   QuestionBank.setQuestionsForTests(bank);
   installFakeServer(() => {
     throw new Error('offline');
@@ -311,6 +329,57 @@ describe('the clock', () => {
     await timers.advance(3000);
     expect([screen.remainingMs, screen.pausedByDialog]).toEqual([9000, false]);
     expect(sounds.filter((s) => s === 'tick')).toHaveLength(2);
+  });
+});
+
+describe('what holds the question', () => {
+  it.each<[string, () => void]>([
+    ['the walk-away dialog', () => void screen.onLeavePressed()],
+    ['a lifeline result dialog', () => void screen.useLifeline(Lifeline.audience)],
+    ['the buy-a-use dialog', () => void screen.usePower(Power.time)],
+    ['a level-up celebration', () => void (celebrations.value = 1)],
+  ])('%s stops the clock and refuses answers, lifelines and powers', async (_holder, hold) => {
+    await open();
+    await timers.advance(5000);
+    hold();
+    expect(screen.clockPaused()).toBe(true);
+    const heard = sounds.length;
+    await screen.lockAnswer(correct());
+    await screen.useLifeline(Lifeline.fifty);
+    await timers.advance(10_000);
+    expect([screen.phase, screen.chosenAnswer, screen.remainingMs, screen.round.hiddenAnswers.size]).toEqual([RoundPhase.asking, null, 25_000, 0]);
+    expect(sounds.slice(heard).filter((s) => s.startsWith('sfx:'))).toEqual([]);
+  });
+
+  it('an answer keyed under the walk-away dialog is not locked: leaving pays the walk-away once', async () => {
+    await open();
+    await answerRight();
+    void screen.onLeavePressed();
+    void screen.lockAnswer(correct());
+    ui.walkAway[0]!.answer.resolve(true);
+    await timers.advance(10_000);
+    expect(ui.panels.map((p) => p.end)).toEqual([RoundEnd.walkAway]);
+    ui.panels[0]!.answer.resolve('home');
+    await timers.advance(0);
+    expect(readRunRecords().map((r) => [r.p, r.r])).toEqual([[100, 2]]);
+    expect(int('stAnswered')).toBe(1);
+  });
+
+  it('a celebration on screen when the round opens keeps the first question closed until it has gone', async () => {
+    celebrations.value = 1;
+    await open({ raw: { qSeconds: 'i:5' } });
+    expect([screen.questionOpen, screen.acceptsInput(), sounds]).toEqual([false, false, []]);
+    void screen.lockAnswer(correct());
+    void screen.onLeavePressed();
+    await timers.advance(60_000);
+    expect([screen.phase, screen.end, screen.chosenAnswer, ui.walkAway.length, ui.panels.length]).toEqual([RoundPhase.asking, null, null, 0, 0]);
+    celebrations.value = 2;
+    celebrations.value = 0;
+    expect([screen.questionOpen, screen.questionCounter, screen.remainingMs, sounds]).toEqual([true, 1, 5000, ['music:tension<start']]);
+    await timers.advance(1000);
+    expect(screen.remainingMs).toBe(4000);
+    void screen.lockAnswer(correct());
+    expect(screen.phase).toBe(RoundPhase.locked);
   });
 });
 
@@ -486,6 +555,20 @@ describe('lifelines', () => {
     expect(log.map((e) => [e.n, e.p])).toEqual([['حذف إجابتين', '250 عملة']]);
   });
 
+  it('a buy that storage cannot keep spends nothing, stocks nothing and uses nothing', async () => {
+    let backing!: { fill(spare: number): void };
+    await open({ raw: { coins: 'i:300' } }, undefined, (b) => (backing = b));
+    await screen.useLifeline(Lifeline.fifty);
+    await answerRight();
+    backing.fill(0);
+    const use = screen.useLifeline(Lifeline.fifty);
+    await timers.advance(0);
+    ui.offers[0]!.answer.resolve(true);
+    await use;
+    expect([visibleWrong(), int('coins'), int('pw_fifty'), ui.toasts]).toEqual([3, 300, null, []]);
+    expect(prefs.containsKey('purchases')).toBe(false);
+  });
+
   it('a stocked use is taken without a dialog', async () => {
     await open({ raw: { pw_swap: 'i:1' } });
     await screen.useLifeline(Lifeline.swap);
@@ -618,6 +701,62 @@ describe('settling the rewards', () => {
     ui.panels[0]!.answer.resolve('again');
     await timers.advance(0);
     expect([int('rounds'), ui.replaced.length, ui.outOfHearts, ui.closed]).toEqual([1, 0, 1, 1]);
+  });
+});
+
+describe('back on the home menu', () => {
+  afterEach(() => {
+    rootNavigatorKey.current = null;
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['no prompt opens a dialog: the daily offer follows the round', false, ['save progress', 'daily offer']],
+    ['the save-progress prompt opens a dialog: no daily offer', true, ['save progress']],
+  ])('a round that ended on its result panel; %s', async (_case, promptOpensDialog, prompts) => {
+    const navigator = new AppNavigator();
+    rootNavigatorKey.current = navigator;
+    await open({ raw: { hearts: 'i:3' } });
+    let closePage = () => undefined as void;
+    ui.close = () => closePage();
+    ui.showResultPanel = () => showAppDialog<RoundChoice>(() => null, { dismissible: false, closesOnBack: true });
+    const shown: string[] = [];
+    const quiet = async () => undefined;
+    const menu = new HomeMenuScreenState(
+      {
+        timers,
+        pushPage: () => new Promise((resolve) => (closePage = () => resolve(undefined))),
+        subscribeLifecycle: () => () => undefined,
+        playMenuMusic: () => undefined,
+        pauseMusic: () => undefined,
+        resumeMusic: () => undefined,
+        applyHeartRefill: () => undefined,
+        currentOfferEnded: () => false,
+        refreshCurrentOffer: () => undefined,
+        readRoundsPlayed,
+        readMatchesPlayed,
+        dialogOpenCount: () => dialogOpenCount,
+        welcomeSeen: () => true,
+        waitForCelebrations: quiet,
+        promptForUpdate: quiet,
+        maybeShowWelcome: async () => void shown.push('welcome'),
+        maybePromptSaveProgress: async () => {
+          shown.push('save progress');
+          if (promptOpensDialog) void showAppDialog(() => null);
+        },
+        askNotificationPermission: quiet,
+        autoShowDailyOffer: async () => void shown.push('daily offer'),
+      },
+      { navigator, route: null },
+    );
+    menu.show();
+    const back = menu.openFromMenu(() => null);
+    await answerWrong();
+    expect(navigator.top?.kind).toBe('dialog');
+    navigator.back();
+    await timers.advance(0);
+    await back;
+    menu.remove();
+    expect([int('rounds'), shown]).toEqual([1, prompts]);
   });
 });
 

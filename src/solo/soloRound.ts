@@ -17,6 +17,7 @@ import { advanceMissions } from '../player/missions';
 import { recordAnswerStats, countLifelineUse } from '../player/stats';
 import { addLifelineUses } from '../player/vip';
 import { spendCoins, addCoins } from '../player/wallet';
+import { storeTogether } from '../core/store';
 import { logPurchase } from '../shop/purchases';
 import { markDailyQuestionDay } from '../player/dayKeys';
 import { dailyQuestionFor } from './dailyQuestion';
@@ -81,9 +82,17 @@ export interface RoundAds {
   showInterstitialAfterRound(): Promise<void>;
 }
 
+/** A count that holds the round while above 0. */
+export interface HoldingCount {
+  readonly value: number;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface SoloRoundServices {
   timers: Timers;
   lifecycle: LifecycleSource;
+  /** The level-up and rank-up celebrations scheduled or on screen: they hold the round as a dialog does. */
+  celebrations: HoldingCount;
   sounds: RoundSounds;
   ui: RoundScreenUi;
   ads: RoundAds;
@@ -122,6 +131,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   musicStarted = false;
   clockSoundOn = false;
   dailyAnsweredRight: boolean | null = null;
+  /** False until the first question is asked: a celebration on screen when the round opens holds it back. */
+  questionOpen = false;
   /** False before initState and after dispose: every delayed step checks it. */
   mounted = false;
 
@@ -144,7 +155,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       timers: services.timers,
       now: nowMs,
       tickMs: TICK_MS,
-      isHeld: () => this.pausedByDialog || this.appAway,
+      isHeld: () => this.pausedByDialog || this.appAway || this.celebrating,
       onHeldTick: () => this.onClockHeld(),
       beforeTick: () => this.beforeClockTick(),
       onSecond: (seconds, remaining) => this.onClockSecond(seconds, remaining),
@@ -167,6 +178,16 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     return this.clock.totalMs;
   }
 
+  /** A level-up or rank-up celebration is scheduled or on screen. */
+  get celebrating(): boolean {
+    return this.services.celebrations.value > 0;
+  }
+
+  /** Taps on answers, lifelines and the close button count only while the question is open and nothing holds its clock. */
+  acceptsInput(): boolean {
+    return this.mounted && this.phase === RoundPhase.asking && this.questionOpen && !this.clock.isHeld;
+  }
+
   // ---------- life of the screen ----------
 
   /** Opens the screen: counts it as a game screen, listens to the app's lifecycle, loads the round and asks. Throws on an empty bank. */
@@ -181,10 +202,19 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       pulseQuietCount.value -= 1;
     });
     this.releases.push(this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycle(state)));
+    this.releases.push(this.services.celebrations.subscribe(() => this.onCelebrationsChange()));
     // Before any answer: leaving at once still uses up the day.
     if (this.daily) logRejection('daily question: ', markDailyQuestionDay());
     this.mounted = true;
-    this.startAsking();
+    // "Play again" after a level-up: the question opens once the celebration has gone.
+    if (this.celebrating) this.notify();
+    else this.startAsking();
+  }
+
+  private onCelebrationsChange(): void {
+    if (!this.mounted) return;
+    if (!this.questionOpen && !this.celebrating) this.startAsking();
+    else this.notify();
   }
 
   /** Removal: a round that ended is paid however the screen is left. */
@@ -220,6 +250,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   startAsking(): void {
     this.phase = RoundPhase.asking;
+    this.questionOpen = true;
     this.chosenAnswer = null;
     this.highlight = 1.0;
     const seconds = secondsPerQuestion();
@@ -235,7 +266,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     this.notify();
   }
 
-  // Time passes only while asking with neither a dialog nor the app's absence holding the clock.
+  // Time passes only while asking with neither a dialog, a celebration nor the app's absence holding the clock.
   private onClockHeld(): void {
     if (!this.clockSoundOn) return;
     this.clockSoundOn = false;
@@ -303,7 +334,8 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** The answer flow of a tap on the tile at that display position. */
   async lockAnswer(index: number): Promise<void> {
-    if (this.phase !== RoundPhase.asking || !this.mounted) return;
+    // A tap that reaches a tile under a dialog (a key, say) locks nothing while the dialog holds the clock.
+    if (!this.acceptsInput()) return;
     if (!Number.isInteger(index) || index < 0 || index > 3 || this.round.hiddenAnswers.has(index)) return;
     const sounds = this.services.sounds;
     const round = this.round;
@@ -381,7 +413,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   /** The close button and the back gesture. */
   async onLeavePressed(): Promise<void> {
     if (this.phase === RoundPhase.result) return this.finishAndLeave();
-    if (this.phase !== RoundPhase.asking || this.pausedByDialog) return;
+    if (!this.acceptsInput()) return;
     this.pausedByDialog = true;
     this.notify();
     const step = this.round.step;
@@ -524,7 +556,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
   }
 
   clockPaused(): boolean {
-    return (this.pausedByDialog || this.appAway) && this.phase === RoundPhase.asking;
+    return this.clock.isHeld && this.phase === RoundPhase.asking;
   }
 
   /** The miss flash plays: a wrong answer is revealed. */
@@ -536,7 +568,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** A tap on a free lifeline. */
   async useLifeline(lifeline: Lifeline): Promise<void> {
-    if (this.phase !== RoundPhase.asking || this.pausedByDialog || !this.mounted) return;
+    if (!this.acceptsInput()) return;
     const round = this.round;
     if (lifeline === Lifeline.fifty && round.visibleWrongAnswers().length < 2) {
       this.services.ui.toast(tr('بقيت إجابة خاطئة واحدة فقط'));
@@ -581,7 +613,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
 
   /** A tap on the time, hint or shield power. */
   async usePower(power: Power): Promise<void> {
-    if (this.phase !== RoundPhase.asking || this.pausedByDialog || !this.mounted) return;
+    if (!this.acceptsInput()) return;
     const round = this.round;
     const ui = this.services.ui;
     if (power === Power.shield && round.shieldArmed) {
@@ -617,11 +649,17 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     const answer = await this.holdingClock(this.services.ui.offerExtraUse(power));
     if (!this.mounted) return false;
     if (answer !== true) return false;
-    if (!(await spendCoins(price))) {
+    let paid = false;
+    const kept = await storeTogether(async () => {
+      paid = await spendCoins(price);
+      if (paid) await addLifelineUses(power, 1);
+    });
+    // Storage refused part of the purchase: none of it stands, and the player has been told.
+    if (!kept) return false;
+    if (!paid) {
       this.services.ui.toast(tr('رصيدك لا يكفي'));
       return false;
     }
-    await addLifelineUses(power, 1);
     logRejection('purchases: ', logPurchase(lifelineName(power), tr('{0} عملة', [price])));
     return true;
   }

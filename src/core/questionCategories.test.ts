@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { questionCategories } from './questionCategories';
-import { setAppLanguage } from '../core/translation';
+import { setAppLanguage } from './translation';
 
 it('lists the eight categories in order, named through the translation table', () => {
   setAppLanguage('ar');

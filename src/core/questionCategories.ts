@@ -1,4 +1,4 @@
-import { appLanguage, tr } from '../core/translation';
+import { appLanguage, tr } from './translation';
 
 export interface QuestionCategory {
   /** The category value of questions, and the name of the category's tile art. */

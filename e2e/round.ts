@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+
+// Driving a solo round from the home menu in a browser test.
+
+// The right answer of each question, looked up by the question's text in the Arabic bank the app loads.
+const rightAnswers = new Map(
+  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
+);
+
+/** Opens the home menu with these raw stored values, written before the first load only. */
+export async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
+  }, prefs);
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+}
+
+export const stage = (page: Page) => page.getByTestId('solo-stage');
+
+export async function startRound(page: Page, category: string): Promise<void> {
+  // The play button breathes without end, so it is never still enough for a normal click.
+  await page.getByTestId('home-play').click({ force: true });
+  await page.getByTestId('category-' + category).click();
+  await expect(stage(page)).toBeVisible();
+}
+
+/** The display positions of the right answer and of one wrong answer still shown. */
+export async function answerPositions(page: Page): Promise<{ right: number; wrong: number }> {
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
+  const right = rightAnswers.get(question);
+  expect(right, question).toBeDefined();
+  const texts: string[] = [];
+  for (let i = 0; i < 4; i++) texts.push((await page.getByTestId('answer-' + i).innerText()).trim());
+  const r = texts.findIndex((t) => t.endsWith(right!));
+  expect(r, texts.join(' | ')).toBeGreaterThanOrEqual(0);
+  return { right: r, wrong: [0, 1, 2, 3].find((i) => i !== r)! };
+}
+
+/** A stored int as the app writes it ("i:12"), or null. */
+export const storedInt = (raw: string | undefined) => (raw === undefined ? null : Number(raw.slice(2)));
