@@ -186,3 +186,30 @@ test('with the network cut after a first load, a reload still opens the home men
   await expect(page.getByTestId('solo-stage')).not.toHaveAttribute('data-phase', 'asking', { timeout: 10_000 });
   await context.setOffline(false);
 });
+
+test.describe('with notifications not yet allowed', () => {
+  test.use({ permissions: [] });
+
+  test('a friend request brings the permission prompt once; "not now" waits three days', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    const other = await world.player({ name: 'رنا' });
+    await page.getByTestId('home-friends').click();
+    await page.getByTestId('friends-tab-add').click();
+    await page.getByTestId('search-input').fill(String(other.num));
+    await page.getByTestId('search-button').click();
+    await page.locator('[data-testid="search-row"][data-num="' + other.num + '"]').getByTestId('relation-add').click();
+    await expect(page.getByTestId('notify-permission')).toBeVisible();
+    const asked = Number((await page.evaluate(() => localStorage.getItem('zentara.notifyAskAt')))!.slice(2));
+    expect(Math.abs(asked - Date.now())).toBeLessThan(60_000);
+    await page.getByTestId('notify-not-now').click();
+    await expect(page.getByTestId('notify-permission')).toHaveCount(0);
+
+    const again = await world.player({ name: 'رامي' });
+    await page.getByTestId('search-input').fill(String(again.num));
+    await page.getByTestId('search-button').click();
+    await page.locator('[data-testid="search-row"][data-num="' + again.num + '"]').getByTestId('relation-add').click();
+    await expect(page.locator('[data-testid="search-row"][data-num="' + again.num + '"]').getByTestId('relation-sent')).toBeVisible();
+    await expect(page.getByTestId('notify-permission')).toHaveCount(0);
+  });
+});
