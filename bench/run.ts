@@ -1,10 +1,14 @@
 // Start-up benchmark: navigation to the home menu's first interactive frame, in headless Chromium
 // against the local server, cold and warm cache, with and without a 4x CPU throttle. Then the frame
-// intervals on the solo round screen during a question, with and without the throttle.
+// intervals on the solo round screen during a question, with and without the throttle, and those of
+// the live duel's stage during a question and a reveal.
 import { execSync, spawn } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
+import { measureDuelFrames } from './duelFrames';
 
-const PORT = 8191;
+// BENCH_PORT moves the server (and its test control, one port above) off the default.
+const PORT = Number(process.env.BENCH_PORT ?? 8191);
+const CONTROL_ORIGIN = 'http://127.0.0.1:' + (PORT + 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ORIGIN = 'http://127.0.0.1:' + PORT;
 
@@ -88,7 +92,10 @@ async function measureRoundFrames(browser: Browser, throttle: number, moment: Ro
 
 async function main(): Promise<void> {
   // Node itself, not npx, so that killing it stops the server.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), ZENTARA_TEST_CONTROL_PORT: String(PORT + 1) },
+    stdio: 'ignore',
+  });
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -106,6 +113,17 @@ async function main(): Promise<void> {
       for (const throttle of [1, 4]) {
         const intervals = await measureRoundFrames(browser, throttle, moment);
         const label = (moment === 'question' ? 'question clock' : 'suspense, reveal') + ', CPU ' + throttle + 'x';
+        console.log(
+          '  ' + label.padEnd(30) + 'median ' + median(intervals).toFixed(1).padStart(5) + '   p95 ' + percentile(intervals, 95).toFixed(1).padStart(5) +
+            '   frames ' + (intervals.length + 1),
+        );
+      }
+    }
+    console.log('frame interval on the duel stage (ms)');
+    for (const moment of ['question', 'reveal'] as const) {
+      for (const throttle of [1, 4]) {
+        const intervals = await measureDuelFrames(browser, ORIGIN, CONTROL_ORIGIN, throttle, moment);
+        const label = 'duel ' + moment + ', CPU ' + throttle + 'x';
         console.log(
           '  ' + label.padEnd(30) + 'median ' + median(intervals).toFixed(1).padStart(5) + '   p95 ' + percentile(intervals, 95).toFixed(1).padStart(5) +
             '   frames ' + (intervals.length + 1),

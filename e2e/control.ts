@@ -30,11 +30,41 @@ export const server = {
     const res = await fetch(CONTROL + '/runs');
     return ((await res.json()) as { runs: Record<string, unknown>[] }).runs;
   },
+  /** A duel room between two players (pids or cards); the scripted seat is played by the control. */
+  async duelRoom(room: {
+    host: string | Record<string, unknown>;
+    guest: string | Record<string, unknown>;
+    scripted?: 'host' | 'guest';
+    opts?: Record<string, unknown>;
+    mode?: string;
+    timing?: Record<string, number>;
+    seed?: number;
+  }): Promise<string> {
+    const res = await fetch(CONTROL + '/duel/room', { method: 'POST', body: JSON.stringify(room) });
+    if (!res.ok) throw new Error('control /duel/room: ' + res.status);
+    return ((await res.json()) as { code: string }).code;
+  },
+  /** Plays the scripted seat: an answer plan (for one question or, without q, every one), a message, leaving. */
+  duelScript: (code: string, act: { seat?: 'host' | 'guest'; answer?: { q?: number; right: boolean; after_ms: number }; msg?: { kind: string; body: string }; leave?: boolean }) =>
+    post('/duel/script', { code, ...act }),
+  /** Where a duel room stands: phase, question, scores, messages. */
+  async duelSummary(code: string): Promise<DuelSummary> {
+    const res = await fetch(CONTROL + '/duel/room?code=' + code);
+    return (await res.json()) as DuelSummary;
+  },
   async received(action: string): Promise<{ action: string; body: Record<string, unknown> | null }[]> {
     const res = await fetch(CONTROL + '/received?action=' + encodeURIComponent(action));
     return ((await res.json()) as { received: { action: string; body: Record<string, unknown> | null }[] }).received;
   },
 };
+
+export interface DuelSummary {
+  phase: string;
+  q: number;
+  outcome: number | 'draw' | 'void' | null;
+  seats: { pid: string; score: number; step: number; left: boolean; blocked: boolean; reported: boolean; attacks: number }[];
+  messages: { id: number; seat: number; kind: string; body: string }[];
+}
 
 /** Every stored preference of the page, raw. */
 export async function storedPrefs(page: Page): Promise<Record<string, string>> {

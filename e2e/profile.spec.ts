@@ -228,13 +228,13 @@ test('a diamond VIP wears any skin and picture without paying', async ({ page })
   expect(int((await storedPrefs(page)).avatar)).toBe(22);
 });
 
-test('a hostile name is shown as text, cut to two lines', async ({ page }) => {
-  const name = '<img src=x onerror="document.title=1">' + 'W'.repeat(200);
+test('a hostile name is shown as text, cut to the name length and to two lines', async ({ page }) => {
+  const name = '<svg onload=z=1>' + 'W'.repeat(200);
   await openHome(page, { boardName: 's:' + name });
   await page.getByTestId('player-card').click();
   const shown = page.getByTestId('profile-name');
-  await expect(shown).toHaveText(name);
-  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  await expect(shown).toHaveText('<svg onload=z=1>WWWW');
+  await expect(page.locator('[data-testid="profile-name"] svg')).toHaveCount(0);
   const [height, line] = await shown.evaluate((el) => [el.clientHeight, parseFloat(getComputedStyle(el).lineHeight)]);
   expect(height).toBeLessThanOrEqual(2 * line + 1);
 });

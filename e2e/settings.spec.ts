@@ -10,11 +10,66 @@ declare global {
   }
 }
 
-/** Writes down every start and pause of a media element, by sound file name. */
+/**
+ * Writes down every start and pause of a sound, by file name: effects start as Web Audio buffers, music
+ * and the ringtone as media elements playing the fetched bytes, so each is traced back to its file.
+ */
 async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.audioLog = [];
-    const name = (el: HTMLMediaElement) => el.src.split('/').pop() ?? '';
+    const names = new WeakMap<object, string>();
+    const urlNames = new Map<string, string>();
+    const fetchOf = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const res = await fetchOf(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      if (!url.includes('/sfx/')) return res;
+      const name = url.split('/').pop() ?? '';
+      const bytesOf = res.arrayBuffer.bind(res);
+      res.arrayBuffer = async () => {
+        const bytes = await bytesOf();
+        names.set(bytes, name);
+        return bytes;
+      };
+      return res;
+    };
+    // The player decodes a copy of the kept bytes.
+    const slice = ArrayBuffer.prototype.slice;
+    ArrayBuffer.prototype.slice = function (...args: Parameters<typeof slice>) {
+      const copy = slice.apply(this, args);
+      const name = names.get(this);
+      if (name !== undefined) names.set(copy, name);
+      return copy;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer, ...rest: unknown[]) {
+      const name = names.get(bytes);
+      return (decode as (...a: unknown[]) => Promise<AudioBuffer>).call(this, bytes, ...rest).then((buffer) => {
+        if (name !== undefined) names.set(buffer, name);
+        return buffer;
+      });
+    } as typeof decode;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      window.audioLog.push({ op: 'play', sound: (this.buffer && names.get(this.buffer)) ?? '' });
+      return start.apply(this, args);
+    };
+    const NativeBlob = window.Blob;
+    window.Blob = class extends NativeBlob {
+      constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+        super(parts, options);
+        const name = parts?.map((p) => names.get(p as object)).find((n) => n !== undefined);
+        if (name !== undefined) names.set(this, name);
+      }
+    };
+    const objectUrl = URL.createObjectURL;
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      const url = objectUrl(obj);
+      const name = names.get(obj);
+      if (name !== undefined) urlNames.set(url, name);
+      return url;
+    };
+    const name = (el: HTMLMediaElement) => urlNames.get(el.src) ?? el.src.split('/').pop() ?? '';
     const play = HTMLMediaElement.prototype.play;
     const pause = HTMLMediaElement.prototype.pause;
     HTMLMediaElement.prototype.play = function () {

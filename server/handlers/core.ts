@@ -13,6 +13,11 @@ const CORE = defineState('core', () => ({
   pulseOnce: [] as Record<string, unknown>[],
 }));
 
+/** The configuration document the server hands out. */
+export function configDocument(world: World): Record<string, unknown> {
+  return world.state(CORE).config;
+}
+
 /** Each player's call privacy as the last calls_set sent it. */
 export const CALL_PRIVACY = definePlayerState('callPrivacy', () => ({ calls: null as string | null }));
 

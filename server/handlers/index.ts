@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { boards } from './boards';
 import { core } from './core';
+import { duel } from './duel';
 import { harness } from './harness';
 import { push } from './push';
 import { referral } from './referral';
@@ -9,4 +10,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, referral, push];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, referral, push];

@@ -51,7 +51,7 @@ import {
   SettingsScreenState,
   type SettingsServices,
 } from './settingsScreen';
-import { applyScreenMode, readFullScreenSetting } from './startup';
+import { applyScreenMode, readFullScreenSetting } from './screenMode';
 
 export function settingsServices(isShown: () => boolean): SettingsServices {
   return {

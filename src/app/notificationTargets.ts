@@ -5,7 +5,7 @@ import type { FriendsTab } from '../core/enums';
 import { pollPulse } from '../pulse/pulse';
 import { shownGroupInviteIds } from '../pulse/shownInvitations';
 import { markChallengeSeen } from '../match/challengeSeen';
-import { LiveMatchScreen } from '../match/LiveMatchScreen';
+import { openLiveMatch } from '../match/openLiveMatch';
 import { markFriendCallOffered } from '../calls/friendCalls';
 import { openDirectThread } from '../social/DirectThreadScreen';
 import { FriendsScreen } from '../social/FriendsScreen';
@@ -27,10 +27,7 @@ export function notificationTargets(toast: (message: string) => void): Notificat
     // Accepting from the notification waits for the challenges and group rooms; until then the tap
     // polls the pulse, which raises the invitation's own popup.
     markChallengeSeen,
-    openLiveMatch: (code) => {
-      rootNavigatorKey.current?.popToHome();
-      push(() => createElement(LiveMatchScreen, { roomCode: code }));
-    },
+    openLiveMatch: (code) => logRejection('push: ', openLiveMatch(code)),
     markGroupInviteShown: (id) => shownGroupInviteIds.add(id),
     openFriends: (tab: FriendsTab) => push(() => createElement(FriendsScreen, { tab })),
     markInboxOpened,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
@@ -59,6 +59,13 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean 
     });
   };
   const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  /** The room's screen goes, as it does once the player has left the room. */
+  const leaveRoom = async () => {
+    await act(async () => {
+      nav.pop();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+  };
   /** The player taps the dimmed area beside the top dialog and presses Escape. */
   const tapBesideAndEscape = async () => {
     const barrier = screen.getAllByTestId('dialog-barrier').at(-1)!;
@@ -68,7 +75,7 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean 
     await settle();
   };
   return {
-    popups, shownSets, pulse, nav, shown, publish, tap, settle, tapBesideAndEscape, navigator, friendCall,
+    popups, shownSets, pulse, nav, shown, publish, tap, leaveRoom, settle, tapBesideAndEscape, navigator, friendCall,
     markChallengeSeen: seen.markChallengeSeen,
     openGameScreenCount: gameScreens.openGameScreenCount,
     challengeSounds: () => audio.played('fx').filter((u) => u.endsWith('/challenge.ogg')).length,
@@ -78,6 +85,11 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean 
 const card = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
 
 const proto = HTMLElement.prototype;
+// The popups open whole screens (the live duel among them): their modules are read once up front, so
+// that each test's fresh load stays quick even on a busy machine.
+beforeAll(async () => {
+  await import('./pulsePopups');
+}, 30_000);
 
 beforeEach(() => {
   // A 1280 x 800 screen for every element: dialogs lay out on the design page.
@@ -103,7 +115,7 @@ it('shows one thing per snapshot, in the order room, group invitation, challenge
   // While the room is on screen it is a game screen, and nothing else opens.
   p.publish(everything);
   expect(p.shown()).toEqual(['room 123456']);
-  await p.tap('live-match-back');
+  await p.leaveRoom();
 
   p.publish(everything);
   expect(p.shown()).toEqual(['group 4']);
@@ -162,7 +174,7 @@ it('holds a room back while a game screen is open; the first snapshot after the 
   expect(p.shown()).toEqual([]);
   p.publish({ hostRoom: '654321' });
   expect(p.shown()).toEqual(['room 654321']);
-  await p.tap('live-match-back');
+  await p.leaveRoom();
   p.publish({ hostRoom: '654321' });
   expect(p.shown()).toEqual([]);
 });

@@ -15,7 +15,8 @@ import { initCallChannel } from '../calls/callChannel';
 import { installThreadCalls } from '../calls/threadCallLink';
 import { openNotificationTarget } from '../social/notificationRouting';
 import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
-import { AppLinkHandler, listenAppLinks, roomLinkHooks, sendReferral } from '../social/appLinks';
+import { AppLinkHandler, listenAppLinks, registerRoomLinkHooks, roomLinkHooks, sendReferral } from '../social/appLinks';
+import { openLiveMatch } from '../match/openLiveMatch';
 import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
 import { notificationTargets } from './notificationTargets';
@@ -32,8 +33,12 @@ import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
+import { setMatchSettingsOpener } from '../match/matchSettings';
+import { SettingsScreen } from './SettingsScreen';
+import { applyScreenMode, readFullScreenSetting } from './screenMode';
+import { createElement } from 'react';
 import { openResultShareSheet } from '../social/ResultShareSheet';
-import { PlayerStore, readCount, readStoredBool, readStoredInt, storableInt } from '../core/store';
+import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { onReminderSettingsChange, refreshRemoteConfig } from '../core/configLoader';
@@ -63,13 +68,7 @@ export async function countSession(): Promise<void> {
   refreshCurrentOffer();
 }
 
-export function readFullScreenSetting(): boolean {
-  return readStoredBool('fullScreen') ?? true;
-}
-
-export async function applyScreenMode(): Promise<void> {
-  await device().setFullScreen(readFullScreenSetting());
-}
+export { applyScreenMode, readFullScreenSetting };
 
 /** The decode width of the studio backdrop: the screen's longer side, kept to 640..2560. */
 export function backdropDecodeWidth(widthPx: number, heightPx: number): number {
@@ -170,6 +169,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
+  setMatchSettingsOpener(() => void rootNavigatorKey.current?.push(() => createElement(SettingsScreen)));
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
   rootNavigatorKey.current = navigator;
@@ -194,6 +194,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
 }
 
 function appLinkHandler(): AppLinkHandler {
+  // The duel's room opens here; joining a friend's room by its code and the group rooms register theirs.
+  registerRoomLinkHooks({ openLiveMatch: (code) => openLiveMatch(code) });
   return new AppLinkHandler({
     pollPulse,
     sendReferral,

@@ -65,6 +65,12 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['dm_send', { fields: [PID, int('num'), digest('body'), TS], layout: 'head' }],
   ['sp_send', { fields: [PID, digest('body'), TS], layout: 'tail' }],
   ['nt_open', { fields: [PID, text('id'), TS], layout: 'tail' }],
+  // The live duel's room: the swaps in force (v) go with an answer unsigned.
+  ['room_answer', { fields: [PID, text('code'), int('q'), int('choice'), bool('ok'), TS], layout: 'head' }],
+  ['room_msg', { fields: [PID, text('code'), text('kind'), digest('body'), TS], layout: 'head' }],
+  ['room_leave', { fields: [PID, text('code'), TS], layout: 'head' }],
+  ['room_block', { fields: [PID, text('code'), TS], layout: 'head' }],
+  ['room_report', { fields: [PID, text('code'), TS], layout: 'head' }],
   // Referral and push: the referrer's number; nothing (the claim); the push token (lang travels unsigned).
   ['ref_set', { fields: [PID, int('num'), TS], layout: 'head' }],
   ['ref_claim', { fields: [PID, BLANK, TS], layout: 'head' }],

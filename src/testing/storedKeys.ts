@@ -17,6 +17,7 @@ const text = (key: string, value: string, owner: string | null): StoredKey => ({
 const list = (key: string, value: string[], owner: string | null): StoredKey => ({ key, type: 'list', good: 'l:' + JSON.stringify(value), owner });
 
 const POWERS = ['fifty', 'phone', 'audience', 'time', 'swap', 'shield', 'hint'];
+const WEAPONS = ['freeze', 'fog', 'shield'];
 
 export const STORED_KEYS: readonly StoredKey[] = [
   int('coins', 1250, 'player/wallet'),
@@ -29,6 +30,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('vipGrantUntil', 0, 'player/vip'),
   ...POWERS.map((p) => int('pw_' + p, 1, 'player/vip')),
   list('prizesPaid', [], 'player/vip'),
+  ...WEAPONS.map((w) => int('w_' + w, 2, 'match/weapons')),
   int('frameUntil', 0, 'player/avatars'),
   list('avatarsOwned', ['3'], 'player/avatars'),
   int('avatar', 3, 'player/avatars'),

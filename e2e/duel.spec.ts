@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { defaultConfig } from '../server/defaultConfig';
+import { server } from './control';
+
+// Two players of one duel room on the local server, each in a browser context of his own; a duel is
+// entered by the room the pulse hosts for both.
+
+const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
+const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
+const SCREENS = 'test-results/screens/';
+
+// A long question wraps on the card.
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+// The right answer of each question, by its text, from the Arabic bank the room draws from.
+const rightAnswers = new Map(
+  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [oneLine(e.q), e.a[0]!]),
+);
+
+// Short reveals and countdowns keep the duel quick; the intro keeps its full 5 s and a margin.
+const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
+
+// Closed after each test, so that no player of it polls on into the next.
+const contexts: BrowserContext[] = [];
+
+async function openPlayer(browser: Browser, player: { pid: string; name: string }): Promise<Page> {
+  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.addInitScript(([pid, name]) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('zentara.boardPid', 's:' + pid);
+    localStorage.setItem('zentara.boardName', 's:' + name);
+  }, [player.pid, player.name]);
+  await page.goto('/');
+  return page;
+}
+
+const stage = (page: Page) => page.getByTestId('match-stage');
+
+/** Waits for the question to open and gives the display positions of its right and of one wrong answer. */
+async function openQuestion(page: Page, q: number): Promise<{ right: number; wrong: number }> {
+  // Until the other player is in, the question block stays empty.
+  await expect(page.getByTestId('op-card')).toBeVisible({ timeout: 20_000 });
+  await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
+  await expect(stage(page)).toHaveAttribute('data-phase', 'question');
+  await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 10_000 });
+  const text = oneLine(await page.getByTestId('question-block').getByTestId('question-text').innerText());
+  const right = rightAnswers.get(text);
+  expect(right, text).toBeDefined();
+  const answers: string[] = [];
+  for (let i = 0; i < 4; i++) answers.push((await page.getByTestId('answer-' + i).innerText()).trim());
+  const r = answers.findIndex((a) => a.endsWith(right!));
+  expect(r, answers.join(' | ')).toBeGreaterThanOrEqual(0);
+  return { right: r, wrong: (r + 1) % 4 };
+}
+
+/** The fog over an answer, if any. */
+const fogOver = (page: Page, i: number) => page.locator('div:has(> [data-testid="answer-' + i + '"]) > [data-testid="fog-overlay"]');
+
+async function answer(page: Page, q: number, choose: 'right' | 'wrong'): Promise<void> {
+  const positions = await openQuestion(page, q);
+  const tile = page.getByTestId('answer-' + positions[choose]);
+  // A first tap on fog only wipes it away.
+  if ((await fogOver(page, positions[choose]).count()) > 0) {
+    await tile.click();
+    await expect(fogOver(page, positions[choose])).toHaveCount(0);
+  }
+  await tile.click();
+  // Locked, or already revealed when this answer was the second of the two.
+  await expect(tile).toHaveAttribute('data-look', /selected|right|wrong/);
+}
+
+const toReveal = (page: Page, q: number) => expect(stage(page)).toHaveAttribute('data-phase', 'reveal', { timeout: 25_000 }).then(() => expect(stage(page)).toHaveAttribute('data-q', String(q)));
+
+async function startDuel(browser: Browser, opts: Record<string, unknown>): Promise<{ ali: Page; badr: Page; code: string }> {
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing: TIMING });
+  await server.pulse({ host_room: code });
+  const [ali, badr] = await Promise.all([openPlayer(browser, ALI), openPlayer(browser, BADR)]);
+  return { ali, badr, code };
+}
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+test('two players duel: the intro, the same questions, points, fastest and streak, phrases and emoji, fog, freeze and a shield, and a leave that hands the other the win', async ({ browser }) => {
+  test.setTimeout(150_000);
+  const config = defaultConfig() as { game: Record<string, unknown> };
+  config.game = { ...config.game, weapons_per_match: 3, freeze_seconds: 3 };
+  await server.config(config);
+  const { ali, badr } = await startDuel(browser, { steps: 5, q_ms: 20_000 });
+
+  // Both see the face-off with the other's name.
+  for (const [page, other] of [[ali, BADR], [badr, ALI]] as const) {
+    await expect(page.getByTestId('match-intro')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('intro-op')).toContainText(other.name);
+  }
+  await ali.screenshot({ path: SCREENS + 'duel-intro.png' });
+
+  // Question 1: both right, Ali first. Both see the same question, the points and who was faster.
+  await answer(ali, 0, 'right');
+  await expect(ali.getByTestId('waiting-op')).toContainText(BADR.name);
+  await answer(badr, 0, 'right');
+  expect(await ali.getByTestId('question-text').innerText()).toBe(await badr.getByTestId('question-text').innerText());
+  await toReveal(ali, 0);
+  await toReveal(badr, 0);
+  await expect(ali.getByTestId('fastest-text')).toHaveAttribute('data-text', 'أنت الأسرع');
+  await expect(badr.getByTestId('fastest-text')).toHaveAttribute('data-text', ALI.name + ' الأسرع');
+  const aliScore = Number(await ali.getByTestId('score-me').getAttribute('data-score'));
+  const badrScore = Number(await ali.getByTestId('score-op').getAttribute('data-score'));
+  // The faster right answer scores at least as much (points fall by one every 200 ms of a 20 s question).
+  expect(aliScore).toBeGreaterThanOrEqual(badrScore);
+  expect(badrScore).toBeGreaterThan(100);
+  await expect(badr.getByTestId('score-me')).toHaveAttribute('data-score', String(badrScore));
+  await expect(badr.getByTestId('score-op')).toHaveAttribute('data-score', String(aliScore));
+  await expect(ali.getByTestId('my-status')).toHaveText('إجابة صحيحة ✓');
+  await ali.screenshot({ path: SCREENS + 'duel-reveal.png' });
+
+  // A phrase from Ali and an emoji from Badr cross while the next question counts down.
+  await ali.getByTestId('tool-chat').click();
+  await ali.getByTestId('quick-2').click();
+  await expect(ali.getByTestId('my-bubble')).toHaveText('أحسنت! 👏');
+  await ali.getByTestId('chat-close').click();
+  await expect(badr.getByTestId('their-bubble')).toHaveText('أحسنت! 👏', { timeout: 5000 });
+  await expect(badr.getByTestId('chat-unread')).toHaveText('1');
+  await badr.getByTestId('tool-chat').click();
+  await badr.getByTestId('emoji-4').click();
+  await expect(badr.getByTestId('emoji-bubble')).toHaveText('🔥');
+  await expect(ali.getByTestId('emoji-bubble')).toHaveText('🔥', { timeout: 5000 });
+  await badr.getByTestId('chat-close').click();
+
+  // Question 2: both right again, so both carry a streak of two.
+  await answer(badr, 1, 'right');
+  await answer(ali, 1, 'right');
+  await toReveal(ali, 1);
+  await expect(ali.getByTestId('my-streak')).toHaveText('2');
+  await expect(ali.getByTestId('op-streak')).toHaveText('2');
+  await expect(ali.getByTestId('my-streak').getByTestId('streak-badge')).toHaveAttribute('data-hot', 'false');
+
+  // Question 3: Ali fogs two of Badr's answers, then freezes them; Badr raises his shield and it blocks the next.
+  await openQuestion(badr, 2);
+  await openQuestion(ali, 2);
+  await ali.getByTestId('weapon-fog').click();
+  await expect(ali.getByTestId('weapon-event')).toHaveText('غطّيت إجابتين عند ' + BADR.name + '!');
+  await expect(badr.getByTestId('fog-overlay')).toHaveCount(2, { timeout: 5000 });
+  await ali.getByTestId('weapon-freeze').click();
+  await expect(badr.getByTestId('freeze-overlay')).toHaveCount(4, { timeout: 5000 });
+  await badr.screenshot({ path: SCREENS + 'duel-fog-freeze.png' });
+  const frozenAt = Date.now();
+  // A frozen tap on a clear answer sends nothing: the tile keeps its look.
+  let clear = 0;
+  while ((await fogOver(badr, clear).count()) > 0) clear++;
+  await badr.getByTestId('answer-' + clear).click({ force: true });
+  await expect(badr.getByTestId('answer-' + clear)).toHaveAttribute('data-look', 'normal');
+  await badr.getByTestId('weapon-shield').click();
+  await expect(badr.getByTestId('shield-aura')).toBeVisible();
+  await ali.getByTestId('weapon-fog').click();
+  await expect(badr.getByTestId('weapon-event')).toHaveText('درعك صدّ هجوم ' + ALI.name + '!', { timeout: 5000 });
+  await expect(badr.getByTestId('shield-aura')).toHaveCount(0);
+  // The freeze lifts after game.freeze_seconds; the fog then still covers its two answers.
+  await expect(badr.getByTestId('freeze-overlay')).toHaveCount(0, { timeout: 5000 });
+  const frozenFor = Date.now() - frozenAt;
+  expect(frozenFor).toBeGreaterThan(1500);
+  expect(frozenFor).toBeLessThan(4500);
+  await expect(badr.getByTestId('fog-overlay')).toHaveCount(2);
+
+  // Question 4: Badr leaves mid-match; Ali wins.
+  await answer(ali, 2, 'right');
+  await answer(badr, 2, 'right');
+  await openQuestion(badr, 3);
+  await badr.getByTestId('leave-pill').click();
+  await expect(badr.getByTestId('confirm-body')).toHaveText('إذا غادرت الآن ستخسر المباراة. هل أنت متأكد؟');
+  await badr.getByTestId('confirm-action').click();
+  await expect(badr.getByTestId('home-menu')).toBeVisible();
+  await expect(ali.getByTestId('result-card')).toHaveAttribute('data-result', 'win', { timeout: 5000 });
+  await expect(ali.getByTestId('result-title')).toHaveAttribute('data-text', 'فزت بالمباراة!');
+  await expect(ali.getByTestId('result-op')).toContainText('انسحاب من المباراة');
+  await ali.screenshot({ path: SCREENS + 'duel-withdrew.png' });
+});
+
+test('a full duel to the end shows both players the result card with the scores they saw', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { ali, badr } = await startDuel(browser, { steps: 3, q_ms: 15_000 });
+  const seen: { ali: number; badr: number }[] = [];
+  for (let q = 0; q < 3; q++) {
+    await answer(ali, q, q === 1 ? 'wrong' : 'right');
+    await answer(badr, q, 'right');
+    await toReveal(ali, q);
+    await toReveal(badr, q);
+    seen.push({
+      ali: Number(await ali.getByTestId('score-me').getAttribute('data-score')),
+      badr: Number(await ali.getByTestId('score-op').getAttribute('data-score')),
+    });
+  }
+  const last = seen.at(-1)!;
+  // The last question scores double: a right answer in it counts at least 200.
+  expect(last.badr - seen[1]!.badr).toBeGreaterThanOrEqual(200);
+  const winner = last.ali > last.badr ? 'ali' : 'badr';
+  for (const [page, me, op, mine] of [[ali, last.ali, last.badr, 'ali'], [badr, last.badr, last.ali, 'badr']] as const) {
+    await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('result-score-me')).toHaveAttribute('data-score', String(me));
+    await expect(page.getByTestId('result-score-op')).toHaveAttribute('data-score', String(op));
+    await expect(page.getByTestId('result-title')).toHaveAttribute('data-text', winner === mine ? 'فزت بالمباراة!' : 'خسرت المباراة');
+    await expect(page.getByTestId('answer-log').locator('[data-cell="ok"]')).toHaveCount(5);
+  }
+  await ali.screenshot({ path: SCREENS + 'duel-result.png' });
+  await ali.getByTestId('result-home').click();
+  await expect(ali.getByTestId('home-menu')).toBeVisible();
+});

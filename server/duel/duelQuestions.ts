@@ -1,0 +1,96 @@
+// A duel room's question set, drawn from the banks the app ships: per question index a few
+// variants (the swap walks through them), each with its answers in the order both players see.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export interface RoomVariant {
+  a: string[];
+  c: number;
+  id: string;
+  l: number;
+  q: string;
+}
+
+export interface BankQuestion {
+  id: string;
+  l: number;
+  q: string;
+  /** The right answer first. */
+  a: string[];
+}
+
+const VARIANTS = 2;
+
+/** A small seeded generator (mulberry32): two rooms with one seed draw the same set. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function shuffle<T>(list: T[], random: () => number): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+}
+
+/** The level asked at a question index: the easy five, the middle five, then the hard ones. */
+export function levelForIndex(index: number): number {
+  return index < 5 ? 1 : index < 10 ? 2 : 3;
+}
+
+const banks = new Map<string, BankQuestion[]>();
+
+function isBankQuestion(value: unknown): value is BankQuestion {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return typeof e.id === 'string' && typeof e.q === 'string' && typeof e.l === 'number' &&
+    Array.isArray(e.a) && e.a.length === 4 && e.a.every((t) => typeof t === 'string');
+}
+
+/** The packaged bank of a language, read once. */
+export function packagedBank(lang: string): BankQuestion[] {
+  const file = lang === 'en' ? 'questions_en.json' : 'questions.json';
+  let bank = banks.get(file);
+  if (!bank) {
+    const list: unknown = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'assets', file), 'utf8'));
+    bank = Array.isArray(list) ? list.filter(isBankQuestion) : [];
+    banks.set(file, bank);
+  }
+  return bank;
+}
+
+/** `steps` entries of variants, no question asked twice in the room while the bank allows. */
+export function drawQuestionSet(bank: readonly BankQuestion[], steps: number, seed: number): RoomVariant[][] {
+  const random = seededRandom(seed);
+  const byLevel = new Map<number, BankQuestion[]>();
+  for (const q of bank) byLevel.set(q.l, [...(byLevel.get(q.l) ?? []), q]);
+  const pools = new Map<number, BankQuestion[]>();
+  const take = (level: number): BankQuestion | null => {
+    let pool = pools.get(level);
+    if (!pool || pool.length === 0) {
+      const source = byLevel.get(level) ?? bank;
+      if (source.length === 0) return null;
+      pool = shuffle([...source], random);
+      pools.set(level, pool);
+    }
+    return pool.pop()!;
+  };
+  return Array.from({ length: steps }, (_, i) => {
+    const variants: RoomVariant[] = [];
+    for (let v = 0; v < VARIANTS; v++) {
+      const question = take(levelForIndex(i));
+      if (!question) break;
+      const order = shuffle([0, 1, 2, 3], random);
+      variants.push({ a: order.map((k) => question.a[k]!), c: order.indexOf(0), id: question.id, l: question.l, q: question.q });
+    }
+    return variants;
+  });
+}

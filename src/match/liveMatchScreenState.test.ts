@@ -1,0 +1,557 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifeline, Weapon } from '../core/enums';
+import { ServerError, type Reply } from '../core/serverLink';
+import { FakeClock } from '../platform/clock';
+import { SeededRandom } from '../kit/random';
+import { openGameScreenCount } from '../core/gameScreens';
+import { QuestionBank } from '../solo/questionBank';
+import { FakeTimers } from '../testing/fakeTimers';
+import { openTestStore } from '../testing/testStore';
+import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
+import { IdleCallLine } from './matchVoiceLine';
+import { playerJson, questionSetJson, roomStateJson, type Json } from './roomStateFixture';
+
+const T0 = 10_000_000;
+// The right answer of every room question sits at position 1.
+const RIGHT = 1;
+
+class Harness {
+  clock = new FakeClock(T0).install();
+  timers = new FakeTimers(this.clock);
+  /** What every room_state gets, with the server's time moving with the clock. */
+  room: Json = roomStateJson({ now: T0, q_start: T0, q_end: T0 + 30_000, qall: questionSetJson(15) });
+  answerReply: () => Reply = () => ({ ...this.room, now: this.clock.now() });
+  sounds: string[] = [];
+  toasts: string[] = [];
+  sent: { kind: string; body: string }[] = [];
+  answers: unknown[][] = [];
+  buySheets: Weapon[] = [];
+  closed = 0;
+  failSends = false;
+  celebrations: string[] = [];
+  blocked = 0;
+  state: LiveMatchScreenState;
+
+  constructor() {
+    this.state = new LiveMatchScreenState('123456', harnessServices(this));
+  }
+
+  async open(): Promise<void> {
+    this.state.open();
+    await this.timers.advance(0);
+  }
+
+  /** Sets the room, then lets the next poll bring it. */
+  async serve(overrides: Json): Promise<void> {
+    this.room = { ...this.room, ...overrides };
+    await this.timers.advance(600);
+  }
+
+  playerWith(fields: Json): Json {
+    return playerJson({ name: 'Me', ...fields });
+  }
+}
+
+/** The screen's services over the harness's fakes. */
+function harnessServices(h: Harness): LiveMatchServices {
+  return {
+    link: {
+      async fetchRoomState() {
+        return { ...h.room, now: h.clock.now() };
+      },
+      async sendRoomAnswer(...args: unknown[]) {
+        h.answers.push(args);
+        return h.answerReply();
+      },
+      async sendRoomMessage(_code: string, kind: string, body: string) {
+        if (h.failSends) throw new ServerError('slow_down');
+        h.sent.push({ kind, body });
+      },
+      async leaveRoom() {
+        h.sent.push({ kind: 'leave', body: '' });
+      },
+      async blockRoomOpponent() {
+        h.blocked += 1;
+      },
+      async reportRoomOpponent() {},
+    },
+    timers: h.timers,
+    now: h.clock.now,
+    sounds: {
+      playSfx: (n) => h.sounds.push('sfx ' + n),
+      stopSfx: () => h.sounds.push('stop sfx'),
+      playUiSfx: (n) => h.sounds.push('ui ' + n),
+      playTick: () => h.sounds.push('tick'),
+      playMusic: (track, intro) => h.sounds.push('music ' + track + (intro ? ' after ' + intro : '')),
+      stopMusic: () => h.sounds.push('stop music'),
+      toggleSound: async () => {},
+    },
+    ui: {
+      toast: (m) => h.toasts.push(m),
+      showWeaponBuySheet: (w) => h.buySheets.push(w),
+      showTopPrizeCelebration: async (text) => {
+        h.celebrations.push(text);
+        return () => h.celebrations.push('removed');
+      },
+      openSettings: () => {},
+      close: () => h.closed++,
+    },
+    createCallLine: (signaller) => new IdleCallLine(signaller),
+    random: new SeededRandom(3),
+  };
+}
+
+let h: Harness;
+
+beforeEach(async () => {
+  await openTestStore();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  h = new Harness();
+});
+
+afterEach(() => {
+  h.state.dispose();
+  vi.restoreAllMocks();
+});
+
+const sfx = () => h.sounds.filter((s) => s.startsWith('sfx '));
+
+describe('opening and the first snapshot', () => {
+  it('counts as a game screen while open and sets up the round on the room\'s question', async () => {
+    const before = openGameScreenCount.value;
+    await h.open();
+    expect(openGameScreenCount.value).toBe(before + 1);
+    const round = h.state.round!;
+    expect(round.current.answers[round.current.correctIndex]).toBe('R0.0');
+    h.state.dispose();
+    expect(openGameScreenCount.value).toBe(before);
+  });
+
+  it('keeps answers closed on the bank\'s stand-in question until the room\'s set arrives', async () => {
+    QuestionBank.setQuestionsForTests(
+      [1, 2, 3].flatMap((l) => Array.from({ length: 6 }, (_, i) => ({ id: 'b' + l + i, category: 'geo', level: l, text: 'Bank ' + l + i, answers: ['r', 'a', 'b', 'c'] }))),
+    );
+    h.room = { ...h.room, qall: undefined };
+    delete h.room.qall;
+    await h.open();
+    expect(h.state.round!.hasCategory()).toBe(true);
+    expect(h.state.canAnswer()).toBe(false);
+    await h.state.chooseAnswer(0);
+    expect(h.answers).toEqual([]);
+    await h.serve({ qall: questionSetJson(15) });
+    expect(h.state.round!.current.question.text).toBe('Question 0 variant 0');
+    expect(h.state.canAnswer()).toBe(true);
+  });
+
+  it('follows the room\'s question index, never running ahead of it', async () => {
+    await h.open();
+    await h.serve({ q: 3, phase: 'question', q_start: T0 + 2000, q_end: T0 + 32_000 });
+    expect(h.state.round!.step).toBe(3);
+    expect(h.state.round!.current.question.id).toBe('q3v0');
+  });
+});
+
+describe('phases', () => {
+  it('handles each phase once, however often it is polled', async () => {
+    await h.open();
+    await h.serve({ phase: 'reveal', me: h.playerWith({ ans: RIGHT, ok: true }) });
+    await h.serve({});
+    await h.serve({});
+    expect(sfx()).toEqual(['sfx correct']);
+  });
+
+  it('does not run a phase twice when an answer\'s reply and a poll cross', async () => {
+    await h.open();
+    // The answer's reply is the newer state; the poll that arrives after it is older.
+    h.answerReply = () => ({ ...roomStateJson({ phase: 'reveal', q_start: T0, q_end: T0 + 30_000, me: h.playerWith({ ans: RIGHT, ok: true }) }), now: h.clock.now() + 1000 });
+    await h.state.chooseAnswer(RIGHT);
+    h.room = { ...h.room, phase: 'question' };
+    await h.timers.advance(600);
+    h.room = { ...h.room, phase: 'reveal', me: h.playerWith({ ans: RIGHT, ok: true }) };
+    await h.timers.advance(600);
+    expect(sfx().filter((s) => s === 'sfx correct')).toHaveLength(1);
+    expect(h.state.chosenAnswer).toBe(RIGHT);
+  });
+
+  it.each([
+    ['right on the last question', 4, { ans: RIGHT, ok: true }, 'sfx win'],
+    ['right before it', 3, { ans: RIGHT, ok: true }, 'sfx correct'],
+    ['wrong', 4, { ans: 0, ok: false }, 'sfx wrong'],
+    ['no answer', 2, { ans: -1, ok: false }, 'sfx wrong'],
+  ])('the reveal of an answer %s plays its sound', async (_, q, me, sound) => {
+    await h.open();
+    await h.serve({ q, phase: 'reveal', opts: { steps: 5 }, me: h.playerWith(me) });
+    expect(sfx()).toEqual([sound]);
+  });
+
+  it.each([
+    ['a win with every question right', { step: 5 }, 'win', ['$1,000'], []],
+    ['a loss with every question right', { step: 5 }, 'lose', [], ['sfx walkaway']],
+    ['a draw with every question right', { step: 5 }, 'draw', [], ['sfx correct']],
+    ['a win short of the top', { step: 4 }, 'win', [], ['sfx win']],
+    ['a win after leaving', { step: 5, left: true, alive: false }, 'win', [], ['sfx win']],
+  ])('the end of %s', async (_, me, result, celebrated, sounds) => {
+    await h.open();
+    await h.serve({ q: 4, phase: 'over', result, opts: { steps: 5 }, me: h.playerWith(me) });
+    expect(h.celebrations.filter((c) => c !== 'removed').map((c) => c.replace(/[\u2066\u2069]/g, ''))).toEqual(celebrated);
+    expect(sfx()).toEqual(sounds);
+    expect(h.state.settled).toBe(true);
+  });
+
+  it('takes the celebration away 300 ms after it ends', async () => {
+    await h.open();
+    await h.serve({ q: 14, phase: 'over', result: 'win', me: h.playerWith({ step: 15 }) });
+    expect(h.celebrations.map((c) => c.replace(/[\u2066\u2069]/g, ''))).toEqual(['$1,000,000']);
+    await h.timers.advance(299);
+    expect(h.celebrations).toHaveLength(1);
+    await h.timers.advance(1);
+    expect(h.celebrations.at(-1)).toBe('removed');
+  });
+});
+
+describe('the clock', () => {
+  it.each([
+    [0, 'music tension after start'],
+    [4, 'music tension'],
+    [5, 'music tension_mid'],
+    [10, 'music tension_high'],
+  ])('question %i plays %s', async (q, music) => {
+    h.room = { ...h.room, q };
+    await h.open();
+    await h.timers.advance(200);
+    expect(h.sounds.filter((s) => s.startsWith('music'))).toEqual([music]);
+  });
+
+  it('ticks once each at 10 to 1 seconds left and 3, 2, 1 before the start', async () => {
+    h.room = { ...h.room, q: 1, q_start: T0 + 5000, q_end: T0 + 20_000 };
+    await h.open();
+    await h.timers.advance(20_000);
+    // 3, 2, 1 before the start, then 10 .. 1 left.
+    expect(h.sounds.filter((s) => s === 'tick')).toHaveLength(13);
+  });
+});
+
+describe('answering', () => {
+  it.each([
+    [900, true],
+    [999, true],
+    [1000, false],
+  ])('a tap %i ms after the question\'s time is sent: %s', async (after, sent) => {
+    h.room = { ...h.room, q_start: T0 - 30_000, q_end: T0 - after };
+    await h.open();
+    await h.state.chooseAnswer(RIGHT);
+    expect(h.answers.length === 1).toBe(sent);
+  });
+
+  it('locks the answer, sends whether it is right and the swaps, and plays the lock sound', async () => {
+    await h.open();
+    await h.state.chooseAnswer(RIGHT);
+    expect(h.answers).toEqual([['123456', 0, RIGHT, true, 0]]);
+    expect(h.state.chosenAnswer).toBe(RIGHT);
+    expect(sfx()).toEqual(['sfx lock']);
+    await h.state.chooseAnswer(0);
+    expect(h.answers).toHaveLength(1);
+  });
+
+  it('toasts an answer that did not count and keeps it locked', async () => {
+    h.answerReply = () => {
+      throw new ServerError('late');
+    };
+    await h.open();
+    await h.state.chooseAnswer(0);
+    expect(h.toasts).toEqual(['انتهى الوقت قبل وصول إجابتك']);
+    expect(h.state.chosenAnswer).toBe(0);
+  });
+
+  it('a tap on fog only wipes that fog; a tap on an answer 50:50 removed does nothing', async () => {
+    await h.open();
+    h.state.foggedAnswers = new Set([0, 2]);
+    await h.state.chooseAnswer(0);
+    expect([...h.state.foggedAnswers]).toEqual([2]);
+    expect(h.answers).toEqual([]);
+    expect(h.sounds).toContain('ui tap');
+    h.state.useAid(Lifeline.fifty);
+    const hidden = [...h.state.round!.hiddenAnswers][0]!;
+    await h.state.chooseAnswer(hidden === 2 ? [...h.state.round!.hiddenAnswers][1]! : hidden);
+    expect(h.answers).toEqual([]);
+  });
+
+  it('allows each lifeline once per match and tells the opponent', async () => {
+    await h.open();
+    h.state.useAid(Lifeline.audience);
+    expect(h.state.overlay).toBe('audience');
+    expect(h.state.audienceVotes!.reduce((a, b) => a + b, 0)).toBe(100);
+    await h.serve({ phase: 'reveal' });
+    // The phase change closes the aid's dialog.
+    expect(h.state.overlay).toBeNull();
+    await h.serve({ phase: 'question', q: 1 });
+    h.state.useAid(Lifeline.audience);
+    expect(h.sent.filter((m) => m.kind === 'aid')).toEqual([{ kind: 'aid', body: '2' }]);
+  });
+});
+
+describe('the opponent\'s messages', () => {
+  const receive = (msgs: Json[]) => h.serve({ msgs });
+
+  it.each([
+    ['quick "12"', 'quick', '12', 'لنلعب مرة أخرى 🔁'],
+    ['quick "abc"', 'quick', 'abc', 'مرحبًا! 👋'],
+    ['chat', 'chat', 'yalla', 'yalla'],
+  ])('%s shows as his bubble and counts unread while the chat is closed', async (_, kind, body, text) => {
+    await h.open();
+    await receive([{ id: 1, kind, body }]);
+    expect(h.state.theirBubble?.text).toBe(text);
+    expect(h.state.unreadChat).toBe(1);
+  });
+
+  it.each([
+    ['-3', '😂'],
+    ['9', '❤️'],
+    ['x', '😂'],
+  ])('an emoji body %j rises as %s', async (body, emoji) => {
+    await h.open();
+    await receive([{ id: 1, kind: 'emoji', body }]);
+    expect(h.state.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([[emoji, false]]);
+  });
+
+  it('an aid banner reads the index clamped', async () => {
+    await h.open();
+    await receive([{ id: 1, kind: 'aid', body: '7' }]);
+    expect(h.state.weaponEvent?.text).toBe('Rami استخدم تبديل السؤال');
+  });
+
+  it('while muted raises no bubble, no unread count and no sound; with the panel open no unread', async () => {
+    await h.open();
+    h.state.toggleMute();
+    await receive([{ id: 1, kind: 'chat', body: 'a' }, { id: 2, kind: 'emoji', body: '1' }]);
+    expect(h.state.theirBubble).toBeNull();
+    expect(h.state.emojiBubbles).toEqual([]);
+    expect(h.state.unreadChat).toBe(0);
+    expect(h.sounds).not.toContain('ui tap');
+    expect(h.state.visibleChat()).toEqual([]);
+    h.state.toggleMute();
+    expect(h.state.visibleChat().map((m) => m.body)).toEqual(['a', '1']);
+    h.state.openChat();
+    await receive([{ id: 3, kind: 'quick', body: '0' }]);
+    expect(h.state.unreadChat).toBe(0);
+  });
+
+  it('shows a bubble up to 3.999 s after it came and none from 4 s', async () => {
+    await h.open();
+    await receive([{ id: 1, kind: 'chat', body: 'hi' }]);
+    h.clock.advance(3999);
+    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(true);
+    h.clock.advance(1);
+    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(false);
+  });
+});
+
+describe('sending chat', () => {
+  it.each([
+    ['150 characters after trimming', '  ' + 'ب'.repeat(150) + '  ', 1, []],
+    ['151 characters', 'ب'.repeat(151), 0, ['الرسالة طويلة']],
+    ['only spaces', '    ', 0, []],
+  ])('%s', async (_, text, sends, toasts) => {
+    await h.open();
+    h.state.setComposer(text);
+    await h.state.sendChat();
+    expect(h.sent.filter((m) => m.kind === 'chat')).toHaveLength(sends);
+    expect(h.toasts).toEqual(toasts);
+    // A refused line stays in the composer.
+    if (toasts.length) expect(h.state.composer).toBe(text);
+  });
+
+  it('a line that fails shows a toast with the composer already emptied; a phrase that fails shows nothing', async () => {
+    await h.open();
+    h.failSends = true;
+    h.state.setComposer('hi');
+    await h.state.sendChat();
+    expect(h.toasts).toEqual(['تعذّر إرسال الرسالة']);
+    expect(h.state.composer).toBe('');
+    await h.state.sendQuickPhrase(2);
+    await h.state.sendEmoji(1);
+    expect(h.toasts).toHaveLength(1);
+    expect(h.state.myBubble).toBeNull();
+    expect(h.state.emojiBubbles).toEqual([]);
+  });
+
+  it('a sent phrase and emoji show as mine', async () => {
+    await h.open();
+    await h.state.sendQuickPhrase(2);
+    await h.state.sendEmoji(4);
+    expect(h.state.myBubble?.text).toBe('أحسنت! 👏');
+    expect(h.state.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([['🔥', true]]);
+    expect(h.sent).toEqual([{ kind: 'quick', body: '2' }, { kind: 'emoji', body: '4' }]);
+  });
+});
+
+describe('firing weapons', () => {
+  it('sends two attacks with the defaults and refuses the third; the shield still goes up', async () => {
+    await h.open();
+    await h.state.fireWeapon(Weapon.freeze);
+    await h.state.fireWeapon(Weapon.fog);
+    await h.state.fireWeapon(Weapon.fog);
+    expect(h.toasts).toEqual(['استخدمت كل أسلحتك في هذه المباراة']);
+    await h.state.fireWeapon(Weapon.shield);
+    expect(h.sent.map((m) => m.body)).toEqual(['freeze', 'fog', 'shield']);
+    expect(h.state.shieldUp).toBe(true);
+    expect(h.state.weaponEvent?.text).toBe('رفعت الدرع');
+  });
+
+  it('refuses a second shield before any stock is spent', async () => {
+    await h.open();
+    await h.state.fireWeapon(Weapon.shield);
+    await h.state.fireWeapon(Weapon.shield);
+    expect(h.toasts).toEqual(['درعك مرفوع بالفعل']);
+    const { weaponInventory } = await import('./weapons');
+    expect(weaponInventory(Weapon.shield)).toBe(1);
+  });
+
+  it.each([
+    ['before the question starts', { q_start: T0 + 3000 }, 'الأسلحة تُستخدم أثناء السؤال'],
+    ['in the reveal', { phase: 'reveal' }, 'الأسلحة تُستخدم أثناء السؤال'],
+    ['after the opponent answered', { op: playerJson({ name: 'Rami', answered: true }) }, 'أجاب Rami بالفعل، احتفظ بسلاحك للسؤال التالي'],
+  ])('refuses an attack %s', async (_, overrides, toast) => {
+    await h.open();
+    await h.serve(overrides);
+    await h.state.fireWeapon(Weapon.fog);
+    expect(h.toasts).toEqual([toast]);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('fires a shot with its sound and, 750 ms later, the weapon\'s own', async () => {
+    await h.open();
+    await h.state.fireWeapon(Weapon.freeze);
+    expect(h.state.weaponShots).toMatchObject([{ weapon: 'freeze', incoming: false, blocked: false }]);
+    expect(h.state.weaponEvent?.text).toBe('جمّدت Rami!');
+    expect(sfx()).toEqual(['sfx send']);
+    await h.timers.advance(750);
+    expect(sfx()).toEqual(['sfx send', 'sfx freeze']);
+  });
+
+  it('opens the buy sheet with an empty stock and fires nothing', async () => {
+    await openTestStore({ raw: { w_fog: 'i:0' } });
+    await h.open();
+    await h.state.fireWeapon(Weapon.fog);
+    expect(h.buySheets).toEqual(['fog']);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('spends no stock and changes nothing when the weapon cannot be sent', async () => {
+    await h.open();
+    h.failSends = true;
+    await h.state.fireWeapon(Weapon.fog);
+    const { weaponInventory } = await import('./weapons');
+    expect(weaponInventory(Weapon.fog)).toBe(2);
+    expect(h.state.attacksUsed).toBe(0);
+    expect(h.state.weaponShots).toEqual([]);
+  });
+});
+
+describe('weapons that reach me', () => {
+  const attack = (body: string, id = 1) => h.serve({ msgs: [{ id, kind: 'weapon', body }] });
+
+  it('freezes my answers for game.freeze_seconds from 750 ms after it arrived', async () => {
+    await h.open();
+    await attack('freeze');
+    expect(h.state.isFrozen()).toBe(false);
+    await h.timers.advance(750);
+    expect(h.state.isFrozen()).toBe(true);
+    expect(h.state.canAnswer()).toBe(false);
+    expect(h.state.weaponEvent?.text).toBe('Rami جمّدك 3 ثوانٍ!');
+    await h.timers.advance(2999);
+    expect(h.state.isFrozen()).toBe(true);
+    await h.timers.advance(1);
+    expect(h.state.isFrozen()).toBe(false);
+  });
+
+  it('a new question ends a freeze early', async () => {
+    await h.open();
+    await attack('freeze');
+    await h.timers.advance(750);
+    await h.serve({ q: 1, q_start: T0 + 5000, q_end: T0 + 35_000 });
+    expect(h.state.frozenUntil).toBeNull();
+  });
+
+  it('fogs two of the answers still shown: both of them after 50:50, the right one included', async () => {
+    await h.open();
+    h.state.useAid(Lifeline.fifty);
+    const shown = [0, 1, 2, 3].filter((i) => !h.state.round!.hiddenAnswers.has(i));
+    await attack('fog');
+    await h.timers.advance(750);
+    expect([...h.state.foggedAnswers].sort()).toEqual(shown);
+    expect(shown).toContain(RIGHT);
+  });
+
+  it('on a raised shield is blocked: the shield falls, the shot ends on it and nothing else happens', async () => {
+    await h.open();
+    await h.state.fireWeapon(Weapon.shield);
+    await attack('fog');
+    expect(h.state.shieldUp).toBe(false);
+    expect(h.state.weaponShots.at(-1)).toMatchObject({ weapon: 'fog', incoming: true, blocked: true });
+    expect(h.state.weaponEvent?.text).toBe('درعك صدّ هجوم Rami!');
+    await h.timers.advance(750);
+    expect(h.state.foggedAnswers.size).toBe(0);
+    expect(sfx().at(-1)).toBe('sfx shield');
+  });
+
+  it('after my answer only tells me it came too late', async () => {
+    await h.open();
+    await h.state.chooseAnswer(RIGHT);
+    await attack('freeze');
+    await h.timers.advance(750);
+    expect(h.state.isFrozen()).toBe(false);
+    expect(h.state.weaponEvent?.text).toBe('هجوم Rami وصل بعد إجابتك');
+  });
+
+  it('between questions does nothing at all', async () => {
+    await h.open();
+    await h.serve({ phase: 'reveal', msgs: [{ id: 1, kind: 'weapon', body: 'fog' }] });
+    expect(h.state.weaponShots).toEqual([]);
+    expect(h.state.weaponEvent).toBeNull();
+  });
+
+  it('the opponent\'s shield is only a banner', async () => {
+    await h.open();
+    await attack('shield');
+    expect(h.state.weaponEvent?.text).toBe('Rami رفع الدرع');
+    expect(h.state.weaponShots).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['with the chat open closes the chat', (s: LiveMatchScreenState) => s.openChat(), { chatOpen: false, overlay: null }, 0],
+    ['during play asks first', () => {}, { overlay: 'leave' }, 0],
+  ])('back %s', async (_, before, want, closes) => {
+    await h.open();
+    before(h.state);
+    h.state.requestLeave();
+    expect(h.state).toMatchObject(want);
+    expect(h.closed).toBe(closes);
+  });
+
+  it('back after the end leaves at once', async () => {
+    await h.open();
+    await h.serve({ phase: 'over', result: 'lose' });
+    h.state.requestLeave();
+    await h.timers.advance(0);
+    expect(h.closed).toBe(1);
+    expect(h.sent.some((m) => m.kind === 'leave')).toBe(false);
+  });
+
+  it('leaving after the opponent left, while still in, counts as a win', async () => {
+    await h.open();
+    await h.serve({ op: playerJson({ name: 'Rami', left: true, alive: false }) });
+    await h.state.leaveMatch();
+    expect(h.sent.at(-1)).toEqual({ kind: 'leave', body: '' });
+    expect(h.state.settledWon).toBe(true);
+    expect(h.closed).toBe(1);
+  });
+
+  it('leaving during play against an opponent who stayed counts as a loss', async () => {
+    await h.open();
+    await h.state.leaveMatch();
+    expect(h.state.settledWon).toBe(false);
+  });
+});

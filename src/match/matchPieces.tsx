@@ -1,0 +1,184 @@
+// The small pieces of the room stages: status and tag pills, tool and circle buttons, the note box,
+// the wide pill, and a frame loop that rewrites one element's style without rebuilding the view.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { languageTextDirection } from '../core/translation';
+import { argbToCss, withAlpha } from '../kit/color';
+import { Glyph, type IconGlyph } from '../kit/icons';
+import { Pressable } from '../kit/Pressable';
+import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { frameNow, subscribeFrames } from '../kit/useAnimationClock';
+
+/** A dark navy pill with a glow and border in the colour: the rooms' status line. */
+export function RoomStatusPill({ text, colour, testId }: { text: string; colour: number; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        justifyContent: 'center',
+        padding: '8px 28px',
+        borderRadius: 30,
+        border: '2.5px solid ' + argbToCss(colour),
+        background: argbToCss(0xf00a1440),
+        boxShadow: boxShadowCss([{ color: withAlpha(colour, 0.6), blur: 16 }]),
+        direction: languageTextDirection(),
+        textAlign: 'center',
+        ...textStyle(28, { weight: 900, height: 1.3 }),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A 94 x 76 rounded navy tile with a white icon, in a pressable with the tap sound. */
+export function RoomToolButton({ icon, onTap, children, testId, label }: { icon: IconGlyph; onTap: () => void; children?: ReactNode; testId?: string; label?: string }) {
+  return (
+    <Pressable onTap={onTap} testId={testId} label={label}>
+      <div
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: 94,
+          height: 76,
+          borderRadius: 20,
+          border: '2.5px solid ' + argbToCss(0xff7fb2ff),
+          background: verticalGradientCss([0xff1a2f86, 0xff0a1548]),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: boxShadowCss([{ color: 0x88000000, blur: 8, y: 3 }]),
+        }}
+      >
+        <Glyph glyph={icon} size={46} color={0xffffffff} />
+        {children}
+      </div>
+    </Pressable>
+  );
+}
+
+export function MatchCircleButton({ icon, colour, onTap, size = 62, testId, label }: { icon: IconGlyph; colour: number; onTap: () => void; size?: number; testId?: string; label?: string }) {
+  return (
+    <Pressable onTap={onTap} testId={testId} label={label}>
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: argbToCss(colour),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: boxShadowCss([{ color: 0x66000000, blur: 6, y: 2 }]),
+        }}
+      >
+        <Glyph glyph={icon} size={0.58 * size} color={0xffffffff} />
+      </div>
+    </Pressable>
+  );
+}
+
+export function MatchNoteBox({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: '10px 18px',
+        borderRadius: 16,
+        background: argbToCss(0x22ffffff),
+        textAlign: 'center',
+        direction: languageTextDirection(),
+        ...textStyle(24, { weight: 800, color: 0xffd6e2ff, height: 1.4 }),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A navy pill 70 high: the label, then 18 further a white icon, laid out right to left. */
+export function MatchWidePill({ label, icon, onTap, width, children, testId }: { label: string; icon: IconGlyph; onTap: () => void; width: number; children?: ReactNode; testId?: string }) {
+  return (
+    <Pressable onTap={onTap} testId={testId}>
+      <div
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          width,
+          height: 70,
+          borderRadius: 35,
+          border: '2.5px solid ' + argbToCss(0xff7fb2ff),
+          background: verticalGradientCss([0xff1a2f86, 0xff0a1548]),
+          display: 'flex',
+          flexDirection: 'row',
+          direction: 'rtl',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 18px',
+          gap: 18,
+        }}
+      >
+        <span style={{ ...textStyle(29, { weight: 700, height: 1.15 }), direction: languageTextDirection(), textAlign: 'center', overflow: 'hidden', maxHeight: 67 }}>{label}</span>
+        <Glyph glyph={icon} size={44} color={0xffffffff} />
+        {children}
+      </div>
+    </Pressable>
+  );
+}
+
+/** A small pill with a glow of its colour. */
+export function TagPill({ text, colour }: { text: string; colour: number }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        padding: '4px 18px',
+        borderRadius: 20,
+        background: argbToCss(colour),
+        boxShadow: boxShadowCss([{ color: withAlpha(colour, 0.6), blur: 10 }]),
+        ...textStyle(22, { weight: 900, height: 1.2 }),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/**
+ * Runs `paint` on every frame with the ms since the view was first shown, for motion that rewrites
+ * styles directly; `onDone` once when `durationMs` has passed (none: endless).
+ */
+export function useFrameMotion(paint: (elapsedMs: number) => void, durationMs: number | null = null, onDone?: () => void): void {
+  const paintRef = useRef(paint);
+  const doneRef = useRef(onDone);
+  useLayoutEffect(() => {
+    paintRef.current = paint;
+    doneRef.current = onDone;
+  });
+  useLayoutEffect(() => {
+    const start = frameNow();
+    let finished = false;
+    paintRef.current(0);
+    const unsubscribe = subscribeFrames((now) => {
+      if (finished) return;
+      const elapsed = now - start;
+      if (durationMs !== null && elapsed >= durationMs) {
+        finished = true;
+        paintRef.current(durationMs);
+        unsubscribe();
+        doneRef.current?.();
+        return;
+      }
+      paintRef.current(elapsed);
+    });
+    return () => {
+      finished = true;
+      unsubscribe();
+    };
+  }, [durationMs]);
+}
+
+export const absolute = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
