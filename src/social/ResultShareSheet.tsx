@@ -35,7 +35,8 @@ export async function openResultShareSheet(result: SharedResult): Promise<void> 
 }
 
 const pictures = new PictureCache(8, 'share card: ');
-const PICTURE_WIDTH = 1920;
+// The studio's own width: drawn larger in the picture, decoding it larger would add nothing.
+const STUDIO_WIDTH_PX = 1915;
 
 /** The app's store link; the site itself when no store link is set. */
 export function storeLink(): string {
@@ -73,7 +74,7 @@ export async function loadCardScene(result: SharedResult): Promise<ResultCardSce
   ]).catch((e: unknown) => logFailure('share card: ', e));
   const skin = activeSkin();
   const [studio, logo, avatar, badge] = await Promise.all([
-    picture(uiAsset('studio_' + skin), PICTURE_WIDTH * 2),
+    picture(uiAsset('studio_' + skin), STUDIO_WIDTH_PX),
     picture(uiAsset('logo'), 400),
     picture(avatarAssetPath(playerAvatar()), 160),
     picture(uiAsset(result.wonTopPrize ? 'crown_banner' : 'r_trophy'), 200),

@@ -78,11 +78,6 @@ export interface ResultCardScene {
   };
 }
 
-/** The box of the player's name line: where a picture of the card must show the name. */
-export function nameBox(rtl: boolean): Rect {
-  return { left: rtl ? CARD_WIDTH - 70 - 700 : 70 + 116, top: 150, width: 700 - 116, height: 56 };
-}
-
 function font(weight: number, size: number, family: string): string {
   return weight + ' ' + size + 'px ' + family;
 }
