@@ -164,7 +164,7 @@ test('a push while the app runs polls the pulse and shows its notification; a ta
   await expect(page.getByTestId('friends-screen')).toHaveAttribute('data-tab', 'requests');
 });
 
-test('with the network cut after a first load, a reload still opens the home menu and a solo round plays', async ({ page, context }) => {
+test('with the network cut after a first load, a reload still opens the home menu and a solo round plays; its run goes once the network is back', async ({ page, context }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
@@ -184,7 +184,18 @@ test('with the network cut after a first load, a reload still opens the home men
   await expect(page.getByTestId('question-block').getByTestId('question-text')).not.toBeEmpty();
   await page.getByTestId('answer-0').click();
   await expect(page.getByTestId('solo-stage')).not.toHaveAttribute('data-phase', 'asking', { timeout: 10_000 });
+  // Right, the next question comes and the player walks away; wrong, the round ends by itself.
+  const ended = page.getByTestId('result-share');
+  await expect(page.getByTestId('solo-stage').and(page.locator('[data-phase="asking"]')).or(ended)).toBeVisible({ timeout: 15_000 });
+  if (!(await ended.isVisible())) {
+    await page.getByTestId('round-close').click();
+    await page.getByTestId('walk-away-leave').click();
+  }
+  await expect(ended).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zentara.boardQueue') ?? '')).toContain('rid');
+  expect(await server.runs()).toEqual([]);
   await context.setOffline(false);
+  await expect.poll(async () => (await server.runs()).length, { timeout: 10_000 }).toBe(1);
 });
 
 test.describe('with notifications not yet allowed', () => {

@@ -24,6 +24,7 @@ import { setPushKey } from '../platform/pushNative';
 import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
 import { buildSettings } from '../core/buildSettings';
 import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
+import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
 import { initAds } from '../shop/ads';
@@ -189,8 +190,28 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   logRejection('reminders: ', syncDailyReminder());
   // What waited in the outbox goes as soon as the network is back.
   onNetworkBack(() => void flushOutbox());
-  // After everything else, so the offline copy never competes with the start.
-  logRejection('offline: ', registerAppWorker());
+  registerWorkerWhenSettled();
+}
+
+const WORKER_DELAY_MS = 3000;
+
+/**
+ * The offline copy is downloaded once the app has settled and no game is on screen, so it never
+ * competes with the start or with play; the browser keeps it up to date from then on.
+ */
+export function registerWorkerWhenSettled(register: () => Promise<unknown> = registerAppWorker, delayMs = WORKER_DELAY_MS): void {
+  let stop: (() => void) | null = null;
+  let done = false;
+  const attempt = () => {
+    if (done || openGameScreenCount.value > 0) return;
+    done = true;
+    stop?.();
+    logRejection('offline: ', register());
+  };
+  setTimeout(() => {
+    attempt();
+    if (!done) stop = openGameScreenCount.subscribe(attempt);
+  }, delayMs);
 }
 
 function appLinkHandler(): AppLinkHandler {
