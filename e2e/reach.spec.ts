@@ -192,6 +192,8 @@ test('with the network cut after a first load, a reload still opens the home men
     await page.getByTestId('walk-away-leave').click();
   }
   await expect(ended).toBeVisible();
+  await page.getByTestId('result-home').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('zentara.boardQueue') ?? '')).toContain('rid');
   expect(await server.runs()).toEqual([]);
   await context.setOffline(false);
