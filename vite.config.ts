@@ -25,6 +25,7 @@ export default defineConfig({
     __ZENTARA_BUILD__: JSON.stringify(build),
     __ZENTARA_VAPID_PUBLIC_KEY__: JSON.stringify(vapidKey),
     __ZENTARA_STORE_URL__: JSON.stringify(env.ZENTARA_STORE_URL ?? ''),
+    __ZENTARA_GOOGLE_CLIENT_ID__: JSON.stringify(env.ZENTARA_GOOGLE_CLIENT_ID ?? ''),
   },
   // The bundle's own files go under /bundle so that /assets holds only the app's assets.
   build: {

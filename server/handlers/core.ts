@@ -21,6 +21,12 @@ export function configDocument(world: World): Record<string, unknown> {
 /** Each player's call privacy as the last calls_set sent it. */
 export const CALL_PRIVACY = definePlayerState('callPrivacy', () => ({ calls: null as string | null }));
 
+/** Whether a feature switch of the configuration is on (a switch left out is on). */
+export function isFeatureOn(world: World, key: string): boolean {
+  const features = world.state(CORE).config.features;
+  return !isMap(features) || features[key] !== false;
+}
+
 /** Puts the fields in the next pulse reply only (once) or in every one from now on. */
 export function scriptPulse(world: World, fields: Record<string, unknown>, once: boolean): void {
   const core = world.state(CORE);

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../registry';
+import { account } from './account';
 import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
@@ -10,4 +11,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, referral, push];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push];
