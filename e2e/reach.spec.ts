@@ -11,13 +11,16 @@ const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1)
 
 test.beforeEach(() => server.reset());
 
+// Past the welcome of a first round and the save-progress reminders, which have tests of their own.
+const PAST_PROMPTS = { welcomeSeen: 'b:1', savePromptCount: 'i:5' };
+
 async function openApp(browser: Browser, prefs: Record<string, string>, path = '/') {
   const context = await browser.newContext({ locale: 'ar-EG', permissions: ['notifications'] });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, prefs);
+  }, { ...PAST_PROMPTS, ...prefs });
   const page = await context.newPage();
   await page.goto(path);
   await expect(page.getByTestId('home-menu')).toBeVisible();
@@ -169,6 +172,8 @@ test('with the network cut after a first load, a reload still opens the home men
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('zentara.hearts', 'i:5');
+      localStorage.setItem('zentara.welcomeSeen', 'b:1');
+      localStorage.setItem('zentara.savePromptCount', 'i:5');
     }
   });
   await page.goto('/');
