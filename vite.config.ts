@@ -6,6 +6,7 @@ import { DEV_BUILD, DEV_SIGNING_KEY } from './config/devDefaults';
 import { appAssets } from './config/assetsPlugin';
 import { iconFonts } from './config/iconFontsPlugin';
 import { firstScreenPreloads } from './config/preloadPlugin';
+import { offlineApp } from './config/offlinePlugin';
 
 const env = process.env;
 const signingKey = env.ZENTARA_SIGNING_KEY ?? DEV_SIGNING_KEY;
@@ -14,6 +15,8 @@ if (!/^[0-9a-f]{64}$/.test(signingKey)) {
 }
 const build = Number.parseInt(env.ZENTARA_BUILD ?? String(DEV_BUILD), 10);
 if (!Number.isSafeInteger(build)) throw new Error('ZENTARA_BUILD must be an integer');
+const vapidKey = env.ZENTARA_VAPID_PUBLIC_KEY ?? '';
+if (!/^[A-Za-z0-9_-]*$/.test(vapidKey)) throw new Error('ZENTARA_VAPID_PUBLIC_KEY must be URL-safe Base64 without padding');
 
 // kit-test.html is the browser tests' gallery of kit views; the app never links to it, and the local
 // server hands it out only when started for the tests. It is built after the app, on its own, so that
@@ -25,25 +28,33 @@ function galleryAfterApp(): Plugin {
   return {
     name: 'zentara-gallery',
     apply: 'build',
-    async closeBundle() {
-      env[GALLERY_BUILD] = '1';
-      try {
-        await viteBuild({ configFile: resolve(import.meta.dirname, 'vite.config.ts'), logLevel: 'warn' });
-      } finally {
-        delete env[GALLERY_BUILD];
-      }
+    // After the offline worker has listed the app's files, so that none of the gallery's is precached.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        env[GALLERY_BUILD] = '1';
+        try {
+          await viteBuild({ configFile: resolve(import.meta.dirname, 'vite.config.ts'), logLevel: 'warn' });
+        } finally {
+          delete env[GALLERY_BUILD];
+        }
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), iconFonts(), firstScreenPreloads(), ...(galleryOnly ? [] : [galleryAfterApp()])],
+  // The gallery gets no worker of its own: the app's worker is written before the gallery is built.
+  plugins: [react(), appAssets(), iconFonts(), firstScreenPreloads(), ...(galleryOnly ? [] : [offlineApp(), galleryAfterApp()])],
   publicDir: false,
   define: {
     __ZENTARA_API_URL__: JSON.stringify(env.ZENTARA_API_URL ?? ''),
     __ZENTARA_SITE_URL__: JSON.stringify(env.ZENTARA_SITE_URL ?? ''),
     __ZENTARA_SIGNING_KEY__: JSON.stringify(signingKey),
     __ZENTARA_BUILD__: JSON.stringify(build),
+    __ZENTARA_VAPID_PUBLIC_KEY__: JSON.stringify(vapidKey),
+    __ZENTARA_STORE_URL__: JSON.stringify(env.ZENTARA_STORE_URL ?? ''),
     __ZENTARA_GOOGLE_CLIENT_ID__: JSON.stringify(env.ZENTARA_GOOGLE_CLIENT_ID ?? ''),
   },
   // The bundle's own files go under /bundle so that /assets holds only the app's assets.

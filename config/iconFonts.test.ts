@@ -9,11 +9,12 @@ describe('the icons the sources name', () => {
   it('reads literals, choices between literals and every maker', () => {
     const icons = iconsNamedIn([
       file(`const a = roundIcon('play_arrow'); const b = roundIcon(female ? 'face_3' : ('face'));`),
-      file(`export const T = { star: faSolid(0xf005), clock: faRegular(61463), c: kit.roundIcon(\`close\`) } as const;`, 'src/kit/badges.tsx'),
+      file(`export const T = { star: faSolid(0xf005), clock: faRegular(61463), c: kit.roundIcon(\`close\`), wa: faBrands(0xf232) } as const;`, 'src/kit/badges.tsx'),
     ]);
     expect([...icons.round].sort()).toEqual(['close', 'face', 'face_3', 'play_arrow']);
     expect([...icons.solid]).toEqual([0xf005]);
     expect([...icons.regular]).toEqual([0xf017]);
+    expect([...icons.brands]).toEqual([0xf232]);
   });
 
   it('takes a name read from data as any literal of the sources that could name an icon', () => {
@@ -49,11 +50,12 @@ describe('the icons the sources name', () => {
 
 const sources = iconFontSources(resolve(import.meta.dirname, '..'));
 const fullFont = (set: string) => readFileSync(sources.find((s) => s.set === set)!.file);
-const none = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>() };
-const named = (round: string[], solid: number[] = [], maybeRound: string[] = []): NamedIcons => ({
+const none = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>(), brands: new Set<number>() };
+const named = (round: string[], solid: number[] = [], maybeRound: string[] = [], brands: number[] = []): NamedIcons => ({
   round: new Set(round),
   solid: new Set(solid),
   regular: new Set(),
+  brands: new Set(brands),
   maybe: { ...none, round: new Set(maybeRound) },
 });
 
@@ -82,6 +84,16 @@ describe('cutting an icon font', () => {
     expect(cut.length).toBeLessThan(full.length / 20);
     await checkCutFont(cut, full, 'solid', named([], [0xf005, 0xf013]));
     await expect(checkCutFont(cut, full, 'solid', named([], [0xf005, 0xf00d]))).rejects.toThrow(/does not draw 0xf00d$/);
+  });
+
+  it('keeps the brand marks by code point, and only them', async () => {
+    const full = fullFont('brands');
+    // WhatsApp and Telegram kept, Facebook's mark left out.
+    const cut = await cutIconFont(full, 'brands', named([], [], [], [0xf232, 0xf2c6]));
+    expect(cut.length).toBeLessThan(full.length / 20);
+    await checkCutFont(cut, full, 'brands', named([], [], [], [0xf232, 0xf2c6]));
+    await expect(checkCutFont(cut, full, 'brands', named([], [], [], [0xf232, 0xf39e]))).rejects.toThrow(/does not draw 0xf39e$/);
+    await expect(cutIconFont(full, 'brands', named([], [], [], [0xf005]))).rejects.toThrow(/brands font has no icon 0xf005$/);
   });
 
   it('stops at an icon the full font does not have', async () => {

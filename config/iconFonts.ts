@@ -1,6 +1,6 @@
 // The icon fonts cut down, at build time, to the glyphs the code names: the rounded Material set by
-// ligature name (`roundIcon('play_arrow')`), Font Awesome's solid and regular sets by code point
-// (`faSolid(0xf005)`). A name the build cannot read from the source, or an icon missing from a cut
+// ligature name (`roundIcon('play_arrow')`), Font Awesome's solid, regular and brands sets by code point
+// (`faSolid(0xf005)`, `faBrands(0xf232)`). A name the build cannot read from the source, or an icon missing from a cut
 // font, stops the build.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -13,6 +13,7 @@ export interface IconSets<N extends string | number = string | number> {
   round: ReadonlySet<N & string>;
   solid: ReadonlySet<N & number>;
   regular: ReadonlySet<N & number>;
+  brands: ReadonlySet<N & number>;
 }
 
 export interface NamedIcons extends IconSets {
@@ -30,7 +31,7 @@ export class IconFontError extends Error {
   }
 }
 
-const MAKERS = { roundIcon: 'round', faSolid: 'solid', faRegular: 'regular' } as const;
+const MAKERS = { roundIcon: 'round', faSolid: 'solid', faRegular: 'regular', faBrands: 'brands' } as const;
 type IconSet = (typeof MAKERS)[keyof typeof MAKERS];
 const SETS: ReadonlySet<string> = new Set(Object.values(MAKERS));
 
@@ -76,7 +77,7 @@ const isPrivateUse = (code: number) => Number.isInteger(code) && code >= 0xe000 
  * written out instead of made, stops the build.
  */
 export function iconsNamedIn(files: readonly { path: string; text: string }[]): NamedIcons {
-  const found = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>() };
+  const found = { round: new Set<string>(), solid: new Set<number>(), regular: new Set<number>(), brands: new Set<number>() };
   const lookedUp = new Set<IconSet>();
   const texts = new Set<string>();
   const codes = new Set<number>();
@@ -124,6 +125,7 @@ export function iconsNamedIn(files: readonly { path: string; text: string }[]): 
     round: lookedUp.has('round') ? texts : none,
     solid: lookedUp.has('solid') ? codes : none,
     regular: lookedUp.has('regular') ? codes : none,
+    brands: lookedUp.has('brands') ? codes : none,
   };
   return { ...found, maybe };
 }
@@ -160,6 +162,7 @@ export function iconFontSources(root: string): IconFontSource[] {
     { name: 'material-icons-round.woff2', set: 'round', file: join(modules, '@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2') },
     { name: 'fa-solid-900.woff2', set: 'solid', file: join(modules, '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2') },
     { name: 'fa-regular-400.woff2', set: 'regular', file: join(modules, '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2') },
+    { name: 'fa-brands-400.woff2', set: 'brands', file: join(modules, '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2') },
   ];
 }
 

@@ -3,6 +3,7 @@ import { isMap, ok, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen, socialPulseCounts } from './social';
+import { referralDue } from './referral';
 
 const CORE = defineState('core', () => ({
   config: defaultConfig() as Record<string, unknown>,
@@ -36,7 +37,7 @@ export function scriptPulse(world: World, fields: Record<string, unknown>, once:
 function pulseReply(world: World, pid: string): Record<string, unknown> {
   const core = world.state(CORE);
   const once = core.pulseOnce.shift() ?? {};
-  const counts = { ...socialPulseCounts(world, pid), ref_due: 0 };
+  const counts = { ...socialPulseCounts(world, pid), ref_due: referralDue(world, pid) };
   return { ok: true, num: world.players.numberOf(pid), ...counts, ...core.pulseFields, ...once };
 }
 

@@ -16,6 +16,10 @@ describe('the signed texts', () => {
     ['submit', { pid: PID, name: 'n', rid: 'r1', points: 1000, reached: 5, secs: 40, ts: 9, mult: 2 }, 'submit|' + PID + '|n|r1|1000|5|40|9|2'],
     ['submit', { pid: PID, name: 'n', rid: 'r1', points: 1000, reached: 5, secs: 40, ts: 9, mult: null }, 'submit|' + PID + '|n|r1|1000|5|40|9'],
     ['acc_link', { pid: PID, ts: 1700000002, extra: 'x' }, 'acc_link|' + PID + '|1700000002'],
+    ['ref_set', { pid: PID, ts: 11, sig: '', num: 1000042 }, 'ref_set|' + PID + '|1000042|11'],
+    // Nothing of its own: an empty part stands between pid and ts, whatever the body holds.
+    ['ref_claim', { pid: PID, ts: 12, sig: '', '': 'x' }, 'ref_claim|' + PID + '||12'],
+    ['push_set', { pid: PID, ts: 13, sig: '', token: '{"endpoint":"e|1"}', lang: 'en' }, 'push_set|' + PID + '|{"endpoint":"e|1"}|13'],
   ])('%s signs %j as the server checks it', (action, body, text) => {
     expect(signedTextOf(action, body, sha256Hex)).toBe(text);
     expect(serverSignedText(action, body)).toBe(text);

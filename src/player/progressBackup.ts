@@ -18,7 +18,7 @@ export type StoredType = StoredEntry['type'];
 const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
   ...(['coins', 'diamonds', 'hearts', 'heartClock', 'xp', 'vip', 'vipGrantTier', 'vipGrantUntil', 'frameUntil', 'avatar',
     'best', 'rounds', 'stZentaras', 'stAnswered', 'stCorrect', 'stLifelines', 'matches', 'matchWins', 'adsCount', 'qSeconds',
-    'firstOpenAt', 'lastSeenAt', 'sessions', 'accSavedAt', 'savePromptCount', 'savePromptAt'] as const).map((k) => [k, 'int'] as const),
+    'firstOpenAt', 'lastSeenAt', 'sessions', 'accSavedAt', 'savePromptCount', 'savePromptAt', 'notifyAskAt', 'duelSeason'] as const).map((k) => [k, 'int'] as const),
   ...(['msBonus', 'profileDirty', 'callsDirty', 'showStats', 'welcomeSeen', 'sound', 'music', 'fullScreen', 'notify', 'noAds'] as const)
     .map((k) => [k, 'bool'] as const),
   ...(['skin', 'msDay', 'boardPid', 'boardName', 'accToken', 'accEmail', 'dailyDay', 'giftDay', 'adsDay', 'difficulty', 'calls',

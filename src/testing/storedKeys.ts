@@ -87,6 +87,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('firstOpenAt', 1_700_000_000_000, 'app/startup'),
   int('lastSeenAt', 1_700_000_000_000, 'app/startup'),
   int('sessions', 4, 'app/startup'),
+  int('notifyAskAt', 1_700_000_000_000, 'social/notificationPermission'),
+  int('duelSeason', 202503, null),
 ];
 
 /** A stored value of another type than the key is read as. */
