@@ -38,6 +38,15 @@ function enterFullScreenOnGesture(): void {
   window.addEventListener('pointerup', onGesture, { capture: true });
 }
 
+/**
+ * Browsers lock the orientation only of a page in full screen or of an installed app; a page in a
+ * browser tab is always refused. A browser that cannot tell its display mode is asked.
+ */
+function mayLockOrientation(): boolean {
+  if (document.fullscreenElement) return true;
+  return typeof matchMedia !== 'function' || !matchMedia('(display-mode: browser)').matches;
+}
+
 export const browserDevice: Device = {
   screenMetrics() {
     if (typeof window === 'undefined' || !window.screen) return null;
@@ -49,6 +58,8 @@ export const browserDevice: Device = {
   },
   async lockLandscape() {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    // Asking where the answer is sure to be no costs a round trip to the browser during start-up.
+    if (!orientation.lock || !mayLockOrientation()) return false;
     try {
       await orientation.lock?.('landscape');
       return true;
