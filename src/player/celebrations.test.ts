@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { playSfx } from '../core/audio';
 import { openTestStore } from '../testing/testStore';
-import { Celebrations, showLevelUpOverlay, showRankUpOverlay, waitForCelebrations } from './celebrations';
+import { Celebrations, celebrationOverlays, showLevelUpOverlay, showRankUpOverlay, waitForCelebrations } from './celebrations';
 import { LevelUpOverlay, RankUpOverlay, type LevelUpOverlayProps, type RankUpOverlayProps } from './CelebrationOverlays';
 import { ProgressStore } from './progressStore';
 
@@ -14,6 +14,8 @@ const count = () => Celebrations.celebrationCount.value;
 const entries = () => overlay.overlay.value.map((e) => e.render() as ReactElement);
 
 beforeEach(async () => {
+  // In before the fake clock runs: each celebration then shows at its moment.
+  await celebrationOverlays.load();
   vi.useFakeTimers();
   vi.mocked(playSfx).mockClear();
   await openTestStore({ config: { levels: { diamonds_every: 8, diamonds: 10 } } });

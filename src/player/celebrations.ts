@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { rootNavigatorKey, type AppNavigator, type OverlayHandle } from '../core/navigator';
+import { rootNavigatorKey, type AppNavigator, type OverlayHandle, type RouteScope } from '../core/navigator';
 import { Notifier } from '../core/observable';
 import { playSfx } from '../core/audio';
-import { logRejection } from '../core/log';
-import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
-import { LevelUpOverlay, RankUpOverlay } from './CelebrationOverlays';
+import { lazyChunk } from '../core/lazyChunk';
+import { logFailure, logRejection } from '../core/log';
+import type { CelebrationRemover } from '../kit/topPrizeRoute';
 import { levelCoins, levelDiamonds } from './levels';
 import { ProgressStore } from './progressStore';
 
@@ -15,11 +15,17 @@ export const LEVEL_UP_DELAY_MS = 450;
 export const RANK_UP_DELAY_MS = 600;
 export const CELEBRATION_POLL_MS = 200;
 
+// The overlays' code comes in while a celebration waits for its moment, not with the start.
+export const celebrationOverlays = lazyChunk('celebrations', () => import('./CelebrationOverlays'));
+const topPrizeRoute = lazyChunk('top prize', () => import('../kit/topPrizeRoute'));
+type Overlays = typeof import('./CelebrationOverlays');
+
 export const Celebrations = {
   /** Celebrations scheduled or on screen. */
   celebrationCount: new Notifier<number>(0),
   /** The top-prize celebration's route: shown over everything, handing back its remover. */
-  showTopPrizeCelebration,
+  showTopPrizeCelebration: (place: RouteScope | AppNavigator, prizeText: string): Promise<CelebrationRemover> =>
+    topPrizeRoute.load().then((m) => m.showTopPrizeCelebration(place, prizeText)),
 };
 
 export const celebrationCount = Celebrations.celebrationCount;
@@ -29,7 +35,7 @@ function overlayShown(overlay: AppNavigator): boolean {
   return rootNavigatorKey.current === overlay;
 }
 
-function schedule(overlay: AppNavigator, delayMs: number, view: (onDone: () => void) => ReturnType<typeof createElement>): void {
+function schedule(overlay: AppNavigator, delayMs: number, view: (overlays: Overlays, onDone: () => void) => ReturnType<typeof createElement>): void {
   const count = Celebrations.celebrationCount;
   count.value += 1;
   let lowered = false;
@@ -38,7 +44,7 @@ function schedule(overlay: AppNavigator, delayMs: number, view: (onDone: () => v
     lowered = true;
     count.value -= 1;
   };
-  setTimeout(() => {
+  const show = (overlays: Overlays) => {
     if (!overlayShown(overlay)) {
       lower();
       return;
@@ -49,8 +55,18 @@ function schedule(overlay: AppNavigator, delayMs: number, view: (onDone: () => v
       entry?.remove();
       lower();
     };
-    const element = view(onDone);
+    const element = view(overlays, onDone);
     entry = overlay.insertOverlay(() => element);
+  };
+  // Fetched during the wait; a failure here is left to the load at the celebration's moment.
+  celebrationOverlays.load().catch(() => undefined);
+  setTimeout(() => {
+    const loaded = celebrationOverlays.loaded;
+    if (loaded) return show(loaded);
+    celebrationOverlays.load().then(show, (e: unknown) => {
+      logFailure('celebrations: ', e);
+      lower();
+    });
   }, delayMs);
 }
 
@@ -61,13 +77,13 @@ export function showLevelUpOverlay(overlay: AppNavigator | null, levels: readonl
   const diamonds = levels.reduce((sum, level) => sum + levelDiamonds(level), 0);
   const level = levels[levels.length - 1]!;
   const titles = ProgressStore.levelPrizeTitles.filter((t) => t !== '');
-  schedule(overlay, LEVEL_UP_DELAY_MS, (onDone) => createElement(LevelUpOverlay, { level, coins, diamonds, titles, onDone }));
+  schedule(overlay, LEVEL_UP_DELAY_MS, (m, onDone) => createElement(m.LevelUpOverlay, { level, coins, diamonds, titles, onDone }));
 }
 
 /** Celebrates a new rank tier with its picture and name. */
 export function showRankUpOverlay(overlay: AppNavigator | null, artName: string, tierName: string): void {
   if (overlay === null) return;
-  schedule(overlay, RANK_UP_DELAY_MS, (onDone) => createElement(RankUpOverlay, { artName, tierName, onDone }));
+  schedule(overlay, RANK_UP_DELAY_MS, (m, onDone) => createElement(m.RankUpOverlay, { artName, tierName, onDone }));
 }
 
 /** Completes once no celebration is scheduled or on screen, looking every 200 ms. */
