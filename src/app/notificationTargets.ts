@@ -7,16 +7,13 @@ import { shownGroupInviteIds } from '../pulse/shownInvitations';
 import { markChallengeSeen } from '../match/challengeSeen';
 import { openLiveMatch } from '../match/openLiveMatch';
 import { markFriendCallOffered } from '../calls/friendCalls';
-import { openDirectThread } from '../social/DirectThreadScreen';
-import { FriendsScreen } from '../social/FriendsScreen';
-import { openInboxDialog } from '../social/inbox';
 import { markInboxOpened } from '../social/inboxService';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import type { NotificationTargets } from '../social/notificationRouting';
 import { logFailure, logRejection } from '../core/log';
+import { directThread, friendsScreen, inboxDialog } from './screenChunks';
 
 export function notificationTargets(toast: (message: string) => void): NotificationTargets {
-  const push = (render: () => ReturnType<typeof createElement>) => void rootNavigatorKey.current?.push(render);
   return {
     interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -29,12 +26,13 @@ export function notificationTargets(toast: (message: string) => void): Notificat
     markChallengeSeen,
     openLiveMatch: (code) => logRejection('push: ', openLiveMatch(code)),
     markGroupInviteShown: (id) => shownGroupInviteIds.add(id),
-    openFriends: (tab: FriendsTab) => push(() => createElement(FriendsScreen, { tab })),
+    openFriends: (tab: FriendsTab) =>
+      logRejection('push: ', friendsScreen.load().then((m) => void rootNavigatorKey.current?.push(() => createElement(m.FriendsScreen, { tab })))),
     markInboxOpened,
-    openInbox: () => logRejection('push: ', openInboxDialog()),
+    openInbox: () => logRejection('push: ', inboxDialog.load().then((m) => m.openInboxDialog())),
     // The support chat screen is not built yet: the tap opens the app and no more.
     openSupportChat: () => logFailure('push: ', 'no support chat screen'),
     markFriendCallOffered,
-    openDirectThread: (friend, call, accept) => logRejection('push: ', openDirectThread(friend, call, accept)),
+    openDirectThread: (friend, call, accept) => logRejection('push: ', directThread.load().then((m) => m.openDirectThread(friend, call, accept))),
   };
 }

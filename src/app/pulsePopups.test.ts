@@ -30,7 +30,7 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
   const nav = new navigator.AppNavigator();
   if (options.withRoot ?? true) navigator.rootNavigatorKey.current = nav;
   // As the idle preload has it once the menu is up; a test below opens a room before it.
-  if (options.preloaded ?? true) await (await import('./screenChunks')).liveMatchScreen.load();
+  if (options.preloaded ?? true) await (await import('../match/openLiveMatch')).liveMatchScreen.load();
   popups.attachPulsePopups();
   render(createElement(navigatorView.NavigatorView, { navigator: nav, home: createElement('div', { 'data-testid': 'home' }) }));
 

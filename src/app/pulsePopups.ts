@@ -4,7 +4,7 @@ import { incomingDirectCall, incomingSupportCall, pulseSnapshot } from '../pulse
 import { playSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
 import { openGameScreenCount } from '../core/gameScreens';
-import { liveMatchScreen } from './screenChunks';
+import { liveMatchScreen } from '../match/openLiveMatch';
 import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
 import { showGroupInviteDialog } from '../group/GroupInviteDialog';
 import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';

@@ -9,8 +9,10 @@ export const friendsScreen = lazyChunk('friends', () => import('../social/Friend
 export const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
 export const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
 export const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
+export const dailyMissions = lazyChunk('daily missions', () => import('../player/DailyMissionsDialog'));
 export const inboxDialog = lazyChunk('inbox', () => import('../social/inbox'));
-export const liveMatchScreen = lazyChunk('live match', () => import('../match/LiveMatchScreen'));
+export const directThread = lazyChunk('direct thread', () => import('../social/DirectThreadScreen'));
+export const resultShareSheet = lazyChunk('result share sheet', () => import('../social/ResultShareSheet'));
 
 // The profile opens the shop's pages: both come in before it opens.
 export const profileWithShop = new LazyChunk('profile and shop', () => Promise.all([profileScreen.load(), shopScreen.load()] as const));

@@ -1,11 +1,29 @@
 import { expect, it } from 'vitest';
 import { AppNavigator } from '../core/navigator';
-import { openLiveMatch } from './openLiveMatch';
+import { liveMatchScreen, openLiveMatch } from './openLiveMatch';
 
-it('closes every page above home and pushes the room\'s match, completing when it closes', async () => {
+function navigatorWithPages(): AppNavigator {
   const navigator = new AppNavigator();
   void navigator.push(() => null);
   void navigator.showDialog(() => null);
+  return navigator;
+}
+
+// Before the next test: the duel's code is not in yet.
+it('keeps the pages above home until the duel\'s code is in', async () => {
+  expect(liveMatchScreen.loaded).toBeNull();
+  const navigator = navigatorWithPages();
+  void openLiveMatch('482913', navigator);
+  expect(navigator.routes.value).toHaveLength(2);
+  await liveMatchScreen.load();
+  await Promise.resolve();
+  expect(navigator.routes.value).toHaveLength(1);
+  expect(JSON.stringify(navigator.routes.value[0]!.render())).toContain('482913');
+});
+
+it('closes every page above home and pushes the room\'s match, completing when it closes', async () => {
+  await liveMatchScreen.load();
+  const navigator = navigatorWithPages();
   let closed = false;
   const opened = openLiveMatch('482913', navigator).then(() => (closed = true));
   const routes = navigator.routes.value;
