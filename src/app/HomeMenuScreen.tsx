@@ -12,7 +12,7 @@ import { isFeatureEnabled } from '../core/remoteConfig';
 import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
-import { promptForUpdate } from '../kit/UpdateDialog';
+import { promptForUpdate } from '../kit/updatePrompt';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';
@@ -34,10 +34,9 @@ import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
 import { countClaimableAchievements } from '../player/achievements';
 import { waitForCelebrations } from '../player/celebrations';
-import { DailyMissionsDialog } from '../player/DailyMissionsDialog';
 import { missionClaimsWaiting } from '../player/missions';
-import { countdownParts, showHeartsDialog } from '../shop/HeartsDialog';
-import { applyHeartRefill, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
+import { openHeartsDialog } from '../shop/openHeartsDialog';
+import { applyHeartRefill, countdownParts, hasLimitedHearts, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
 import type { ProfilePageLinks } from '../player/ProfileScreen';
@@ -54,7 +53,7 @@ import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
 import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
 import { hasGoldenFrame } from '../player/avatars';
 import type { LazyChunk } from '../core/lazyChunk';
-import { dailyGifts, diamondExchange, friendsScreen, inboxDialog, leaderboardScreen, profileWithShop, settingsScreen, shopScreen } from './screenChunks';
+import { dailyGifts, dailyMissions, diamondExchange, friendsScreen, inboxDialog, leaderboardScreen, profileWithShop, settingsScreen, shopScreen } from './screenChunks';
 
 export const MENU_PAGE_TRANSITION_MS = 250;
 
@@ -290,7 +289,7 @@ export function HomeMenuScreen() {
             iconSize={54}
             badge={missionClaimsWaiting()}
             label={tr('المهام اليومية')}
-            onTap={() => logRejection('missions: ', showAppDialog(() => <DailyMissionsDialog />))}
+            onTap={() => logRejection('missions: ', dailyMissions.load().then((m) => showAppDialog(() => <m.DailyMissionsDialog />)))}
             testId="home-missions"
           />
         </div>
@@ -304,7 +303,7 @@ export function HomeMenuScreen() {
           <CoinBalanceChip onAdd={() => openShop(StorePage.coins)} />
           <RoundMenuButton glyph={faSolid(0xf013)} iconSize={60} label={tr('الإعدادات')} onTap={() => open(settingsScreen, (m) => <m.SettingsScreen />)} testId="home-settings" />
         </div>
-        <HeartsChip onTap={() => logRejection('hearts: ', showHeartsDialog(scope))} />
+        <HeartsChip onTap={() => logRejection('hearts: ', openHeartsDialog(scope))} />
         <GiftButton onTap={() => logRejection('gifts: ', dailyGifts.load().then((m) => m.showDailyGiftsSheet(scope)))} />
         {offer !== null && <OfferCard offer={offer} onTap={() => logRejection('offer: ', showCurrentOffer(scope))} />}
       </div>

@@ -35,10 +35,9 @@ import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { setMatchSettingsOpener } from '../match/matchSettings';
-import { settingsScreen } from './screenChunks';
+import { resultShareSheet, settingsScreen } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { createElement } from 'react';
-import { openResultShareSheet } from '../social/ResultShareSheet';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -169,7 +168,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('call channel: ', initCallChannel);
   await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
-  setResultShareSheet(openResultShareSheet);
+  setResultShareSheet((result) => resultShareSheet.load().then((m) => m.openResultShareSheet(result)));
   setMatchSettingsOpener(() =>
     logRejection('settings: ', settingsScreen.load().then((m) => rootNavigatorKey.current?.push(() => createElement(m.SettingsScreen)))),
   );

@@ -5,11 +5,9 @@ import {
   latestAppVersionName,
   markUpdateNoticeSeen,
   openStorePage,
-  runUpdatePrompt,
   updateNotes,
   type UpdateNote,
   type UpdateNoteKind,
-  type UpdatePromptHost,
 } from '../core/updateGate';
 import { ArtImage } from './ArtImage';
 import { BigGreenButton } from './buttons';
@@ -176,11 +174,6 @@ export function UpdateLogoBadge({ size }: { size: number }) {
 /** Shows the update dialog; a forced one takes no tap outside and no back. */
 export async function showUpdateDialog(forced: boolean): Promise<void> {
   await showAppDialog(() => <UpdateDialog forced={forced} />, { dismissible: !forced });
-}
-
-/** The home menu's prompt, 3 s after it is shown. */
-export function promptForUpdate(host: UpdatePromptHost): Promise<void> {
-  return runUpdatePrompt(host, showUpdateDialog);
 }
 
 /** The inbox's update card: the notice is seen, and the dialog offers the build while the inbox is shown. */

@@ -114,3 +114,10 @@ export async function addHearts(n: number): Promise<void> {
   await Promise.all(writes);
   bumpStateRevision();
 }
+
+/** Whole minutes and the remaining seconds of a wait, each two digits ("04", "07"). */
+export function countdownParts(ms: Millis): [string, string] {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [pad(Math.floor(seconds / 60)), pad(seconds % 60)];
+}

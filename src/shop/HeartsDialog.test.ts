@@ -4,8 +4,8 @@ import { AppNavigator, type RouteScope } from '../core/navigator';
 import { FakeClock } from '../platform/clock';
 import { logPurchase } from './purchases';
 import { openTestStore } from '../testing/testStore';
-import { addHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
-import { countdownParts, heartsDialogLines, HeartsDialogState, type HeartsDialogServices } from './HeartsDialog';
+import { addHearts, countdownParts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
+import { heartsDialogLines, HeartsDialogState, type HeartsDialogServices } from './HeartsDialog';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
 

@@ -17,19 +17,12 @@ import { showToast } from '../kit/toast';
 import { offerCoinsForShortfall } from './coinOffers';
 import { logPurchase } from './purchases';
 import { showRewardedAd } from './rewardedAd';
-import { addHearts, applyHeartRefill, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
+import { addHearts, applyHeartRefill, countdownParts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
 import { storeTogether } from '../core/store';
 
 export const FIVE_HEARTS_PRICE = 200;
-
-/** Whole minutes and the remaining seconds of a wait, each two digits ("04", "07"). */
-export function countdownParts(ms: Millis): [string, string] {
-  const seconds = Math.max(0, Math.ceil(ms / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return [pad(Math.floor(seconds / 60)), pad(seconds % 60)];
-}
 
 export interface HeartsDialogLines {
   count: string;

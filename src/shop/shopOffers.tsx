@@ -4,7 +4,7 @@ import type { HomeMenuScreenState } from '../core/homeMenu';
 import { PillButton } from '../kit/buttons';
 import { hasLimitedHearts, readHearts } from '../player/hearts';
 import { currentVip } from '../player/vip';
-import { showHeartsDialog } from './HeartsDialog';
+import { openHeartsDialog } from './openHeartsDialog';
 import type { Offer } from './offers';
 
 /** The home screen's card of the current offer. */
@@ -20,5 +20,5 @@ export async function autoShowDailyOffer(_menu: HomeMenuScreenState): Promise<vo
 
 /** With no hearts offer to present, goes straight to the hearts dialog for a player who needs hearts. */
 export async function handleOutOfHearts(place: RouteScope): Promise<void> {
-  if (isRouteShown(place) && hasLimitedHearts(currentVip()) && readHearts() < 1) await showHeartsDialog();
+  if (isRouteShown(place) && hasLimitedHearts(currentVip()) && readHearts() < 1) await openHeartsDialog(place);
 }

@@ -4,7 +4,9 @@ import { isRouteShown, type RouteScope } from '../core/navigator';
 import { PlayerStore, readStoredInt } from '../core/store';
 import { nowMs } from '../platform/clock';
 import { localNotifications } from '../platform/localNotifications';
-import { openNotificationPermissionDialog } from './NotificationPermissionDialog';
+import { lazyChunk } from '../core/lazyChunk';
+
+const permissionDialog = lazyChunk('notification permission', () => import('./NotificationPermissionDialog'));
 
 /** Less than three days since the last prompt: no prompt. */
 export const PROMPT_GAP_MS = 259_200_000;
@@ -42,7 +44,7 @@ export async function runPermissionPrompt(s: PermissionPromptServices): Promise<
 }
 
 export function showNotificationRationale(): Promise<boolean> {
-  return openNotificationPermissionDialog();
+  return permissionDialog.load().then((m) => m.openNotificationPermissionDialog());
 }
 
 /** Runs after a friend request, a match, or a round back on the home menu. */
