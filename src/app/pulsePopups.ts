@@ -5,11 +5,10 @@ import { playSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
 import { openGameScreenCount } from '../core/gameScreens';
 import { LiveMatchScreen } from '../match/LiveMatchScreen';
-import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
+import { showIncomingChallengeDialog } from '../match/IncomingChallengeDialog';
 import { showGroupInviteDialog } from '../group/GroupInviteDialog';
 import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
-import { showAppDialog } from '../kit/dialog';
 import { shownChallengeIds, shownGroupInviteIds, shownHostRoomCodes } from '../pulse/shownInvitations';
 
 
@@ -59,9 +58,11 @@ export function showPulsePopups(): void {
   clearChallengePush(challenge.id);
   pulsePopupOpen = true;
   logRejection('pulse popups: ', playSfx('challenge'));
-  void showAppDialog(() => createElement(IncomingChallengeDialog, { invite: challenge }), { dismissible: false }).then(() => {
-    pulsePopupOpen = false;
-  });
+  void showIncomingChallengeDialog(challenge)
+    .catch((e: unknown) => logFailure('pulse popups: ', e))
+    .finally(() => {
+      pulsePopupOpen = false;
+    });
 }
 
 /** Called once at start-up; the listeners stay for the life of the process. */
