@@ -29,6 +29,7 @@ import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { AnswerTile } from '../solo/AnswerTile';
 import { LifelineButton } from '../solo/LifelineButton';
 import { prizeLadder } from '../solo/prizeLadder';
+import { shareResult } from '../solo/resultSharing';
 import { QuestionCard } from '../solo/QuestionCard';
 import { FastestAnswerLine } from './FastestAnswerLine';
 import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
@@ -95,6 +96,7 @@ function pageServices(scope: RouteScope): LiveMatchServices {
       showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
       openSettings: openMatchSettings,
       close: () => popRoute(scope),
+      share: (result) => logRejection('share: ', shareResult(result)),
       replaceWithMatch: (code) => replace(() => <LiveMatchScreen roomCode={code} />),
       replaceWithMatchmaking: () => replace(matchmakingPage),
       celebrateLevels: celebrateNewLevels,

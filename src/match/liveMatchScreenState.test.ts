@@ -107,6 +107,7 @@ function harnessServices(h: Harness): LiveMatchServices {
       },
       openSettings: () => {},
       close: () => h.closed++,
+      share: () => {},
       replaceWithMatch: () => {},
       replaceWithMatchmaking: () => {},
       celebrateLevels: () => {},

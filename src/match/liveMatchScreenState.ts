@@ -22,7 +22,9 @@ import { LiveMatchController, type MatchMessage } from './liveMatchController';
 import type { MatchSnapshot } from './matchSnapshot';
 import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
-import { MatchAftermath, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
+import type { SharedResult } from '../solo/resultSharing';
+import { shareText } from './resultCardRules';
+import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
 import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases } from './roomMessages';
 import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
 
@@ -54,6 +56,8 @@ export interface MatchScreenUi {
   openSettings(): void;
   /** Pops the screen. */
   close(): void;
+  /** The share sheet of a result. */
+  share(result: SharedResult): void;
 }
 
 export interface LiveMatchServices {
@@ -741,6 +745,19 @@ export class LiveMatchScreenState implements AftermathHost {
 
   openSettings(): void {
     this.services.ui.openSettings();
+  }
+
+  /** The card's share: the question reached, the prize of the rung and the text of the result. */
+  shareResult(): void {
+    const snap = this.snapshot;
+    if (!snap) return;
+    const step = snap.me.step;
+    this.services.ui.share({
+      reachedQuestion: Math.min(step + 1, prizeLadder.length),
+      balanceText: ltrNumber(prizeAtStep(step)),
+      wonTopPrize: step === prizeLadder.length,
+      caption: shareText(snap),
+    });
   }
 
   async toggleSound(): Promise<void> {
