@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
 import { activeSkin, lendEverySkinWhile } from '../core/skins';
-import { Vip } from '../core/enums';
+import { StorePage, Vip } from '../core/enums';
 import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
@@ -28,6 +28,12 @@ import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { setMatchSettingsOpener } from '../match/matchSettings';
+import { setMatchmakingPage } from '../match/matchmakingPage';
+import { MatchmakingScreen } from '../match/MatchmakingScreen';
+import { FriendChallengeHub } from '../match/FriendChallengeHub';
+import { openChallengeFriendScreen } from '../match/ChallengeFriendScreen';
+import { registerChallengeFriendOpener } from '../social/challengeLink';
+import { setShopPage } from '../shop/ShopScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { createElement } from 'react';
@@ -165,6 +171,10 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet(openResultShareSheet);
   setMatchSettingsOpener(() => void rootNavigatorKey.current?.push(() => createElement(SettingsScreen)));
+  // The ways into a duel sit above the shop and the friends screens, which open them.
+  setMatchmakingPage(() => createElement(MatchmakingScreen));
+  setShopPage(StorePage.friend, () => createElement(FriendChallengeHub));
+  registerChallengeFriendOpener(openChallengeFriendScreen);
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
   rootNavigatorKey.current = navigator;

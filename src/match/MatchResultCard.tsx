@@ -1,6 +1,7 @@
 // The result card over the match stage: the title, both players with their points, tiers and the
 // opponent's friendship, the answer log and head-to-head, the rewards, an invitation from the
 // opponent, and the rematch, share and home buttons.
+import { useRef } from 'react';
 import { BtnStyle, Medal } from '../core/enums';
 import { formatThousands, languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
@@ -9,6 +10,7 @@ import { MedalCrown } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
+import { DESIGN_PAGE_HEIGHT, useBoxSize } from '../kit/DesignPage';
 import { CountUpText, PopIn } from '../kit/entry';
 import { faSolid, roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText, LaurelTitle } from '../kit/plates';
@@ -32,13 +34,16 @@ const TONES: Record<LineTone, number> = { blue: 0xffd6e2ff, gold: 0xffffc21a, re
 export function MatchResultCard({ state, snap, width }: { state: LiveMatchScreenState; snap: MatchSnapshot; width: number }) {
   const after = state.aftermath;
   const op = snap.op;
-  const scale = Math.min(1, (width - 80) / 1000, 0.95);
+  const card = useRef<HTMLDivElement>(null);
+  const natural = useBoxSize(card);
+  // Laid out 1000 wide and scaled down to fit the stage, both ways.
+  const scale = Math.min(1, (width - 80) / 1000, natural.height > 0 ? (DESIGN_PAGE_HEIGHT - 24) / natural.height : 1);
   const crowned = crowns(snap.result);
   const rewards = after.rewards;
   const offer = offerText(snap, after.offeredRoom, after.myRematchRoom, after.revengeAsked);
   return (
     <div data-testid="result-card" data-result={snap.result ?? ''} style={{ position: 'absolute', inset: 0, background: argbToCss(0xb3020615), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', position: 'relative', paddingTop: 48 }}>
+      <div ref={card} style={{ transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', position: 'relative', paddingTop: 48, flex: 'none' }}>
         <GoldRimCard padding="60px 36px 28px" style={{ width: 1000 }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, direction: languageTextDirection() }}>
             <div style={{ display: 'flex', flexDirection: 'row', direction: 'ltr', alignItems: 'flex-start', justifyContent: 'center', gap: 40 }}>

@@ -46,6 +46,7 @@ export function OptionChip({ icon, text, testId }: { icon: IconGlyph; text: stri
   return (
     <div
       data-testid={testId}
+      data-text={text}
       style={{
         boxSizing: 'border-box',
         height: 60,
