@@ -76,9 +76,9 @@ describe('the friendly challenge setup', () => {
     expect(Math.trunc(challengePrize(1000) / 2)).toBe(1150);
   });
 
-  it('names the configured standard time, while the challenge carries 30 s', async () => {
+  it('names the time the challenge carries, not a configured question time that is never sent', async () => {
     await openTestStore({ config: { game: { match_q_seconds: 20 } } });
-    expect(timeLabel(true)).toBe('حد زمني للإجابة (20 ثانية)');
+    expect(timeLabel(true)).toBe('حد زمني للإجابة (30 ثانية)');
     expect(timeLabel(false)).toBe('وقت أطول للإجابة (60 ثانية)');
   });
 });

@@ -2,7 +2,7 @@
 // challenge's questions, stake, time and lifelines with the prize they make. Nothing is stored.
 import { FriendRecord } from '../core/friendRecord';
 import { Notifier } from '../core/observable';
-import { configIntList, configNumber } from '../core/remoteConfig';
+import { configIntList } from '../core/remoteConfig';
 import { tr } from '../core/translation';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
@@ -33,10 +33,13 @@ export function stepsLabel(steps: number): string {
   return steps === 15 ? tr('مباراة أسئلة كاملة') : tr('مباراة سريعة (5 أسئلة)');
 }
 
-/** The timer row's label; game.match_q_seconds names the standard time, which the challenge sends as 30 s. */
+const STANDARD_SECONDS = 30;
+
+/** The timer row's label: the time the challenge carries (30 s or 60 s), whatever the configuration's own question time says. */
 export function timeLabel(standardTime: boolean): string {
-  return standardTime ? tr('حد زمني للإجابة ({0} ثانية)', [configNumber('game', 'match_q_seconds', 30)]) : tr('وقت أطول للإجابة (60 ثانية)');
+  return standardTime ? tr('حد زمني للإجابة ({0} ثانية)', [STANDARD_SECONDS]) : tr('وقت أطول للإجابة (60 ثانية)');
 }
+
 
 export interface SetupServices {
   readCoins(): number;

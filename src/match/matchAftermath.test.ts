@@ -381,3 +381,11 @@ describe('the friendship with the opponent', () => {
     expect([h.calls, h.aftermath.relation]).toEqual([['accept 1000042'], 'friend']);
   });
 });
+
+it('leaving the match gives up a rematch room still waiting and withdraws its invitation', async () => {
+  h.room({ phase: 'over', result: 'win' });
+  await h.aftermath.askRematch();
+  h.aftermath.leaveRematchRoom();
+  await h.timers.advance(3000);
+  expect(h.calls.slice(2)).toEqual(['cancel 31', 'leave 111222']);
+});

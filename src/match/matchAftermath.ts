@@ -419,9 +419,9 @@ export class MatchAftermath {
     this.redraw();
   }
 
-  /** Leaving the match: a rematch room still waiting is given up. */
+  /** Leaving the match: a rematch room still waiting is given up, and its invitation with it. */
   leaveRematchRoom(): void {
     this.stopRematchPollTimer();
-    if (this.myRematchRoom !== null) this.services.link.leaveRoom(this.myRematchRoom).catch(() => {});
+    this.dropMyRematch();
   }
 }
