@@ -27,6 +27,8 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:' + APP_PORT,
     browserName: 'chromium',
     viewport: { width: 1280, height: 720 },
+    // Notifications allowed, so the permission prompt shows only in the tests that take it away.
+    permissions: ['notifications'],
     launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
     screenshot: 'only-on-failure',
   },

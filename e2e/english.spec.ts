@@ -61,11 +61,12 @@ async function expectEnglish(page: Page, where: string, playerTexts: readonly st
 }
 
 async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  // Past the welcome of a first round and the save-progress reminders, which have tests of their own.
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, { lang: 's:en', boardName: 's:' + PLAYER_NAME, ...prefs });
+  }, { lang: 's:en', boardName: 's:' + PLAYER_NAME, welcomeSeen: 'b:1', savePromptCount: 'i:5', ...prefs });
   await page.goto('/');
   await expect(page.getByTestId('home-menu')).toBeVisible();
 }

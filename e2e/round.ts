@@ -8,13 +8,19 @@ const rightAnswers = new Map(
   (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
 );
 
-/** Opens the home menu with these raw stored values, written before the first load only. */
-export async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+// A player past the welcome of a first round and the save-progress reminders, which have tests of their own.
+const PAST_PROMPTS = { welcomeSeen: 'b:1', savePromptCount: 'i:5' };
+
+/**
+ * Opens the home menu with these raw stored values, written before the first load only. The player is
+ * past the account prompts, unless `pastPrompts` is false.
+ */
+export async function openHome(page: Page, prefs: Record<string, string> = {}, { pastPrompts = true } = {}): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, prefs);
+  }, pastPrompts ? { ...PAST_PROMPTS, ...prefs } : prefs);
   await page.goto('/');
   await expect(page.getByTestId('home-menu')).toBeVisible();
 }

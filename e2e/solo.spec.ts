@@ -17,12 +17,13 @@ test.beforeEach(async () => {
 });
 
 async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  // Past the welcome of a first round and the save-progress reminders, which have tests of their own.
   await page.addInitScript((entries) => {
     // Only on the first load: a reload keeps what the app stored meanwhile.
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, prefs);
+  }, { welcomeSeen: 'b:1', savePromptCount: 'i:5', ...prefs });
   await page.goto('/');
   await expect(page.getByTestId('home-menu')).toBeVisible();
 }

@@ -221,3 +221,17 @@ test('a lone searcher gives up after 60 s with a retry, and the back action canc
   await expect.poll(async () => (await server.received('match_cancel')).length).toBe(2);
   await expect(page.getByTestId('friend-hub')).toBeVisible();
 });
+
+test('a room link taken up joins the friend\'s room as its guest', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const ali = await openPlayer(browser, ALI, contexts);
+  await ali.getByTestId('mode-friend').click();
+  await ali.getByTestId('hub-create').click();
+  const code = (await ali.getByTestId('room-code').getAttribute('data-code'))!;
+  const badr = await openPlayer(browser, BADR, contexts);
+  await badr.goto('/join/' + code);
+  await badr.getByTestId('link-accept').click();
+  await expect(badr.getByTestId('live-match')).toHaveAttribute('data-room-code', code, SLOW);
+  await expect(ali.getByTestId('live-match')).toHaveAttribute('data-room-code', code, SLOW);
+  expect((await server.received('room_join')).map((r) => r.body?.code)).toEqual([code]);
+});

@@ -11,18 +11,25 @@ if [ ! -d node_modules ] || [ ! -e node_modules/.package-lock.json ]; then
 fi
 
 if [ "${1:-}" = "--browser" ]; then
-  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then
-    exit 0
+  # The browser tests' Chromium, and oggdec for the tests that listen to the generated sounds.
+  missing=""
+  if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; } && ! command -v chromium >/dev/null 2>&1; then
+    missing="chromium"
   fi
-  if command -v chromium >/dev/null 2>&1; then
-    exit 0
+  if ! command -v oggdec >/dev/null 2>&1; then
+    missing="$missing vorbis-tools"
   fi
-  if [ "$(id -u)" = "0" ]; then
-    echo "setup: installing Debian's chromium"
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  else
-    echo "setup: no Chromium found: install the 'chromium' package or set CHROMIUM_PATH" >&2
-    exit 1
+  if [ -n "$missing" ]; then
+    if [ "$(id -u)" = "0" ]; then
+      echo "setup: installing Debian's$missing"
+      apt-get update -qq
+      # shellcheck disable=SC2086
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $missing >/dev/null
+    elif [ "${missing# }" != "vorbis-tools" ]; then
+      echo "setup: no Chromium found: install the 'chromium' package or set CHROMIUM_PATH" >&2
+      exit 1
+    else
+      echo "setup: oggdec not found (Debian's vorbis-tools): the tests that decode the sounds are skipped"
+    fi
   fi
 fi

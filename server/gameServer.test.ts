@@ -73,7 +73,8 @@ describe('the request log', () => {
 });
 
 it('a signed action without a handler still has its signature checked', () => {
-  const game = new GameServer(KEY);
+  // No module handles acc_link here.
+  const game = new GameServer(KEY, { modules: [] });
   const ts = 1_767_000_000;
   const body = { pid: PID, ts, sig: sign(KEY, ['acc_link', PID, ts].join('|')) };
   expect(post(game, 'acc_link', { ...body, sig: 'f'.repeat(64) })).toEqual({ status: 403, json: { error: 'bad_sig' } });

@@ -11,6 +11,18 @@ export interface ApiRequest {
   method: string;
   query: Record<string, string>;
   body: Body | null;
+  /** The bearer token of the Authorization header, if any. */
+  token?: string | null;
+}
+
+// Fields of a body that carry a secret: the request log keeps only that they were there.
+const SECRET_FIELDS = ['password', 'id_token'];
+
+function withoutSecrets(body: Body | null): Body | null {
+  if (!body || !SECRET_FIELDS.some((key) => Object.hasOwn(body, key))) return body;
+  const copy: Body = { ...body };
+  for (const key of SECRET_FIELDS) if (Object.hasOwn(copy, key)) copy[key] = '(hidden)';
+  return copy;
 }
 
 /** A reply the tests put in place of the server's own for an action. */
@@ -78,7 +90,7 @@ export class GameServer {
 
   handle(req: ApiRequest): ApiReply {
     const nowMs = this.clock();
-    this.requests.record({ action: req.action, query: req.query, body: req.body, at: nowMs });
+    this.requests.record({ action: req.action, query: req.query, body: withoutSecrets(req.body), at: nowMs });
     if (this.maintenance !== null) {
       return { status: 503, json: { error: 'maintenance', message: this.maintenance } };
     }
@@ -92,7 +104,7 @@ export class GameServer {
     if (scripted) return scripted;
     const entry = this.actions.get(req.action);
     if (!entry) return fail(400, 'unknown_action');
-    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs };
+    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs, token: req.token ?? null };
     return entry.signed ? entry.handle({ ...ctx, pid: (req.body ?? {}).pid as string }) : entry.handle(ctx);
   }
 }

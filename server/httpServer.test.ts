@@ -257,3 +257,20 @@ it('a handler that throws answers 500, is logged, and the server goes on', async
     server.close();
   }
 });
+
+it('hands an action the bearer token of its Authorization header, and none for any other form', async () => {
+  const echo: ServerModule = { name: 'echo', unsigned: { who: ({ token }) => ({ status: 200, json: { token } }) } };
+  const server = createAppServer(new GameServer('0'.repeat(64), { modules: [echo] }), dist);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  const tokenOf = async (authorization: string | null) => {
+    const headers: Record<string, string> = authorization === null ? {} : { Authorization: authorization };
+    return (await (await fetch('http://127.0.0.1:' + port + '/api?a=who', { headers })).json()).token;
+  };
+  try {
+    expect(await tokenOf('Bearer ab12cd')).toBe('ab12cd');
+    for (const other of [null, 'bearer ab12cd', 'Basic ab12cd', 'Bearer ', 'Bearer a b']) expect(await tokenOf(other)).toBeNull();
+  } finally {
+    server.close();
+  }
+});

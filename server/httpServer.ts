@@ -16,6 +16,12 @@ const TYPES: Record<string, string> = {
 // Pages built for the browser tests only.
 const TEST_PAGES = ['kit-test.html'];
 
+/** The token of an "Authorization: Bearer <token>" header; null for any other form. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer ([\x21-\x7e]{1,512})$/.exec(header ?? '');
+  return match ? match[1]! : null;
+}
+
 async function handleApi(game: GameServer, req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
   const query = Object.fromEntries(target.query);
   const action = query.a ?? '';
@@ -25,7 +31,7 @@ async function handleApi(game: GameServer, req: IncomingMessage, res: ServerResp
     body = await readJsonMap(req, res);
     if (!body) return;
   }
-  const reply = game.handle({ action, method: req.method ?? 'GET', query, body });
+  const reply = game.handle({ action, method: req.method ?? 'GET', query, body, token: bearerToken(req.headers.authorization) });
   sendJson(res, reply.status, reply.json);
 }
 

@@ -15,6 +15,8 @@ export interface ActionContext {
   body: Body;
   /** Milliseconds since the epoch, from the server's clock. */
   nowMs: number;
+  /** The bearer token of the request's Authorization header, if any. */
+  token: string | null;
 }
 
 /** A signed action's context: its signature has been checked, so pid is the sender's. */

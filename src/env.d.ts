@@ -3,3 +3,6 @@ declare const __ZENTARA_API_URL__: string;
 declare const __ZENTARA_SITE_URL__: string;
 declare const __ZENTARA_SIGNING_KEY__: string;
 declare const __ZENTARA_BUILD__: number;
+declare const __ZENTARA_VAPID_PUBLIC_KEY__: string;
+declare const __ZENTARA_STORE_URL__: string;
+declare const __ZENTARA_GOOGLE_CLIENT_ID__: string;

@@ -4,6 +4,7 @@ import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen, socialPulseCounts } from './social';
 import { pulseSourceFields } from '../pulseSources';
+import { referralDue } from './referral';
 
 const CORE = defineState('core', () => ({
   config: defaultConfig() as Record<string, unknown>,
@@ -21,6 +22,12 @@ export function configDocument(world: World): Record<string, unknown> {
 /** Each player's call privacy as the last calls_set sent it. */
 export const CALL_PRIVACY = definePlayerState('callPrivacy', () => ({ calls: null as string | null }));
 
+/** Whether a feature switch of the configuration is on (a switch left out is on). */
+export function isFeatureOn(world: World, key: string): boolean {
+  const features = world.state(CORE).config.features;
+  return !isMap(features) || features[key] !== false;
+}
+
 /** Puts the fields in the next pulse reply only (once) or in every one from now on. */
 export function scriptPulse(world: World, fields: Record<string, unknown>, once: boolean): void {
   const core = world.state(CORE);
@@ -31,7 +38,7 @@ export function scriptPulse(world: World, fields: Record<string, unknown>, once:
 function pulseReply(world: World, pid: string, nowMs: number): Record<string, unknown> {
   const core = world.state(CORE);
   const once = core.pulseOnce.shift() ?? {};
-  const counts = { ...socialPulseCounts(world, pid), ref_due: 0 };
+  const counts = { ...socialPulseCounts(world, pid), ref_due: referralDue(world, pid) };
   // What the tests script stands over what the other subsystems say.
   return { ok: true, num: world.players.numberOf(pid), ...counts, ...pulseSourceFields(world, pid, nowMs), ...core.pulseFields, ...once };
 }

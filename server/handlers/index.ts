@@ -1,11 +1,14 @@
 import type { ServerModule } from '../registry';
+import { account } from './account';
 import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
 import { harness } from './harness';
+import { push } from './push';
+import { referral } from './referral';
 import { legal } from './legal';
 import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push];

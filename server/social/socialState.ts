@@ -214,7 +214,7 @@ export class SocialState {
   }
 
   /** Either one blocked the other. */
-  private blockedBetween(a: number, b: number): boolean {
+  blockedBetween(a: number, b: number): boolean {
     return this.hasBlocked(a, b) || this.hasBlocked(b, a);
   }
 

@@ -40,7 +40,7 @@ export function showPulsePopups(): void {
   const group = snap.groupInvite;
   if (group !== null && invitationGate && group.left > 5 && !shownGroupInviteIds.has(group.id)) {
     shownGroupInviteIds.add(group.id);
-    clearGroupPush(group.id);
+    void clearGroupPush(group.id);
     pulsePopupOpen = true;
     logRejection('pulse popups: ', playSfx('challenge'));
     void showGroupInviteDialog(ctx, group)
@@ -55,7 +55,7 @@ export function showPulsePopups(): void {
   if (challenge === null || !invitationGate) return;
   if (shownChallengeIds.has(challenge.id) || challenge.left <= 2) return;
   shownChallengeIds.add(challenge.id);
-  clearChallengePush(challenge.id);
+  void clearChallengePush(challenge.id);
   pulsePopupOpen = true;
   logRejection('pulse popups: ', playSfx('challenge'));
   void showIncomingChallengeDialog(challenge)

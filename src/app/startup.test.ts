@@ -127,3 +127,28 @@ it('after start-up the diamond tier lends its skins, and a lent skin falls back 
     warn.mockRestore();
   }
 });
+
+it('downloads the offline copy 3 s after the start, or later once no game is on screen', async () => {
+  vi.useFakeTimers();
+  try {
+    const { openGameScreenCount } = await import('../core/gameScreens');
+    const quiet = vi.fn(async () => null);
+    startup.registerWorkerWhenSettled(quiet);
+    vi.advanceTimersByTime(2999);
+    expect(quiet).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(quiet).toHaveBeenCalledTimes(1);
+
+    const playing = vi.fn(async () => null);
+    openGameScreenCount.value = 1;
+    startup.registerWorkerWhenSettled(playing);
+    vi.advanceTimersByTime(60_000);
+    expect(playing).not.toHaveBeenCalled();
+    openGameScreenCount.value = 0;
+    openGameScreenCount.value = 1;
+    openGameScreenCount.value = 0;
+    expect(playing).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.useRealTimers();
+  }
+});

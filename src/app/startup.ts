@@ -14,10 +14,19 @@ import { initAudio } from '../core/audio';
 import { initCallChannel } from '../calls/callChannel';
 import { installThreadCalls } from '../calls/threadCallLink';
 import { openNotificationTarget } from '../social/notificationRouting';
-import { initPushChannel, clearChallengePush } from '../social/pushChannel';
-import { listenAppLinks } from '../social/appLinks';
+import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
+import { AppLinkHandler, listenAppLinks, registerRoomLinkHooks, roomLinkHooks, sendReferral } from '../social/appLinks';
+import { openLiveMatch } from '../match/openLiveMatch';
+import { joinFriendRoom } from '../match/roomActions';
+import { tryJoinGroupRoom } from '../match/roomJoining';
+import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
-import { startPulse, stopPulse } from '../pulse/pulse';
+import { notificationTargets } from './notificationTargets';
+import { setPushKey } from '../platform/pushNative';
+import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
+import { buildSettings } from '../core/buildSettings';
+import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
+import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
 import { initAds } from '../shop/ads';
@@ -50,7 +59,6 @@ const BACKDROP_WAIT_MS = 700;
 export let awayDays = 0;
 
 export let offerPresenter: ((offer: Offer) => Promise<void>) | null = null;
-export let notificationTapHook: ((data: Record<string, unknown>, action: string) => void) | null = null;
 
 export async function storeLastSeen(): Promise<void> {
   await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
@@ -99,13 +107,13 @@ export function showGlobalToast(message: string): void {
 
 export function onAppLifecycleChange(state: AppLifecycleState): void {
   if (state === 'resumed') {
-    clearChallengePush();
+    void clearChallengePush();
     startPulse();
-    cancelAwayReminders();
+    logRejection('reminders: ', cancelAwayReminders());
     void refreshRemoteConfig();
   } else if (state === 'paused') {
     stopPulse();
-    scheduleAwayReminders();
+    logRejection('reminders: ', scheduleAwayReminders());
     void storeLastSeen();
   }
 }
@@ -180,9 +188,11 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
-  notificationTapHook = openNotificationTarget;
+  const targets = notificationTargets(showGlobalToast);
+  setNotificationTapHook((data, action) => openNotificationTarget(targets, data, action));
+  setPushKey(buildSettings().vapidKey);
   logRejection('push: ', initPushChannel());
-  await step('links: ', listenAppLinks);
+  await step('links: ', () => listenAppLinks(appLinkHandler()));
   startPulse();
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
@@ -190,4 +200,42 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   void flushOutbox();
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
+  // What waited in the outbox goes as soon as the network is back.
+  onNetworkBack(() => void flushOutbox());
+  registerWorkerWhenSettled();
+}
+
+const WORKER_DELAY_MS = 3000;
+
+/**
+ * The offline copy is downloaded once the app has settled and no game is on screen, so it never
+ * competes with the start or with play; the browser keeps it up to date from then on.
+ */
+export function registerWorkerWhenSettled(register: () => Promise<unknown> = registerAppWorker, delayMs = WORKER_DELAY_MS): void {
+  let stop: (() => void) | null = null;
+  let done = false;
+  const attempt = () => {
+    if (done || openGameScreenCount.value > 0) return;
+    done = true;
+    stop?.();
+    logRejection('offline: ', register());
+  };
+  setTimeout(() => {
+    attempt();
+    if (!done) stop = openGameScreenCount.subscribe(attempt);
+  }, delayMs);
+}
+
+function appLinkHandler(): AppLinkHandler {
+  // A room code is tried as a group room first (none until the group rooms are built), then as a duel's.
+  registerRoomLinkHooks({ tryJoinGroupRoom: (code) => tryJoinGroupRoom(null, code), joinFriendRoom, openLiveMatch: (code) => openLiveMatch(code) });
+  return new AppLinkHandler({
+    pollPulse,
+    sendReferral,
+    confirm: askAboutLink,
+    toast: showGlobalToast,
+    interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    hooks: roomLinkHooks,
+  });
 }

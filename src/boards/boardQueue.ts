@@ -3,7 +3,7 @@ import { flushOutbox, queueRunForBoards } from '../player/outbox';
 import { logRejection } from '../core/log';
 import { unixSeconds } from '../core/signing';
 import { currentVip, vipCoinMultiplier } from '../player/vip';
-import { backupAccountProgress } from '../player/progressBackup';
+import { backupAccountProgress } from '../player/accountSession';
 import { newPlayerId } from '../core/identity';
 
 /** The queued form of a run: the JSON text with the keys rid, points, reached, secs, ts, mult in that order. */

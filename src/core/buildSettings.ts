@@ -5,6 +5,10 @@ export interface BuildSettings {
   siteUrl: string;
   signingKey: string;
   build: number;
+  /** The Web Push application server key (URL-safe Base64); empty: no push subscription. */
+  vapidKey: string;
+  /** The client id Google sign-in is set up with; empty: no Google sign-in in this build. */
+  googleClientId: string;
 }
 
 function pageOrigin(): string {
@@ -23,6 +27,8 @@ function fromBuild(): BuildSettings {
     siteUrl: site.replace(/\/+$/, ''),
     signingKey: __ZENTARA_SIGNING_KEY__,
     build: __ZENTARA_BUILD__,
+    vapidKey: __ZENTARA_VAPID_PUBLIC_KEY__,
+    googleClientId: __ZENTARA_GOOGLE_CLIENT_ID__,
   };
 }
 

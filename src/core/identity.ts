@@ -31,3 +31,8 @@ export async function storedPlayerId(): Promise<string> {
   await PlayerStore.prefs.setString('boardPid', id);
   return id;
 }
+
+/** The device becomes another player: the one an account was tied to. */
+export async function adoptPlayerId(pid: string): Promise<void> {
+  await PlayerStore.prefs.setString('boardPid', pid);
+}

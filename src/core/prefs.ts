@@ -19,6 +19,14 @@ interface ValueTypes {
 
 const TYPE_NAMES = { b: 'bool', i: 'int', d: 'double', s: 'text', l: 'text list' } as const;
 
+/** One stored key with its type and value (a list is a copy). */
+export type StoredEntry =
+  | { key: string; type: 'bool'; value: boolean }
+  | { key: string; type: 'int'; value: number }
+  | { key: string; type: 'double'; value: number }
+  | { key: string; type: 'text'; value: string }
+  | { key: string; type: 'list'; value: string[] };
+
 export class PrefTypeError extends Error {
   constructor(key: string, stored: Value['t'], asked: Value['t']) {
     super('pref ' + key + ' holds a ' + TYPE_NAMES[stored] + ', not a ' + TYPE_NAMES[asked]);
@@ -243,6 +251,24 @@ export class Prefs {
   }
   keys(): string[] {
     return [...this.values.keys()];
+  }
+
+  /** Every key with its type and value, in the order `keys` lists them. */
+  entries(): StoredEntry[] {
+    return [...this.values].map(([key, v]): StoredEntry => {
+      switch (v.t) {
+        case 'b':
+          return { key, type: 'bool', value: v.v };
+        case 'i':
+          return { key, type: 'int', value: v.v };
+        case 'd':
+          return { key, type: 'double', value: v.v };
+        case 's':
+          return { key, type: 'text', value: v.v };
+        case 'l':
+          return { key, type: 'list', value: [...v.v] };
+      }
+    });
   }
 
   /** Each write resolves true once stored; false when storage refused it, the value then undone. */

@@ -29,6 +29,10 @@ describe('the signed texts', () => {
     ['match_find', { ...card, lang: 'ar', ts: 17 }, 'match_find|' + PID + '|لاعب | 1|3|7|17'],
     ['match_cancel', { pid: PID, ts: 18 }, 'match_cancel|' + PID + '|18'],
     ['stake_claim', { pid: PID, code: '004512', ts: 19 }, 'stake_claim|' + PID + '|004512|19'],
+    ['ref_set', { pid: PID, ts: 11, sig: '', num: 1000042 }, 'ref_set|' + PID + '|1000042|11'],
+    // Nothing of its own: an empty part stands between pid and ts, whatever the body holds.
+    ['ref_claim', { pid: PID, ts: 12, sig: '', '': 'x' }, 'ref_claim|' + PID + '||12'],
+    ['push_set', { pid: PID, ts: 13, sig: '', token: '{"endpoint":"e|1"}', lang: 'en' }, 'push_set|' + PID + '|{"endpoint":"e|1"}|13'],
   ])('%s signs %j as the server checks it', (action, body, text) => {
     expect(signedTextOf(action, body, sha256Hex)).toBe(text);
     expect(serverSignedText(action, body)).toBe(text);

@@ -4,9 +4,9 @@
 
 /**
  * How a field enters the signed text: a text as it is, an integer in decimal, a flag as "true" or
- * "false", or the SHA-256 of a text.
+ * "false", the SHA-256 of a text, or (blank) an empty part that reads nothing from the body.
  */
-export type SignedFieldKind = 'text' | 'int' | 'bool' | 'digest';
+export type SignedFieldKind = 'text' | 'int' | 'bool' | 'digest' | 'blank';
 
 export interface SignedField {
   readonly key: string;
@@ -36,6 +36,8 @@ const optionalInt = (key: string): SignedField => ({ key, kind: 'int', optional:
 const bool = (key: string): SignedField => ({ key, kind: 'bool' });
 // A text the player wrote is signed by its digest; the text itself travels unchanged.
 const digest = (key: string): SignedField => ({ key, kind: 'digest' });
+// An action with nothing of its own to sign still signs an empty part between pid and ts.
+const BLANK: SignedField = { key: '', kind: 'blank' };
 
 const PID = text('pid');
 const TS = int('ts');
@@ -86,6 +88,10 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
     fields: [PID, text('old'), text('code'), bool('revenge'), text('name'), int('avatar'), int('level'), TS],
     layout: 'tail',
   }],
+  // Referral and push: the referrer's number; nothing (the claim); the push token (lang travels unsigned).
+  ['ref_set', { fields: [PID, int('num'), TS], layout: 'head' }],
+  ['ref_claim', { fields: [PID, BLANK, TS], layout: 'head' }],
+  ['push_set', { fields: [PID, text('token'), TS], layout: 'head' }],
 ]);
 
 /** The action's row, or null when it is not a signed action. */
@@ -111,6 +117,8 @@ function signedPart(kind: SignedFieldKind, value: unknown, digest: DigestHex): s
       return typeof value === 'boolean' ? String(value) : null;
     case 'digest':
       return typeof value === 'string' ? digest(value) : null;
+    case 'blank':
+      return '';
   }
 }
 
@@ -128,6 +136,10 @@ export function signedTextOf(
   if (!row) return null;
   const parts = [action];
   for (const field of row.fields) {
+    if (field.kind === 'blank') {
+      parts.push('');
+      continue;
+    }
     const value = fieldValue(body, field.key);
     if (isAbsent(value)) {
       if (field.optional) continue;

@@ -50,7 +50,10 @@ export function signedBody(
   return body;
 }
 
-/** Posts a signed action: the one way anything is signed. Failures are those of `callServer`. */
-export async function signedPost(action: string, fields: Readonly<Record<string, unknown>> = {}): Promise<Reply> {
-  return callServer(action, { body: signedBody(action, fields) });
+/**
+ * Posts a signed action: the one way anything is signed. An account action carries the account's token
+ * beside its signature. Failures are those of `callServer`.
+ */
+export async function signedPost(action: string, fields: Readonly<Record<string, unknown>> = {}, token: string | null = null): Promise<Reply> {
+  return callServer(action, { body: signedBody(action, fields), token });
 }

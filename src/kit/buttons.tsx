@@ -57,18 +57,20 @@ export interface PillButtonProps {
   fontSize?: number;
   /** None: as wide as its content. */
   width?: number;
+  /** As wide as its parent, whatever `width` says. */
+  stretch?: boolean;
   dimWhenDisabled?: boolean;
   testId?: string;
 }
 
 /** The app's main gradient pill in one of the five `BtnStyle` schemes. */
-export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading, height = 84, fontSize = 32, width, dimWhenDisabled = true, testId }: PillButtonProps) {
+export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading, height = 84, fontSize = 32, width, stretch = false, dimWhenDisabled = true, testId }: PillButtonProps) {
   const h = height;
   const f = fontSize;
   const c = BTN_STYLES[color];
   const rim = color === BtnStyle.navy ? 3 : 2.5;
   return (
-    <Pressable onTap={onTap} dimWhenDisabled={dimWhenDisabled} testId={testId}>
+    <Pressable onTap={onTap} dimWhenDisabled={dimWhenDisabled} testId={testId} style={stretch ? { display: 'flex', width: '100%' } : undefined}>
       <div
         className="pill-button"
         data-style={color}
@@ -76,7 +78,7 @@ export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading,
           ...row,
           boxSizing: 'border-box',
           height: h,
-          width,
+          width: stretch ? '100%' : width,
           padding: '0 ' + 0.35 * h + 'px',
           borderRadius: h / 2,
           border: rim + 'px solid ' + argbToCss(c.rim),

@@ -2,17 +2,20 @@ import type { CSSProperties } from 'react';
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fortawesome/fontawesome-free/css/brands.css';
 import '@fontsource/material-icons-round/400.css';
 import { argbToCss } from './color';
 
-// Icon glyphs: Font Awesome Free by code point (solid or regular) and the rounded Material set by name.
+// Icon glyphs: Font Awesome Free by code point (solid, regular or brands) and the rounded Material set by name.
 
 export type IconGlyph =
-  | { readonly set: 'solid' | 'regular'; readonly code: number }
+  | { readonly set: 'solid' | 'regular' | 'brands'; readonly code: number }
   | { readonly set: 'round'; readonly name: string };
 
 export const faSolid = (code: number): IconGlyph => ({ set: 'solid', code });
 export const faRegular = (code: number): IconGlyph => ({ set: 'regular', code });
+/** The brand marks of the apps a link is shared to. */
+export const faBrands = (code: number): IconGlyph => ({ set: 'brands', code });
 export const roundIcon = (name: string): IconGlyph => ({ set: 'round', name });
 
 /** The rounded glyphs the kit draws itself. */
@@ -43,6 +46,7 @@ export function glyphStyle(glyph: IconGlyph, size: number, color?: number): CSSP
   if (glyph.set === 'round') {
     return { ...base, fontFamily: "'Material Icons Round'", fontWeight: 400, fontFeatureSettings: "'liga'", whiteSpace: 'nowrap', overflow: 'hidden' };
   }
+  if (glyph.set === 'brands') return { ...base, fontFamily: "'Font Awesome 7 Brands'", fontWeight: 400 };
   return { ...base, fontFamily: "'Font Awesome 7 Free'", fontWeight: glyph.set === 'solid' ? 900 : 400 };
 }
 

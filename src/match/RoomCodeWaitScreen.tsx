@@ -6,7 +6,7 @@ import { logRejection } from '../core/log';
 import { popRoute, useRouteScope } from '../core/navigator';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
-import { shareSheet } from '../platform/share';
+import { shareNative } from '../platform/shareNative';
 import { PillButton } from '../kit/buttons';
 import { showAppDialog } from '../kit/dialog';
 import { roundIcon } from '../kit/icons';
@@ -30,7 +30,7 @@ export function RoomCodeWaitScreen({ roomCode }: { roomCode: string }) {
         fetchRoomState,
         leaveRoom,
         close: (joined) => popRoute(scope, joined),
-        shareText: (text) => shareSheet().shareText(text),
+        shareText: (text) => shareNative().shareSystem(text),
       }),
   );
   useEffect(() => {

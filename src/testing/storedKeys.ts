@@ -47,7 +47,9 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('ms_rounds3', 2, 'player/missions'),
   text('boardPid', '0123456789abcdef0123456789abcdef', 'core/identity'),
   text('boardName', 'لاعب 4821', 'player/playerStore'),
-  text('accToken', '', null),
+  text('accToken', '', 'player/accountSession'),
+  text('accEmail', 'sara@example.com', 'player/accountSession'),
+  int('accSavedAt', 1_714_571_100, 'player/accountSession'),
   int('best', 1000, 'player/stats'),
   int('rounds', 3, 'player/stats'),
   int('stZentaras', 0, 'player/stats'),
@@ -71,7 +73,9 @@ export const STORED_KEYS: readonly StoredKey[] = [
   text('difficulty', 'medium', 'core/settings'),
   int('qSeconds', 30, 'core/settings'),
   bool('showStats', true, 'core/settings'),
-  bool('welcomeSeen', true, null),
+  bool('welcomeSeen', true, 'player/welcomePrompts'),
+  int('savePromptCount', 1, 'player/welcomePrompts'),
+  int('savePromptAt', 1_700_000_000_000, 'player/welcomePrompts'),
   bool('sound', true, 'core/audio'),
   bool('music', true, 'core/audio'),
   text('calls', 'friends', 'core/settings'),
@@ -85,6 +89,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('firstOpenAt', 1_700_000_000_000, 'app/startup'),
   int('lastSeenAt', 1_700_000_000_000, 'app/startup'),
   int('sessions', 4, 'app/startup'),
+  int('notifyAskAt', 1_700_000_000_000, 'social/notificationPermission'),
 ];
 
 /** A stored value of another type than the key is read as. */

@@ -1,0 +1,77 @@
+import { tr } from '../core/translation';
+import { showToast } from '../kit/toast';
+import {
+  adoptAccountIdentity,
+  backupAccountProgress,
+  fetchLinkedPlayer,
+  loadAccountProgress,
+  signOutAccount,
+  type LinkedPlayer,
+  type StoredProgress,
+} from './accountSession';
+import { markProfileDirty } from './outbox';
+import { importAccountPrefs } from './progressBackup';
+
+/** What the player chose after a sign-in; `undecided` when the choice was closed without one. */
+export type RestoreOutcome = 'restored' | 'kept' | 'nothing' | 'undecided' | 'gone';
+
+/** The question put to the player: true restores, false keeps this device's progress, undefined neither. */
+export type AskToRestore = (linked: LinkedPlayer | null, stored: StoredProgress | null) => Promise<boolean | undefined>;
+
+export interface ProgressRestoreServices {
+  fetchLinkedPlayer(): Promise<LinkedPlayer | null>;
+  loadAccountProgress(): Promise<StoredProgress | null>;
+  askToRestore: AskToRestore;
+  adoptAccountIdentity(pid: string, name: string): Promise<void>;
+  importAccountPrefs(prefs: StoredProgress['prefs']): Promise<void>;
+  backupAccountProgress(): Promise<boolean>;
+  markProfileDirty(): Promise<void>;
+  signOutAccount(): Promise<void>;
+  toast(message: string): void;
+}
+
+export function progressRestoreServices(askToRestore: AskToRestore): ProgressRestoreServices {
+  return {
+    fetchLinkedPlayer,
+    loadAccountProgress,
+    askToRestore,
+    adoptAccountIdentity,
+    importAccountPrefs,
+    backupAccountProgress,
+    markProfileDirty,
+    signOutAccount,
+    toast: (message) => showToast(message),
+  };
+}
+
+/**
+ * The choice right after a sign-in stored its token: the account's player and saved progress, or this
+ * device's. The account's copy then holds what the device kept. Closing the question without an answer
+ * replaces nothing and leaves the device signed out, so the choice comes again at the next sign-in.
+ * A failure to reach the account passes to the caller; the token stays.
+ */
+export async function offerProgressRestore(isShown: () => boolean, s: ProgressRestoreServices): Promise<RestoreOutcome> {
+  const linked = await s.fetchLinkedPlayer();
+  const stored = await s.loadAccountProgress();
+  if (!isShown()) return 'gone';
+  let outcome: RestoreOutcome = 'nothing';
+  if (linked || stored) {
+    const answer = await s.askToRestore(linked, stored);
+    if (answer === undefined) {
+      await s.signOutAccount();
+      return 'undecided';
+    }
+    if (answer) {
+      if (linked) await s.adoptAccountIdentity(linked.pid, linked.name);
+      if (stored) await s.importAccountPrefs(stored.prefs);
+      if (isShown()) s.toast(tr('تم استرجاع تقدمك'));
+      outcome = 'restored';
+    } else {
+      if (linked && isShown()) s.toast(tr('سجّلت الدخول، وبقي تقدم هذا الجهاز كما هو'));
+      outcome = 'kept';
+    }
+  }
+  await s.backupAccountProgress();
+  await s.markProfileDirty();
+  return outcome;
+}
