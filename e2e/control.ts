@@ -47,6 +47,13 @@ export const server = {
   /** Plays the scripted seat: an answer plan (for one question or, without q, every one), a message, leaving. */
   duelScript: (code: string, act: { seat?: 'host' | 'guest'; answer?: { q?: number; right: boolean; after_ms: number }; msg?: { kind: string; body: string }; leave?: boolean }) =>
     post('/duel/script', { code, ...act }),
+  /** The timing of every duel room made from now on (challenges, friend rooms, matchmaking). */
+  duelTiming: (timing: Record<string, number>) => post('/duel/timing', timing),
+  /** Every challenge the server holds, with its state. */
+  async challenges(): Promise<{ id: number; kind: string; state: string; code: string; steps: number; qMs: number; aids: boolean; stake: number }[]> {
+    const res = await fetch(CONTROL + '/duel/challenges');
+    return ((await res.json()) as { challenges: { id: number; kind: string; state: string; code: string; steps: number; qMs: number; aids: boolean; stake: number }[] }).challenges;
+  },
   /** Where a duel room stands: phase, question, scores, messages. */
   async duelSummary(code: string): Promise<DuelSummary> {
     const res = await fetch(CONTROL + '/duel/room?code=' + code);

@@ -285,12 +285,13 @@ test('the pulse popups: a challenge, a group invitation, calls and a hosted room
   const seen = [PLAYER_NAME, sender.name];
   await page.clock.install();
   const popups: [Record<string, unknown>, string, string][] = [
-    [{ challenge: { id: 7, kind: 'duel', left: 90, from: sender, steps: 15, questionMs: 20000, aids: [], stake: 0 } }, 'incoming-challenge', 'Decline'],
+    [{ challenge: { id: 7, kind: 'live', left: 90, from: { ...sender, num: 1000099 }, code: '123456', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } } }, 'incoming-challenge', 'Decline'],
     [{ group_invite: { id: 8, left: 90, players: 2, seats: 4, from: sender } }, 'group-invite', 'Decline'],
     [{ support_call: 9 }, 'incoming-support-call', 'Decline'],
     [{ dm_call: { id: 10, video: true, from: sender } }, 'incoming-friend-call', 'Decline'],
     [{ host_room: '482913' }, 'live-match', 'Back'],
   ];
+  await server.reply('ch_answer', { json: { code: null } });
   await openHome(page);
   for (const [fields, testId, close] of popups) {
     await server.clearPulse();

@@ -4,7 +4,7 @@ import { verifySignature } from '../server/signatures';
 import { DEV_SIGNING_KEY } from '../config/devDefaults';
 
 const sender = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
-const challenge = (id: number) => ({ id, kind: 'duel', left: 90, from: sender, steps: 15, questionMs: 20000, aids: [], stake: 0 });
+const challenge = (id: number) => ({ id, kind: 'live', left: 90, from: { ...sender, num: 1000099 }, code: '123456', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } });
 
 /** Moves the page's clock on until the server has received `count` more pulses. */
 async function morePulses(page: Page, count: number): Promise<void> {
@@ -36,6 +36,7 @@ test('the pulse carries the stored coins and diamonds and a signed player card',
 
 test('a pulse carrying a challenge opens its dialog once and never twice', async ({ page }) => {
   await server.pulse({ challenge: challenge(77) });
+  await server.reply('ch_answer', { json: { code: null } });
   await page.clock.install();
   await page.goto('/');
   const dialog = page.getByTestId('incoming-challenge');

@@ -60,7 +60,11 @@ interface LogEntry {
 }
 
 class Seat {
+  /** Has polled the room (or, for the maker of a friend room, made it). */
   joined = false;
+  /** Was in when the match started: his device took the stake, so it is in the pot. */
+  staked = false;
+  stakeClaimed = false;
   lastSeen = 0;
   left = false;
   score = 0;
@@ -154,21 +158,52 @@ export class DuelRoom {
   friends = false;
   /** Both players have been shown as in a match. */
   markedInMatch = false;
+  /** The guest's seat waits for whoever joins by the code (a friend room). */
+  guestOpen = false;
+  /** Each seat's rating change once the end was rated. */
+  deltas: [number, number] = [0, 0];
+  /** The language its questions are drawn in. */
+  lang = 'ar';
+  /** Told once, when the match ends. */
+  onEnd: ((room: DuelRoom) => void) | null = null;
 
   constructor(
     readonly code: string,
     readonly seed: number,
     readonly mode: string,
     readonly options: DuelOptions,
-    readonly questions: RoomVariant[][],
+    public questions: RoomVariant[][],
     host: SeatCard,
-    guest: SeatCard,
+    /** None: the seat is open until someone joins by the code. */
+    guest: SeatCard | null,
     private readonly weaponsPerMatch: () => number,
     readonly timing: DuelTiming = DEFAULT_DUEL_TIMING,
     now = 0,
   ) {
-    this.seats = [new Seat(host), new Seat(guest)];
+    this.seats = [new Seat(host), new Seat(guest ?? { pid: '', name: '', avatar: 0, level: 1, num: null })];
+    this.guestOpen = guest === null;
     this.lastActivity = now;
+  }
+
+  /** The player takes the open guest seat. */
+  seatGuest(card: SeatCard, now: number): void {
+    this.seats[1].card = card;
+    this.guestOpen = false;
+    this.lastActivity = now;
+  }
+
+  /** Whether a seat's player is still about: in the room and heard from lately. */
+  isPresent(seat: number, now: number): boolean {
+    const s = this.seats[seat]!;
+    return s.joined && !this.isGone(s, now);
+  }
+
+  /** New options (and their questions) for a room nobody has played in yet. */
+  reshape(options: Partial<DuelOptions>, questions: RoomVariant[][]): boolean {
+    if (this.phase !== 'waiting') return false;
+    Object.assign(this.options, options);
+    this.questions = questions;
+    return true;
   }
 
   seatOf(pid: string): number {
@@ -199,6 +234,8 @@ export class DuelRoom {
       this.q = 0;
       this.qStart = now + this.timing.startMs;
       this.qEnd = this.qStart + this.options.qMs;
+      // The control plays its seat without polls: its stake is in from the start.
+      for (const x of this.seats) if (x.scripted) x.staked = true;
     }
   }
 
@@ -214,6 +251,7 @@ export class DuelRoom {
     this.phase = 'over';
     this.outcome = outcome;
     this.endedAt = at;
+    this.onEnd?.(this);
   }
 
   /** By score, then by the shorter total time. */
@@ -321,7 +359,7 @@ export class DuelRoom {
       q_end: this.qEnd,
       reveal_until: this.revealUntil,
       me: this.playerJson(me, now),
-      op: other.joined ? this.playerJson(other, now) : null,
+      op: other.joined && !this.guestOpen ? this.playerJson(other, now) : null,
       result: this.resultFor(seat),
       opts: {
         steps: this.options.steps,
@@ -380,6 +418,26 @@ export class DuelRoom {
     if (!s.joined && card) s.card = card;
     this.join(seat, now);
     this.advance(now);
+    // His device takes the stake from the first snapshot of the started match.
+    if (this.phase !== 'waiting' && this.endedAt === null) s.staked = true;
+  }
+
+  /**
+   * What a seat's stake claim pays, once: the winner takes the pot of the stakes that were paid, a
+   * draw or a void gives each his own back; a seat that never paid gets nothing.
+   */
+  claimStake(seat: number): DuelReply {
+    if (this.phase !== 'over') return fail('not_over', 409);
+    const s = this.seats[seat]!;
+    if (s.stakeClaimed || !s.staked || this.options.stake <= 0) {
+      s.stakeClaimed = true;
+      return { ok: true, json: { coins: 0 } };
+    }
+    s.stakeClaimed = true;
+    const stake = this.options.stake;
+    const pot = stake * this.seats.filter((x) => x.staked).length;
+    const coins = this.outcome === seat ? pot : this.outcome === 'draw' || this.outcome === 'void' ? stake : 0;
+    return { ok: true, json: { coins } };
   }
 
   answer(seat: number, q: number, choice: number, claimed: boolean | null, v: number, now: number): DuelReply {
@@ -421,7 +479,9 @@ export class DuelRoom {
     const s = this.seats[seat]!;
     if (s.left) return;
     s.left = true;
-    if (this.phase !== 'over') this.end(now, this.seats[1 - seat]!.left ? 'void' : ((1 - seat) as 0 | 1));
+    // Before the match starts nobody wins or loses it.
+    if (this.phase === 'waiting') this.end(now, 'void');
+    else if (this.phase !== 'over') this.end(now, this.seats[1 - seat]!.left ? 'void' : ((1 - seat) as 0 | 1));
   }
 
   block(seat: number): void {
@@ -458,6 +518,7 @@ export class DuelRoom {
         attacks: s.attacksSent,
         blocked: s.blocked,
         reported: s.reported,
+        staked: s.staked,
         claimed: s.answer?.claimed ?? null,
       })),
       messages: this.messages.map((m) => ({ id: m.id, seat: m.seat, kind: m.kind, body: m.body })),

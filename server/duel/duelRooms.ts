@@ -20,7 +20,25 @@ export interface DuelDeps {
   areFriends?(a: string, b: string): boolean;
   /** A match of the player starts (true) or ends (false): his presence shows it. */
   noteInMatch?(pid: string, inMatch: boolean, now: number): void;
+  /** The duel points at which the five tiers start. */
+  tierThresholds?(): readonly number[];
 }
+
+/** Duel points a win brings and a loss costs (never below 0). */
+export const WIN_POINTS = 150;
+export const LOSS_POINTS = 75;
+const DEFAULT_TIERS = [0, 10_000, 25_000, 45_000, 70_000];
+
+/** The index of the highest tier whose threshold the points reach. */
+export function tierOf(points: number, thresholds: readonly number[]): number {
+  let tier = 0;
+  thresholds.forEach((t, i) => {
+    if (points >= t) tier = i;
+  });
+  return Math.min(4, tier);
+}
+
+const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a);
 
 const PID = /^[0-9a-f]{32}$/;
 const CODE = /^\d{6}$/;
@@ -43,11 +61,74 @@ function defaultCard(pid: string, name: string): SeatCard {
 
 export class DuelRooms {
   readonly rooms = new Map<string, DuelRoom>();
+  /** Each player's duel points. */
+  private readonly ratings = new Map<string, number>();
+  /** Per pair of players: each one's wins and the draws. */
+  private readonly records = new Map<string, { wins: Map<string, number>; draws: number }>();
+  /** Pairs one of whom blocked the other from a room: never matched again. */
+  private readonly blockedPairs = new Set<string>();
+  /** The timing of rooms made from now on (the control shortens it for the tests). */
+  timing: Partial<DuelTiming> = {};
 
   constructor(private readonly deps: DuelDeps) {}
 
   clear(): void {
     this.rooms.clear();
+  }
+
+  ratingOf(pid: string): number {
+    return this.ratings.get(pid) ?? 0;
+  }
+
+  private tierFor(points: number): number {
+    const t = this.deps.tierThresholds?.() ?? DEFAULT_TIERS;
+    return tierOf(points, t.length > 0 ? t : DEFAULT_TIERS);
+  }
+
+  /** Results between the two so far, from a's side. */
+  headToHead(a: string, b: string): { me: number; op: number; draw: number } {
+    const r = this.records.get(pairKey(a, b));
+    return { me: r?.wins.get(a) ?? 0, op: r?.wins.get(b) ?? 0, draw: r?.draws ?? 0 };
+  }
+
+  isBlockedPair(a: string, b: string): boolean {
+    return this.blockedPairs.has(pairKey(a, b));
+  }
+
+  /** Once per match: the head-to-head record and the ratings follow a result; a void changes nothing. */
+  private rate(room: DuelRoom): void {
+    const [a, b] = room.seats;
+    if (room.guestOpen || room.outcome === null || room.outcome === 'void') return;
+    let r = this.records.get(pairKey(a.card.pid, b.card.pid));
+    if (!r) {
+      r = { wins: new Map(), draws: 0 };
+      this.records.set(pairKey(a.card.pid, b.card.pid), r);
+    }
+    if (room.outcome === 'draw') {
+      r.draws += 1;
+      return;
+    }
+    const winner = room.seats[room.outcome]!.card.pid;
+    const loser = room.seats[1 - room.outcome]!.card.pid;
+    r.wins.set(winner, (r.wins.get(winner) ?? 0) + 1);
+    const lost = Math.min(this.ratingOf(loser), LOSS_POINTS);
+    this.ratings.set(winner, this.ratingOf(winner) + WIN_POINTS);
+    this.ratings.set(loser, this.ratingOf(loser) - lost);
+    room.deltas = room.outcome === 0 ? [WIN_POINTS, 0 - lost || 0] : [0 - lost || 0, WIN_POINTS];
+  }
+
+  /** The state a seat is sent, with the duel ratings and the head-to-head line the server keeps. */
+  private decorated(room: DuelRoom, seat: number, json: Record<string, unknown>): Record<string, unknown> {
+    const rate = (key: 'me' | 'op', s: number) => {
+      const player = json[key] as Record<string, unknown> | null;
+      if (!player) return;
+      const rating = this.ratingOf(room.seats[s]!.card.pid);
+      Object.assign(player, { rating, tier: this.tierFor(rating), delta: room.deltas[s] });
+    };
+    rate('me', seat);
+    rate('op', 1 - seat);
+    json.h2h = json.op ? this.headToHead(room.seats[seat]!.card.pid, room.seats[1 - seat]!.card.pid) : null;
+    return json;
   }
 
   private newCode(): string {
@@ -63,20 +144,57 @@ export class DuelRooms {
 
   create(
     host: SeatCard,
-    guest: SeatCard,
+    guest: SeatCard | null,
     options: { opts?: Partial<DuelOptions>; mode?: string; lang?: string; seed?: number; timing?: Partial<DuelTiming> },
     now: number,
   ): DuelRoom {
     this.purge(now);
     const opts = { ...DEFAULT_DUEL_OPTIONS, ...options.opts };
     const seed = options.seed ?? randomInt(1, 2 ** 31 - 1);
-    const questions = drawQuestionSet(packagedBank(options.lang ?? 'ar'), opts.steps, seed);
+    const lang = options.lang === 'en' ? 'en' : 'ar';
+    const questions = drawQuestionSet(packagedBank(lang), opts.steps, seed);
     const room = new DuelRoom(
       this.newCode(), seed, options.mode ?? 'friend', opts, questions, host, guest,
-      () => this.deps.weaponsPerMatch(), { ...DEFAULT_DUEL_TIMING, ...options.timing }, now,
+      () => this.deps.weaponsPerMatch(), { ...DEFAULT_DUEL_TIMING, ...this.timing, ...options.timing }, now,
     );
+    room.lang = lang;
+    room.onEnd = (r) => this.rate(r);
     this.rooms.set(room.code, room);
     return room;
+  }
+
+  /** A friend room: its maker is in it at once; the other seat waits for whoever joins by the code. */
+  createFriendRoom(host: SeatCard, options: { lang: string; revenge: boolean }, now: number): DuelRoom {
+    const room = this.create(host, null, { opts: { revenge: options.revenge }, mode: 'friend', lang: options.lang }, now);
+    room.join(0, now);
+    return room;
+  }
+
+  /** New options for a room nobody has played in yet; its questions are drawn again for them. */
+  reshape(room: DuelRoom, options: Partial<DuelOptions>): void {
+    const steps = options.steps ?? room.options.steps;
+    room.reshape(options, drawQuestionSet(packagedBank(room.lang), steps, room.seed));
+  }
+
+  /** The player takes a friend room's open seat. */
+  joinRoom(code: string, card: SeatCard, now: number): HandlerReply {
+    const room = this.rooms.get(code);
+    if (!room || room.phase === 'over') return fail(404, 'no_room');
+    const seat = room.seatOf(card.pid);
+    if (seat === 0) return fail(409, 'own_room');
+    if (seat < 0 && !room.guestOpen) return fail(409, 'room_full');
+    // A host who never came in is not ready; one who has gone leaves no room to join.
+    if (!room.seats[0].joined) return fail(409, 'host_not_ready');
+    if (!room.isPresent(0, now)) return fail(404, 'no_room');
+    if (seat < 0) room.seatGuest(card, now);
+    return ok({ ok: true });
+  }
+
+  /** A seat's share of the room's stakes, paid once the match is over. */
+  claimStake(code: unknown, pid: unknown): HandlerReply {
+    const found = this.seatFor(code, pid);
+    if ('status' in found) return found;
+    return fromDuel(found.room.claimStake(found.seat));
   }
 
   /** The room and this player's seat in it, or the reply that refuses. */
@@ -98,7 +216,7 @@ export class DuelRooms {
     room.poll(seat, now, this.deps.cardOf(query.pid!));
     room.friends = this.deps.areFriends?.(room.seats[0].card.pid, room.seats[1].card.pid) ?? false;
     this.followPresence(room, now);
-    return ok(room.state(seat, since, query.qs === '1', now));
+    return ok(this.decorated(room, seat, room.state(seat, since, query.qs === '1', now)));
   }
 
   /** Both players show as in a match from its start to its end. */
@@ -124,7 +242,8 @@ export class DuelRooms {
         if (!isInt(body.q) || !isInt(body.choice)) return fail(400, 'bad_request');
         const v = body.v === undefined || body.v === null ? 0 : body.v;
         if (!isInt(v)) return fail(400, 'bad_request');
-        return fromDuel(room.answer(seat, body.q, body.choice, typeof body.ok === 'boolean' ? body.ok : null, v, now));
+        const reply = room.answer(seat, body.q, body.choice, typeof body.ok === 'boolean' ? body.ok : null, v, now);
+        return reply.ok ? ok(this.decorated(room, seat, reply.json)) : fromDuel(reply);
       }
       case 'room_msg':
         if (typeof body.kind !== 'string' || typeof body.body !== 'string') return fail(400, 'bad_request');
@@ -134,6 +253,7 @@ export class DuelRooms {
         return ok({ ok: true });
       case 'room_block':
         room.block(seat);
+        if (!room.guestOpen) this.blockedPairs.add(pairKey(room.seats[0].card.pid, room.seats[1].card.pid));
         return ok({ ok: true });
       case 'room_report':
         room.report(seat);

@@ -3,6 +3,7 @@ import { isMap, ok, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen, socialPulseCounts } from './social';
+import { pulseSourceFields } from '../pulseSources';
 import { referralDue } from './referral';
 
 const CORE = defineState('core', () => ({
@@ -34,11 +35,12 @@ export function scriptPulse(world: World, fields: Record<string, unknown>, once:
   else core.pulseFields = { ...core.pulseFields, ...fields };
 }
 
-function pulseReply(world: World, pid: string): Record<string, unknown> {
+function pulseReply(world: World, pid: string, nowMs: number): Record<string, unknown> {
   const core = world.state(CORE);
   const once = core.pulseOnce.shift() ?? {};
   const counts = { ...socialPulseCounts(world, pid), ref_due: referralDue(world, pid) };
-  return { ok: true, num: world.players.numberOf(pid), ...counts, ...core.pulseFields, ...once };
+  // What the tests script stands over what the other subsystems say.
+  return { ok: true, num: world.players.numberOf(pid), ...counts, ...pulseSourceFields(world, pid, nowMs), ...core.pulseFields, ...once };
 }
 
 function storeCard(world: World, pid: string, body: Body, nowMs: number): void {
@@ -55,7 +57,7 @@ export const core: ServerModule = {
   signed: {
     pulse: ({ world, pid, body, nowMs }) => {
       storeCard(world, pid, body, nowMs);
-      return ok(pulseReply(world, pid));
+      return ok(pulseReply(world, pid, nowMs));
     },
     profile: ({ world, pid, body, nowMs }) => {
       storeCard(world, pid, body, nowMs);

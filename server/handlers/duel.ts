@@ -1,35 +1,75 @@
-// The live duel's share of the server: its room actions and the test control's rooms.
-import { ok, type ServerModule } from '../registry';
+// The live duel's share of the server: its room actions, the ways into a room (challenges, friend
+// rooms, matchmaking), stakes, and the test control's rooms.
+import { fail, isMap, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
 import { DuelRooms } from '../duel/duelRooms';
-import type { SeatCard } from '../duel/duelRoom';
+import type { DuelTiming, SeatCard } from '../duel/duelRoom';
+import { ChallengeBook } from '../duel/challenges';
+import { Matchmaking } from '../duel/matchmaking';
+import { addPulseSource } from '../pulseSources';
 import { configDocument } from './core';
 import { notePlayerInMatch, socialState } from './social';
 
-const ROOMS = defineState('duelRooms', () => ({ rooms: null as DuelRooms | null }));
+interface DuelWorld {
+  rooms: DuelRooms;
+  challenges: ChallengeBook;
+  matchmaking: Matchmaking;
+}
+
+const DUEL = defineState('duel', () => ({ parts: null as DuelWorld | null }));
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function configValue(world: World, section: string, key: string): unknown {
+  const part = configDocument(world)[section];
+  return isMap(part) ? part[key] : undefined;
+}
 
 function weaponsPerMatch(world: World): number {
-  const game = configDocument(world).game;
-  const value = typeof game === 'object' && game !== null ? (game as Record<string, unknown>).weapons_per_match : undefined;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 2;
+  const value = configValue(world, 'game', 'weapons_per_match');
+  return isInt(value) ? value : 2;
+}
+
+function tierThresholds(world: World): number[] {
+  const value = configValue(world, 'ranks', 'tiers');
+  return Array.isArray(value) && value.every(isInt) ? value : [];
 }
 
 function cardOf(world: World, pid: string): SeatCard | null {
   const card = world.players.cardOf(pid);
   if (!card) return null;
-  const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback);
   return {
     pid,
     name: typeof card.name === 'string' ? card.name : '',
-    avatar: Math.min(23, Math.max(0, int(card.avatar, 0))),
-    level: Math.max(1, int(card.level, 1)),
+    avatar: Math.min(23, Math.max(0, isInt(card.avatar) ? card.avatar : 0)),
+    level: Math.max(1, isInt(card.level) ? card.level : 1),
     num: world.players.numberOf(pid),
   };
 }
 
-function roomsOf(world: World): DuelRooms {
-  const holder = world.state(ROOMS);
-  holder.rooms ??= new DuelRooms({
+/** The sender's card as his signed body carries it. */
+function bodyCard(world: World, pid: string, body: Record<string, unknown>): SeatCard {
+  const known = cardOf(world, pid);
+  return {
+    pid,
+    name: typeof body.name === 'string' ? body.name : (known?.name ?? ''),
+    avatar: isInt(body.avatar) ? Math.min(23, Math.max(0, body.avatar)) : (known?.avatar ?? 0),
+    level: isInt(body.level) ? Math.max(1, body.level) : (known?.level ?? 1),
+    num: world.players.numberOf(pid),
+  };
+}
+
+function blockedBetween(world: World, a: string, b: string): boolean {
+  const social = socialState(world);
+  const x = social.numOf(a);
+  const y = social.numOf(b);
+  return social.hasBlocked(x, y) || social.hasBlocked(y, x);
+}
+
+function duelOf(world: World): DuelWorld {
+  const holder = world.state(DUEL);
+  if (holder.parts) return holder.parts;
+  const rooms = new DuelRooms({
     weaponsPerMatch: () => weaponsPerMatch(world),
     cardOf: (pid) => cardOf(world, pid),
     areFriends: (a, b) => {
@@ -37,15 +77,42 @@ function roomsOf(world: World): DuelRooms {
       return social.areFriends(social.numOf(a), social.numOf(b));
     },
     noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
+    tierThresholds: () => tierThresholds(world),
   });
-  return holder.rooms;
+  const challenges = new ChallengeBook({
+    rooms,
+    pidOf: (num) => world.players.pidOf(num),
+    cardOf: (pid) => cardOf(world, pid) ?? { pid, name: '', avatar: 0, level: 1, num: world.players.numberOf(pid) },
+    areFriends: (a, b) => {
+      const social = socialState(world);
+      return social.areFriends(social.numOf(a), social.numOf(b));
+    },
+    blockedBetween: (a, b) => blockedBetween(world, a, b),
+    recordFor: (viewer, pid, now) => {
+      const social = socialState(world);
+      return social.record(social.numOf(viewer), social.numOf(pid), now);
+    },
+    challengesOn: () => configValue(world, 'features', 'friend_challenges') !== false,
+  });
+  const matchmaking = new Matchmaking({ rooms, blockedBetween: (a, b) => blockedBetween(world, a, b) });
+  holder.parts = { rooms, challenges, matchmaking };
+  return holder.parts;
 }
 
-/** The live duel rooms: their state, answers, messages, leaving, block and report; the control's rooms and scripted opponent. */
+function roomsOf(world: World): DuelRooms {
+  return duelOf(world).rooms;
+}
+
+addPulseSource((world, pid, nowMs) => duelOf(world).challenges.pulseFields(pid, nowMs));
+
+const lang = (v: unknown) => (v === 'en' ? 'en' : 'ar');
+
+/** The live duel rooms and the ways into them; the control's rooms and scripted opponent. */
 export const duel: ServerModule = {
   name: 'duel',
   unsigned: {
     room_state: ({ world, query, nowMs }) => roomsOf(world).roomState(query, nowMs),
+    ch_state: ({ world, query, nowMs }) => duelOf(world).challenges.state(query, nowMs),
   },
   signed: {
     room_answer: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_answer', body, nowMs),
@@ -53,6 +120,24 @@ export const duel: ServerModule = {
     room_leave: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_leave', body, nowMs),
     room_block: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_block', body, nowMs),
     room_report: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_report', body, nowMs),
+    room_create: ({ world, pid, body, nowMs }) => {
+      const room = roomsOf(world).createFriendRoom(bodyCard(world, pid, body), { lang: lang(body.lang), revenge: body.revenge === 1 }, nowMs);
+      return ok({ code: room.code });
+    },
+    room_join: ({ world, pid, body, nowMs }) => {
+      if (typeof body.code !== 'string' || !/^\d{6}$/.test(body.code)) return fail(400, 'bad_request');
+      return roomsOf(world).joinRoom(body.code, bodyCard(world, pid, body), nowMs);
+    },
+    match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs)),
+    match_cancel: ({ world, pid, nowMs }) => {
+      duelOf(world).matchmaking.cancel(pid, nowMs);
+      return ok({ ok: true });
+    },
+    stake_claim: ({ world, pid, body }) => roomsOf(world).claimStake(body.code, pid),
+    ch_send: ({ world, pid, body, nowMs }) => duelOf(world).challenges.send(pid, body, nowMs),
+    ch_answer: ({ world, pid, body, nowMs }) => duelOf(world).challenges.answer(pid, body, nowMs),
+    ch_cancel: ({ world, pid, body, nowMs }) => duelOf(world).challenges.cancel(pid, body, nowMs),
+    ch_again: ({ world, pid, body, nowMs }) => duelOf(world).challenges.again(pid, body, nowMs),
   },
   control: {
     // {host, guest, scripted?, opts?, mode?, lang?, seed?, timing?} -> {code, seed}
@@ -62,5 +147,19 @@ export const duel: ServerModule = {
     '/duel/script': ({ game, world, body }) => roomsOf(world).controlScript(body, game.now()),
     // Every room's code, for the tests that look one up.
     '/duel/rooms': ({ world }) => ok({ codes: [...roomsOf(world).rooms.keys()] }),
+    // {startMs?, revealMs?, gapMs?, ...}: the timing of every room made from now on.
+    '/duel/timing': ({ world, body }) => {
+      const timing: Partial<DuelTiming> = {};
+      for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
+        const value = body[key];
+        if (isInt(value) && value >= 0) timing[key] = value;
+      }
+      roomsOf(world).timing = timing;
+      return ok({ ok: true });
+    },
+    // Every challenge with its state, for the tests that check what was sent.
+    '/duel/challenges': ({ world }) => ok({ challenges: [...duelOf(world).challenges.challenges.values()] }),
+    // ?pid=: that player's duel points.
+    '/duel/rating': ({ world, query }) => ok({ rating: roomsOf(world).ratingOf(query.get('pid') ?? '') }),
   },
 };

@@ -4,7 +4,7 @@ import { rootMessengerKey, rootNavigatorKey } from '../core/navigator';
 import type { FriendsTab } from '../core/enums';
 import { pollPulse } from '../pulse/pulse';
 import { shownGroupInviteIds } from '../pulse/shownInvitations';
-import { markChallengeSeen } from '../match/challengeSeen';
+import { answerChallenge, markChallengeSeen } from '../match/challenges';
 import { openLiveMatch } from '../match/openLiveMatch';
 import { markFriendCallOffered } from '../calls/friendCalls';
 import { markInboxOpened } from '../social/inboxService';
@@ -21,8 +21,9 @@ export function notificationTargets(toast: (message: string) => void): Notificat
     pollPulse,
     clearChallengePush,
     clearGroupPush,
-    // Accepting from the notification waits for the challenges and group rooms; until then the tap
-    // polls the pulse, which raises the invitation's own popup.
+    // Accepting a group invitation from its notification waits for the group rooms; until then that
+    // tap polls the pulse, which raises the invitation's own popup.
+    answerChallenge: (id) => answerChallenge(id, true),
     markChallengeSeen,
     openLiveMatch: (code) => logRejection('push: ', openLiveMatch(code)),
     markGroupInviteShown: (id) => shownGroupInviteIds.add(id),

@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 // The shown sets live for the whole process, so each test loads its own copy of the modules.
 async function load(options: { raw?: Record<string, string>; withRoot?: boolean; preloaded?: boolean } = {}) {
   vi.resetModules();
-  const [popups, shownSets, pulse, navigator, navigatorView, gameScreens, platformAudio, testStore, challengeInvite, groupInvite, seen, friendCall, animation] =
+  const [popups, shownSets, pulse, navigator, navigatorView, gameScreens, platformAudio, testStore, challengeInvite, groupInvite, seen, friendCall, animation, transport] =
     await Promise.all([
       import('./pulsePopups'),
       import('../pulse/shownInvitations'),
@@ -19,10 +19,13 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
       import('../testing/testStore'),
       import('../pulse/challengeInvite'),
       import('../pulse/groupInvite'),
-      import('../match/challengeSeen'),
+      import('../match/challenges'),
       import('../pulse/incomingFriendCall'),
       import('../kit/useAnimationClock'),
+      import('../testing/fakeTransport'),
     ]);
+  // A challenge answered from its dialog is told to the server, which accepts it.
+  transport.installFakeServer((call) => ({ json: call.url.searchParams.get('a') === 'ch_answer' ? { code: null } : {} }));
   new animation.ManualFrameSource().install();
   const audio = new platformAudio.FakeAudioBackend();
   platformAudio.setAudioBackend(audio);
@@ -30,7 +33,10 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
   const nav = new navigator.AppNavigator();
   if (options.withRoot ?? true) navigator.rootNavigatorKey.current = nav;
   // As the idle preload has it once the menu is up; a test below opens a room before it.
-  if (options.preloaded ?? true) await (await import('../match/openLiveMatch')).liveMatchScreen.load();
+  if (options.preloaded ?? true) {
+    await (await import('../match/openLiveMatch')).liveMatchScreen.load();
+    await (await import('./screenChunks')).incomingChallengeDialog.load();
+  }
   popups.attachPulsePopups();
   render(createElement(navigatorView.NavigatorView, { navigator: nav, home: createElement('div', { 'data-testid': 'home' }) }));
 
@@ -41,7 +47,9 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
         null,
         fields.hostRoom ?? null,
         0, 0, 0, 0,
-        fields.challenge ? challengeInvite.ChallengeInvite.fromJson({ id: fields.challenge[0], left: fields.challenge[1], from: card }) : null,
+        fields.challenge
+          ? challengeInvite.ChallengeInvite.fromJson({ id: fields.challenge[0], kind: 'live', left: fields.challenge[1], from: card, code: '777777', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } })
+          : null,
       );
     });
   /** What is on screen above the home page, bottom to top. */
@@ -53,10 +61,16 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
       if (d.challengeId !== undefined) return 'challenge ' + d.challengeId;
       return el.dataset.testid + ' ' + d.callId;
     });
-  /** The player taps the button, and the closing motion plays out. */
+  /** The player taps the button (a press and its release, or a click), and the closing motion plays out. */
   const tap = async (testId: string) => {
+    const target = screen.getByTestId(testId);
+    // The press is drawn before its release is read.
+    act(() => {
+      fireEvent.pointerDown(target, { button: 0 });
+    });
     await act(async () => {
-      fireEvent.click(screen.getByTestId(testId));
+      fireEvent.pointerUp(target, { button: 0 });
+      if (target.getAttribute('role') !== 'button') fireEvent.click(target);
       await vi.advanceTimersByTimeAsync(1000);
     });
   };
@@ -84,7 +98,7 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
   };
 }
 
-const card = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
+const card = { pid: 'ffffffffffffffffffffffffffffffff', num: 1000042, name: 'سلمى', avatar: 3, level: 7 };
 
 const proto = HTMLElement.prototype;
 // The popups open whole screens (the live duel among them): their modules are read once up front, so
@@ -132,7 +146,9 @@ it('shows one thing per snapshot, in the order room, group invitation, challenge
   expect(p.shown()).toEqual(['challenge 9']);
   expect(screen.getByTestId('incoming-challenge').textContent).toContain('سلمى يتحداك في مباراة مباشرة!');
 
+  // The answer goes to the server first.
   await p.tap('challenge-decline');
+  await p.settle();
   p.publish(everything);
   expect(p.shown()).toEqual([]);
   expect(p.challengeSounds()).toBe(2);
@@ -227,7 +243,7 @@ describe('the time left decides', () => {
   it('an invitation closes by itself when its time runs out', async () => {
     const p = await load();
     p.publish({ challenge: [9, 3] });
-    expect(screen.getByTestId('challenge-left').textContent).toBe('3');
+    expect(screen.getByTestId('incoming-challenge').dataset.durationMs).toBe('3000');
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await p.settle();
     expect(p.shown()).toEqual([]);

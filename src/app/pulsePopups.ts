@@ -5,11 +5,10 @@ import { playSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
 import { openGameScreenCount } from '../core/gameScreens';
 import { liveMatchScreen } from '../match/openLiveMatch';
-import { IncomingChallengeDialog } from '../match/IncomingChallengeDialog';
+import { incomingChallengeDialog } from './screenChunks';
 import { showGroupInviteDialog } from '../group/GroupInviteDialog';
 import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
-import { showAppDialog } from '../kit/dialog';
 import { shownChallengeIds, shownGroupInviteIds, shownHostRoomCodes } from '../pulse/shownInvitations';
 
 
@@ -72,9 +71,13 @@ export function showPulsePopups(): void {
   void clearChallengePush(challenge.id);
   pulsePopupOpen = true;
   logRejection('pulse popups: ', playSfx('challenge'));
-  void showAppDialog(() => createElement(IncomingChallengeDialog, { invite: challenge }), { dismissible: false }).then(() => {
-    pulsePopupOpen = false;
-  });
+  // The dialog's code is in once the home menu has been idle; until then it opens as soon as it is in.
+  const loaded = incomingChallengeDialog.loaded;
+  void (loaded ? loaded.showIncomingChallengeDialog(challenge) : incomingChallengeDialog.load().then((m) => m.showIncomingChallengeDialog(challenge)))
+    .catch((e: unknown) => logFailure('pulse popups: ', e))
+    .finally(() => {
+      pulsePopupOpen = false;
+    });
 }
 
 /** Called once at start-up; the listeners stay for the life of the process. */

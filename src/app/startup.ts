@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
 import { activeSkin, lendEverySkinWhile } from '../core/skins';
-import { Vip } from '../core/enums';
+import { StorePage, Vip } from '../core/enums';
 import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
@@ -17,6 +17,8 @@ import { openNotificationTarget } from '../social/notificationRouting';
 import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
 import { AppLinkHandler, listenAppLinks, registerRoomLinkHooks, roomLinkHooks, sendReferral } from '../social/appLinks';
 import { openLiveMatch } from '../match/openLiveMatch';
+import { joinFriendRoom } from '../match/roomActions';
+import { tryJoinGroupRoom } from '../match/roomJoining';
 import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
 import { notificationTargets } from './notificationTargets';
@@ -35,7 +37,12 @@ import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { setMatchSettingsOpener } from '../match/matchSettings';
-import { resultShareSheet, settingsScreen } from './screenChunks';
+import { setMatchmakingPage } from '../match/matchmakingPage';
+import { matchmakingScreen } from '../match/openLiveMatch';
+import { registerChallengeFriendOpener } from '../social/challengeLink';
+import { setShopPage } from '../shop/shopPages';
+import { chunkPage } from '../kit/chunkPage';
+import { challengeFriendScreen, friendChallengeHub, resultShareSheet, settingsScreen } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { createElement } from 'react';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
@@ -172,6 +179,11 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   setMatchSettingsOpener(() =>
     logRejection('settings: ', settingsScreen.load().then((m) => rootNavigatorKey.current?.push(() => createElement(m.SettingsScreen)))),
   );
+  // The ways into a duel sit above the shop and the friends screens, which open them; each is a chunk
+  // that comes in before its opener shows.
+  setMatchmakingPage(chunkPage(matchmakingScreen, (m) => createElement(m.MatchmakingScreen)));
+  setShopPage(StorePage.friend, chunkPage(friendChallengeHub, (m) => createElement(m.FriendChallengeHub)));
+  registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
   rootNavigatorKey.current = navigator;
@@ -216,8 +228,8 @@ export function registerWorkerWhenSettled(register: () => Promise<unknown> = reg
 }
 
 function appLinkHandler(): AppLinkHandler {
-  // The duel's room opens here; joining a friend's room by its code and the group rooms register theirs.
-  registerRoomLinkHooks({ openLiveMatch: (code) => openLiveMatch(code) });
+  // A room code is tried as a group room first (none until the group rooms are built), then as a duel's.
+  registerRoomLinkHooks({ tryJoinGroupRoom: (code) => tryJoinGroupRoom(null, code), joinFriendRoom, openLiveMatch: (code) => openLiveMatch(code) });
   return new AppLinkHandler({
     pollPulse,
     sendReferral,

@@ -106,6 +106,21 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Puts a new page in the route's place: the old one is gone (its work stops), and whoever waits
+   * for the old one to close now waits for the new one. False when the route was gone already.
+   */
+  replaceRoute(route: Route, render: () => ReactNode): boolean {
+    const index = this.routes.value.indexOf(route);
+    if (!route.active || index < 0) return false;
+    route.active = false;
+    const next: Route = { ...route, id: nextId++, render, onBack: null, active: true, closing: false };
+    const routes = [...this.routes.value];
+    routes[index] = next;
+    this.routes.value = routes;
+    return true;
+  }
+
   pop(result?: unknown): boolean {
     const top = this.top;
     return top ? this.popRoute(top, result) : false;

@@ -16,6 +16,19 @@ describe('the signed texts', () => {
     ['submit', { pid: PID, name: 'n', rid: 'r1', points: 1000, reached: 5, secs: 40, ts: 9, mult: 2 }, 'submit|' + PID + '|n|r1|1000|5|40|9|2'],
     ['submit', { pid: PID, name: 'n', rid: 'r1', points: 1000, reached: 5, secs: 40, ts: 9, mult: null }, 'submit|' + PID + '|n|r1|1000|5|40|9'],
     ['acc_link', { pid: PID, ts: 1700000002, extra: 'x' }, 'acc_link|' + PID + '|1700000002'],
+    // The ways into a duel.
+    ['ch_send', { ...card, num: 1000042, kind: 'friendly', steps: 5, q_ms: 60000, aids: 0, stake: 1000, lang: 'ar', ts: 11 },
+      'ch_send|' + PID + '|1000042|friendly|5|60000|0|1000|لاعب | 1|3|7|11'],
+    ['ch_answer', { ...card, id: 77, accept: 1, ts: 12 }, 'ch_answer|' + PID + '|77|1|لاعب | 1|3|7|12'],
+    ['ch_answer', { ...card, id: 77, accept: 0, ts: 12 }, 'ch_answer|' + PID + '|77|0|لاعب | 1|3|7|12'],
+    ['ch_cancel', { pid: PID, id: 77, ts: 13 }, 'ch_cancel|' + PID + '|77|13'],
+    ['ch_again', { ...card, old: '123456', code: '654321', revenge: true, ts: 14 }, 'ch_again|' + PID + '|123456|654321|true|لاعب | 1|3|7|14'],
+    ['ch_again', { ...card, old: '123456', code: '654321', revenge: false, ts: 14 }, 'ch_again|' + PID + '|123456|654321|false|لاعب | 1|3|7|14'],
+    ['room_create', { ...card, lang: 'en', revenge: 1, ts: 15 }, 'room_create|' + PID + '|لاعب | 1|3|7|15'],
+    ['room_join', { ...card, code: '004512', ts: 16 }, 'room_join|' + PID + '|لاعب | 1|3|7|004512|16'],
+    ['match_find', { ...card, lang: 'ar', ts: 17 }, 'match_find|' + PID + '|لاعب | 1|3|7|17'],
+    ['match_cancel', { pid: PID, ts: 18 }, 'match_cancel|' + PID + '|18'],
+    ['stake_claim', { pid: PID, code: '004512', ts: 19 }, 'stake_claim|' + PID + '|004512|19'],
     ['ref_set', { pid: PID, ts: 11, sig: '', num: 1000042 }, 'ref_set|' + PID + '|1000042|11'],
     // Nothing of its own: an empty part stands between pid and ts, whatever the body holds.
     ['ref_claim', { pid: PID, ts: 12, sig: '', '': 'x' }, 'ref_claim|' + PID + '||12'],
@@ -30,6 +43,8 @@ describe('the signed texts', () => {
     ['a text where an int is signed', 'pulse', { ...card, level: '7', ts: 1 }],
     ['an int beyond the exact range', 'submit', { pid: PID, name: 'n', rid: 'r', points: 2 ** 53, reached: 1, secs: 2, ts: 3 }],
     ['an optional int of another type', 'submit', { pid: PID, name: 'n', rid: 'r', points: 1, reached: 1, secs: 2, ts: 3, mult: '2' }],
+    ['a flag sent as a bool where a number is signed', 'ch_answer', { ...card, id: 1, accept: true, ts: 1 }],
+    ['a flag sent as a number where a bool is signed', 'ch_again', { ...card, old: '1', code: '2', revenge: 1, ts: 1 }],
     ['a field only inherited', 'acc_link', Object.assign(Object.create({ pid: PID }) as object, { ts: 1 })],
   ])('cannot be made with %s', (_case, action, body) => {
     expect(signedTextOf(action, body as Record<string, unknown>, sha256Hex)).toBeNull();

@@ -71,6 +71,23 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['room_leave', { fields: [PID, text('code'), TS], layout: 'head' }],
   ['room_block', { fields: [PID, text('code'), TS], layout: 'head' }],
   ['room_report', { fields: [PID, text('code'), TS], layout: 'head' }],
+  // The ways into a duel. The language and a rematch room's revenge flag go unsigned.
+  ['room_create', { fields: [...CARD, TS], layout: 'tail' }],
+  ['room_join', { fields: [...CARD, text('code'), TS], layout: 'tail' }],
+  ['match_find', { fields: [...CARD, TS], layout: 'tail' }],
+  ['match_cancel', { fields: [PID, TS], layout: 'tail' }],
+  ['stake_claim', { fields: [PID, text('code'), TS], layout: 'head' }],
+  // Challenges: flags travel as the numbers 1 and 0, except ch_again's revenge.
+  ['ch_send', {
+    fields: [PID, int('num'), text('kind'), int('steps'), int('q_ms'), int('aids'), int('stake'), text('name'), int('avatar'), int('level'), TS],
+    layout: 'tail',
+  }],
+  ['ch_answer', { fields: [PID, int('id'), int('accept'), text('name'), int('avatar'), int('level'), TS], layout: 'tail' }],
+  ['ch_cancel', { fields: [PID, int('id'), TS], layout: 'head' }],
+  ['ch_again', {
+    fields: [PID, text('old'), text('code'), bool('revenge'), text('name'), int('avatar'), int('level'), TS],
+    layout: 'tail',
+  }],
   // Referral and push: the referrer's number; nothing (the claim); the push token (lang travels unsigned).
   ['ref_set', { fields: [PID, int('num'), TS], layout: 'head' }],
   ['ref_claim', { fields: [PID, BLANK, TS], layout: 'head' }],

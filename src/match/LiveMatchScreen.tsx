@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
-import { popRoute, useRouteScope, type RouteScope } from '../core/navigator';
+import { popRoute, rootNavigatorKey, useRouteScope, type RouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
 import { windowTimers } from '../core/timers';
@@ -29,6 +29,7 @@ import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { AnswerTile } from '../solo/AnswerTile';
 import { LifelineButton } from '../solo/LifelineButton';
 import { prizeLadder } from '../solo/prizeLadder';
+import { shareResult } from '../solo/resultSharing';
 import { QuestionCard } from '../solo/QuestionCard';
 import { FastestAnswerLine } from './FastestAnswerLine';
 import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
@@ -41,7 +42,15 @@ import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { IdleCallLine } from './matchVoiceLine';
 import { openMatchSettings } from './matchSettings';
 import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './matchPieces';
-import { blockRoomOpponent, reportRoomOpponent, serverRoomLink } from './roomActions';
+import {
+  blockRoomOpponent, claimStakePayout, createFriendRoom, inviteAgain, joinFriendRoom, reportRoomOpponent, serverRoomLink,
+} from './roomActions';
+import { cancelChallenge, fetchChallengeState } from './challenges';
+import { matchmakingPage } from './matchmakingPage';
+import { friendsService } from '../social/friendsService';
+import { askNotificationPermission } from '../social/notificationPermission';
+import { celebrateNewLevels } from '../player/experience';
+import { showRankUpOverlay } from '../player/celebrations';
 import { DoublePointsBanner, PointsGainPop, StreakBadge } from './scoreboardBadges';
 import { isLeading } from './scoreboardRules';
 import { answerLook, cardStatus, emojiFlight, introSubtitle, isWaitingToStart, ladderRows, ringFraction, secondsLeft, stageCentre, stageMessage } from './stageRules';
@@ -52,8 +61,22 @@ import { shotPath } from './weaponShotMotion';
 
 /** The real services of a duel shown on a page of the navigator. */
 function pageServices(scope: RouteScope): LiveMatchServices {
+  const replace = (render: () => ReactNode) => {
+    if (scope.route) scope.navigator.replaceRoute(scope.route, render);
+  };
   return {
-    link: { ...serverRoomLink, blockRoomOpponent, reportRoomOpponent },
+    link: {
+      ...serverRoomLink,
+      blockRoomOpponent,
+      reportRoomOpponent,
+      claimStakePayout,
+      createFriendRoom,
+      inviteAgain,
+      joinFriendRoom,
+      fetchChallengeState,
+      cancelChallenge,
+    },
+    friends: friendsService,
     timers: windowTimers,
     now: nowMs,
     sounds: {
@@ -73,6 +96,12 @@ function pageServices(scope: RouteScope): LiveMatchServices {
       showTopPrizeCelebration: (text) => showTopPrizeCelebration(scope, text),
       openSettings: openMatchSettings,
       close: () => popRoute(scope),
+      share: (result) => logRejection('share: ', shareResult(result)),
+      replaceWithMatch: (code) => replace(() => <LiveMatchScreen roomCode={code} />),
+      replaceWithMatchmaking: () => replace(matchmakingPage),
+      celebrateLevels: celebrateNewLevels,
+      showRankUp: (art, name) => showRankUpOverlay(rootNavigatorKey.current, art, name),
+      askNotificationPermission: () => logRejection('notifications: ', askNotificationPermission(scope)),
     },
     createCallLine: (signaller) => new IdleCallLine(signaller),
   };

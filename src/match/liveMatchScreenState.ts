@@ -22,6 +22,9 @@ import { LiveMatchController, type MatchMessage } from './liveMatchController';
 import type { MatchSnapshot } from './matchSnapshot';
 import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
+import type { SharedResult } from '../solo/resultSharing';
+import { shareText } from './resultCardRules';
+import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
 import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases } from './roomMessages';
 import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
 
@@ -53,15 +56,18 @@ export interface MatchScreenUi {
   openSettings(): void;
   /** Pops the screen. */
   close(): void;
+  /** The share sheet of a result. */
+  share(result: SharedResult): void;
 }
 
 export interface LiveMatchServices {
-  link: RoomLink & { blockRoomOpponent(code: string): Promise<void>; reportRoomOpponent(code: string): Promise<void> };
+  link: RoomLink & AftermathLink & { blockRoomOpponent(code: string): Promise<void>; reportRoomOpponent(code: string): Promise<void> };
+  friends: AftermathFriends;
   timers: Timers;
   /** Local wall clock, ms. */
   now: () => Millis;
   sounds: MatchSounds;
-  ui: MatchScreenUi;
+  ui: MatchScreenUi & AftermathUi;
   /** The voice line's engine for the match. */
   createCallLine(signaller: MatchCallSignaller): MatchCallLine;
   /** The fog's draws; unseeded in the app. */
@@ -106,7 +112,7 @@ function musicFor(q: number): MusicTrack {
   return q < 5 ? 'tension' : q < 10 ? 'tension_mid' : 'tension_high';
 }
 
-export class LiveMatchScreenState {
+export class LiveMatchScreenState implements AftermathHost {
   readonly controller: LiveMatchController;
   round: QuestionRound | null = null;
   callLine: MatchCallLine | null = null;
@@ -136,10 +142,8 @@ export class LiveMatchScreenState {
   weaponShots: WeaponShot[] = [];
   weaponEvent: WeaponEvent | null = null;
 
-  /** The end has been settled (once, at "over" or on leaving during play). */
-  settled = false;
-  /** What the end counts as for this player once settled. */
-  settledWon: boolean | null = null;
+  /** The stake, the rewards, the friendship and the rematch. */
+  readonly aftermath: MatchAftermath;
 
   /** False before open and after dispose: every reaction that waited checks it. */
   mounted = false;
@@ -157,6 +161,10 @@ export class LiveMatchScreenState {
     private readonly services: LiveMatchServices,
   ) {
     this.controller = new LiveMatchController(roomCode, { link: services.link, timers: services.timers, now: services.now });
+    this.aftermath = new MatchAftermath(
+      this,
+      { timers: services.timers, now: services.now, link: services.link, friends: services.friends, ui: services.ui },
+    );
     this.random = services.random ?? freshRandom();
     this.clock = new QuestionClock({
       timers: services.timers,
@@ -178,7 +186,13 @@ export class LiveMatchScreenState {
     return this.controller.snapshot;
   }
 
-  private notify(): void {
+  /** A room message to the opponent; false when it did not go. */
+  sendMessage(kind: string, body: string): Promise<boolean> {
+    return this.controller.sendMessage(kind, body);
+  }
+
+  /** Rebuilds the views that read this state. */
+  notify(): void {
     // A new value, so that views reading it through useSyncExternalStore rebuild.
     if (this.mounted) this.changes.value += 1;
   }
@@ -204,6 +218,7 @@ export class LiveMatchScreenState {
     this.mounted = false;
     if (this.matchMarked) clearMatchInProgress();
     for (const release of this.releases.splice(0)) release();
+    this.aftermath.dispose();
     this.clock.stop();
     this.callLine?.dispose();
     this.controller.dispose();
@@ -239,6 +254,8 @@ export class LiveMatchScreenState {
       this.phaseKey = key;
       this.onPhaseChange(snap);
     }
+    // Every question may take the stake; it is taken once, when the opponent is in.
+    if (snap.phase === 'question') logRejection('stake: ', this.aftermath.takeStake(snap));
     this.notify();
   }
 
@@ -269,7 +286,7 @@ export class LiveMatchScreenState {
     } else if (snap.result !== null) {
       sounds.playSfx(snap.result === 'win' ? 'win' : snap.result === 'lose' ? 'walkaway' : 'correct');
     }
-    this.settleResult();
+    logRejection('match rewards: ', this.settleResult());
   }
 
   private async celebrate(steps: number): Promise<void> {
@@ -281,16 +298,17 @@ export class LiveMatchScreenState {
     }
   }
 
-  /**
-   * Settles the end once. Stand-in until the result card with stakes and rewards is built: it only
-   * marks the end and what it counts as, which the result card shows.
-   */
-  settleResult(won?: boolean): void {
-    const snap = this.snapshot;
-    if (this.settled || !snap || !snap.op) return;
-    this.settled = true;
-    this.settledWon = won ?? snap.result === 'win';
-    this.notify();
+  /** Settles the end once: the stake, the coins and experience, the records (see the aftermath). */
+  settleResult(won?: boolean): Promise<void> {
+    return this.aftermath.settle(won);
+  }
+
+  get settled(): boolean {
+    return this.aftermath.settled;
+  }
+
+  get settledWon(): boolean | null {
+    return this.aftermath.settledWon;
   }
 
   // ---------- the clock ----------
@@ -423,8 +441,12 @@ export class LiveMatchScreenState {
       case 'weapon':
         this.onWeaponMessage(message.body);
         break;
+      case 'rematch':
+      case 'revenge':
+        this.aftermath.onInvitation(message.kind, message.body);
+        return;
       default:
-        // "sig" is the voice line's; the rematch kinds belong to the result card.
+        // "sig" is the voice line's.
         return;
     }
     this.notify();
@@ -668,8 +690,9 @@ export class LiveMatchScreenState {
       await this.controller.leave();
       // Leaving after the opponent had left, while still in, counts as a win.
       const op = this.snapshot?.op ?? snap.op;
-      this.settleResult(op !== null && op.left && snap.me.alive);
+      await this.settleResult(op !== null && op.left && snap.me.alive);
     }
+    this.aftermath.leaveRematchRoom();
     if (this.mounted) this.services.ui.close();
   }
 
@@ -722,6 +745,19 @@ export class LiveMatchScreenState {
 
   openSettings(): void {
     this.services.ui.openSettings();
+  }
+
+  /** The card's share: the question reached, the prize of the rung and the text of the result. */
+  shareResult(): void {
+    const snap = this.snapshot;
+    if (!snap) return;
+    const step = snap.me.step;
+    this.services.ui.share({
+      reachedQuestion: Math.min(step + 1, prizeLadder.length),
+      balanceText: ltrNumber(prizeAtStep(step)),
+      wonTopPrize: step === prizeLadder.length,
+      caption: shareText(snap),
+    });
   }
 
   async toggleSound(): Promise<void> {

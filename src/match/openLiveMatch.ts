@@ -5,8 +5,10 @@ import { lazyChunk } from '../core/lazyChunk';
 import { logFailure } from '../core/log';
 import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
 
-/** The duel's screen, a chunk of its own. */
-export const liveMatchScreen = lazyChunk('live match', () => import('./LiveMatchScreen'));
+/** The random-opponent search, which a finished duel can give way to. */
+export const matchmakingScreen = lazyChunk('matchmaking', () => import('./MatchmakingScreen'));
+/** The duel's screen, a chunk of its own; the search comes in with it. */
+export const liveMatchScreen = lazyChunk('live match', () => Promise.all([import('./LiveMatchScreen'), matchmakingScreen.load()]).then(([m]) => m));
 
 /** Completes when the match page is closed; rejects when the duel's code cannot be loaded. */
 export async function openLiveMatch(roomCode: string, navigator: AppNavigator | null = rootNavigatorKey.current): Promise<void> {

@@ -5,7 +5,10 @@ import { FakeClock } from '../platform/clock';
 import { installFakeServer } from '../testing/fakeTransport';
 import { openTestStore } from '../testing/testStore';
 import { verifySignature } from '../../server/signatures';
-import { blockRoomOpponent, fetchRoomState, leaveRoom, reportRoomOpponent, sendRoomAnswer, sendRoomMessage } from './roomActions';
+import {
+  blockRoomOpponent, cancelMatchSearch, claimStakePayout, createFriendRoom, fetchRoomState, findMatch, inviteAgain, joinFriendRoom, leaveRoom,
+  reportRoomOpponent, sendRoomAnswer, sendRoomMessage,
+} from './roomActions';
 
 const PID = '0123456789abcdef0123456789abcdef';
 const TS = 1_700_000_123;
@@ -14,7 +17,7 @@ const roomReply = { ok: true };
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 beforeEach(async () => {
-  await openTestStore({ raw: { boardPid: 's:' + PID } });
+  await openTestStore({ raw: { boardPid: 's:' + PID, boardName: 's:سلمى', avatar: 'i:5' } });
   new FakeClock(TS * 1000 + 456).install();
 });
 
@@ -41,6 +44,39 @@ describe('the room actions', () => {
     const body = calls[0]!.body!;
     expect(body).toMatchObject({ pid: PID, ts: TS, sig: hmac(signed), ...fields });
     expect(verifySignature(buildSettings().signingKey, calls[0]!.url.searchParams.get('a')!, body)).toBe(true);
+  });
+
+  it.each([
+    ['room_create', () => createFriendRoom(false), { code: '004512' }, 'room_create|' + PID + '|سلمى|5|1|' + TS, ['pid', 'name', 'avatar', 'level', 'lang', 'ts', 'sig'], '004512'],
+    ['a revenge room_create', () => createFriendRoom(true), { code: '004512' }, 'room_create|' + PID + '|سلمى|5|1|' + TS, ['pid', 'name', 'avatar', 'level', 'lang', 'revenge', 'ts', 'sig'], '004512'],
+    ['room_join', () => joinFriendRoom('004512'), {}, 'room_join|' + PID + '|سلمى|5|1|004512|' + TS, ['pid', 'name', 'avatar', 'level', 'code', 'ts', 'sig'], undefined],
+    ['ch_again', () => inviteAgain('654321', '004512', true), { id: 31 }, 'ch_again|' + PID + '|004512|654321|true|سلمى|5|1|' + TS, ['pid', 'name', 'avatar', 'level', 'old', 'code', 'revenge', 'ts', 'sig'], 31],
+    ['stake_claim', () => claimStakePayout('004512'), { coins: 2000 }, 'stake_claim|' + PID + '|004512|' + TS, ['pid', 'ts', 'sig', 'code'], 2000],
+    ['match_find', () => findMatch(), { code: '777000' }, 'match_find|' + PID + '|سلمى|5|1|' + TS, ['pid', 'name', 'avatar', 'level', 'lang', 'ts', 'sig'], '777000'],
+    ['a match_find that found nobody', () => findMatch(), { code: null }, 'match_find|' + PID + '|سلمى|5|1|' + TS, ['pid', 'name', 'avatar', 'level', 'lang', 'ts', 'sig'], null],
+    ['match_cancel', () => cancelMatchSearch(), {}, 'match_cancel|' + PID + '|' + TS, ['pid', 'ts', 'sig'], undefined],
+  ])('%s sends its fields in order, signed as the server checks, and reads its reply', async (_, send, reply, signed, keys, result) => {
+    const calls = installFakeServer(() => ({ json: reply }));
+    expect(await send()).toBe(result);
+    const body = calls[0]!.body!;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body.sig).toBe(hmac(signed));
+    expect(verifySignature(buildSettings().signingKey, calls[0]!.url.searchParams.get('a')!, body)).toBe(true);
+  });
+
+  it('sends a revenge flag as the number 1 and the players\' language', async () => {
+    const calls = installFakeServer(() => ({ json: { code: '004512' } }));
+    await createFriendRoom(true);
+    expect(calls[0]!.body).toMatchObject({ lang: 'ar', revenge: 1 });
+  });
+
+  it.each([
+    ['room_create without a code', () => createFriendRoom(false), {}],
+    ['stake_claim without coins', () => claimStakePayout('004512'), { ok: true }],
+    ['ch_again with a text id', () => inviteAgain('654321', '004512', false), { id: '31' }],
+  ])('%s fails', async (_, send, reply) => {
+    installFakeServer(() => ({ json: reply }));
+    await expect(send()).rejects.toThrow();
   });
 
   it('leaves the swaps unsigned: the server checks the answer whatever v says', () => {

@@ -1,6 +1,8 @@
-// The system clipboard: writing text.
+// The system clipboard: writing and reading text.
 export interface Clipboard {
   writeText(text: string): Promise<void>;
+  /** The text on the clipboard, empty when there is none or it may not be read. */
+  readText(): Promise<string>;
 }
 
 const browserClipboard: Clipboard = {
@@ -20,6 +22,13 @@ const browserClipboard: Clipboard = {
     const copied = document.execCommand('copy');
     field.remove();
     if (!copied) throw new Error('copy refused');
+  },
+  async readText() {
+    try {
+      return (await navigator.clipboard?.readText?.()) ?? '';
+    } catch {
+      return '';
+    }
   },
 };
 

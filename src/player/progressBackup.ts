@@ -28,7 +28,7 @@ const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
 ]);
 
 // Families of keys named by a prefix: lifeline and weapon stock, mission progress, statistics per
-// category, and the update prompts numbered by build.
+// category, the update prompts numbered by build, and the stake taken in a duel room by its code.
 const FAMILY_TYPES: readonly (readonly [prefix: string, type: StoredType, digitsOnly: boolean])[] = [
   ['pw_', 'int', false],
   ['w_', 'int', false],
@@ -37,6 +37,7 @@ const FAMILY_TYPES: readonly (readonly [prefix: string, type: StoredType, digits
   ['stC_', 'int', false],
   ['updateAsked', 'int', true],
   ['updateSeen', 'bool', true],
+  ['stake_', 'bool', true],
 ];
 
 /** The type the app stores the key as; null for a key it does not know (a newer app's). */

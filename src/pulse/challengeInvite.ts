@@ -1,32 +1,40 @@
-// Stand-in until the live match is built: the challenge invitation as the pulse carries it.
-import { cardField, jsonMap, optionalInt, optionalText, requiredInt } from '../core/jsonFields';
-import { type PlayerCard } from '../core/identity';
+// A friend's pending challenge as the pulse brings it. Every key is required with its type: a
+// missing or mistyped one fails the whole pulse reply, which then keeps the previous snapshot.
+import { FriendRecord } from '../core/friendRecord';
+import { jsonMap, requiredInt, requiredText } from '../core/jsonFields';
+
+/** "live", "friendly", "revenge" or "rematch"; any other text is shown as a live invitation. */
+export type ChallengeKind = string;
 
 export class ChallengeInvite {
   constructor(
     readonly id: number,
-    readonly kind: string,
-    /** Whole seconds left to answer. */
+    readonly kind: ChallengeKind,
+    /** Whole seconds left to answer when the pulse reply was made. */
     readonly left: number,
-    readonly from: PlayerCard,
-    readonly steps: number | null,
-    readonly questionMs: number | null,
-    readonly aids: readonly string[],
+    readonly from: FriendRecord,
+    readonly steps: number,
+    readonly questionMs: number,
+    /** Lifelines allowed. */
+    readonly aids: boolean,
     readonly stake: number,
   ) {}
 
   static fromJson(value: unknown): ChallengeInvite {
     const map = jsonMap(value, 'challenge');
-    const aids = Array.isArray(map['aids']) ? map['aids'].filter((a): a is string => typeof a === 'string') : [];
+    // The room's code is checked, not kept: the answer names the room to open.
+    requiredText(map, 'code');
+    const opts = jsonMap(map['opts'], 'opts');
+    requiredInt(opts, 'aids');
     return new ChallengeInvite(
       requiredInt(map, 'id'),
-      optionalText(map, 'kind') ?? 'duel',
+      requiredText(map, 'kind'),
       requiredInt(map, 'left'),
-      cardField(map, 'from'),
-      optionalInt(map, 'steps'),
-      optionalInt(map, 'questionMs'),
-      aids,
-      optionalInt(map, 'stake') ?? 0,
+      FriendRecord.fromJson(jsonMap(map['from'], 'from')),
+      requiredInt(opts, 'steps'),
+      requiredInt(opts, 'q_ms'),
+      opts['aids'] === 1,
+      requiredInt(opts, 'stake'),
     );
   }
 }

@@ -69,13 +69,13 @@ it('publishes the reply as the snapshot, with the invitations it carries', async
   const p = await load();
   p.answer(counts({
     num: 1042, requests: 2, gifts: 1, unread: 4, ref_due: 3, host_room: '123456',
-    challenge: { id: 9, kind: 'duel', left: 20, from: card, steps: 15, questionMs: 20000, aids: ['fifty'], stake: 100 },
+    challenge: { id: 9, kind: 'friendly', left: 20, from: { ...card, num: 1000042 }, code: '654321', opts: { steps: 15, q_ms: 20000, aids: 1, stake: 100 } },
     group_invite: { id: 4, left: 30, players: 2, seats: 6, from: card, opts: {} },
   }));
   await p.pollPulse();
   const snap = p.pulseSnapshot.value;
   expect(snap).toMatchObject({ num: 1042, requests: 2, gifts: 1, unread: 4, refDue: 3, hostRoom: '123456' });
-  expect(snap.challenge).toMatchObject({ id: 9, left: 20, stake: 100, from: { name: 'سلمى' } });
+  expect(snap.challenge).toMatchObject({ id: 9, left: 20, stake: 100, from: { name: 'سلمى', num: 1000042 } });
   expect(snap.groupInvite).toMatchObject({ id: 4, left: 30, seats: 6 });
   expect(warn).not.toHaveBeenCalled();
 });
@@ -140,7 +140,7 @@ describe('a reply that cannot be read fails the pulse with a log and changes not
   it.each([
     ['without gifts', { requests: 5, unread: 1, ref_due: 0, notices: 7 }],
     ['with a text for a count', counts({ unread: '3', notices: 7 })],
-    ['with a challenge without an id', counts({ notices: 7, challenge: { left: 9, from: card } })],
+    ['with a challenge without an id', counts({ notices: 7, challenge: { kind: 'live', left: 9, from: { ...card, num: 1000042 }, code: '654321', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } } })],
     ['that is a server error', { error: 'bad_sig' }],
   ])('%s', async (_case, reply) => {
     const p = await load();

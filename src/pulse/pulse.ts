@@ -48,6 +48,12 @@ export class PulseSnapshot {
 }
 
 export const pulseSnapshot = new Notifier<PulseSnapshot>(PulseSnapshot.initial);
+
+/** After a challenge was answered: the same counts, no invitation until the next pulse brings one again. */
+export function clearPulseInvitations(): void {
+  const s = pulseSnapshot.value;
+  pulseSnapshot.value = new PulseSnapshot(null, s.num, s.hostRoom, s.requests, s.gifts, s.unread, s.refDue, null);
+}
 export const inboxUnread = new Notifier<number>(0);
 export const supportUnread = new Notifier<number>(0);
 /** The id of a ringing support call. */

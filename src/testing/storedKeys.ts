@@ -31,6 +31,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
   ...POWERS.map((p) => int('pw_' + p, 1, 'player/vip')),
   list('prizesPaid', [], 'player/vip'),
   ...WEAPONS.map((w) => int('w_' + w, 2, 'match/weapons')),
+  int('duelSeason', 202503, 'match/matchStore'),
+  bool('stake_482913', true, 'match/matchStore'),
   int('frameUntil', 0, 'player/avatars'),
   list('avatarsOwned', ['3'], 'player/avatars'),
   int('avatar', 3, 'player/avatars'),
@@ -88,7 +90,6 @@ export const STORED_KEYS: readonly StoredKey[] = [
   int('lastSeenAt', 1_700_000_000_000, 'app/startup'),
   int('sessions', 4, 'app/startup'),
   int('notifyAskAt', 1_700_000_000_000, 'social/notificationPermission'),
-  int('duelSeason', 202503, null),
 ];
 
 /** A stored value of another type than the key is read as. */

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+// Playing a duel from the browser: players with a seeded identity, and answering the room's
+// questions right or wrong by the Arabic bank the rooms draw from.
+
+export interface Player {
+  pid: string;
+  name: string;
+}
+
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+const rightAnswers = new Map(
+  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [oneLine(e.q), e.a[0]!]),
+);
+
+/** A player in a context of his own, on the home menu; the context is kept for closing. */
+export async function openPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([pid, name, extra]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zentara.boardPid', 's:' + pid);
+      localStorage.setItem('zentara.boardName', 's:' + name);
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem('zentara.' + k, v);
+    },
+    [player.pid, player.name, raw] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  return page;
+}
+
+export const stage = (page: Page) => page.getByTestId('match-stage');
+
+export async function answer(page: Page, q: number, choose: 'right' | 'wrong'): Promise<void> {
+  await expect(page.getByTestId('op-card')).toBeVisible({ timeout: 20_000 });
+  await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
+  await expect(stage(page)).toHaveAttribute('data-phase', 'question');
+  await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 15_000 });
+  const text = oneLine(await page.getByTestId('question-block').getByTestId('question-text').innerText());
+  const right = rightAnswers.get(text);
+  expect(right, text).toBeDefined();
+  const answers: string[] = [];
+  for (let i = 0; i < 4; i++) answers.push((await page.getByTestId('answer-' + i).innerText()).trim());
+  const r = answers.findIndex((a) => a.endsWith(right!));
+  expect(r, answers.join(' | ')).toBeGreaterThanOrEqual(0);
+  const tile = page.getByTestId('answer-' + (choose === 'right' ? r : (r + 1) % 4));
+  await tile.click();
+  await expect(tile).toHaveAttribute('data-look', /selected|right|wrong/);
+}
