@@ -1,13 +1,14 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BtnStyle, Lifeline, Look, Medal } from '../core/enums';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
 import { popRoute, rootNavigatorKey, useRouteScope, type RouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
+import { useStateRevision } from '../core/stateRevision';
 import { windowTimers } from '../core/timers';
 import { formatThousands, languageTextDirection, tr } from '../core/translation';
 import { nowMs } from '../platform/clock';
@@ -53,7 +54,10 @@ import { celebrateNewLevels } from '../player/experience';
 import { showRankUpOverlay } from '../player/celebrations';
 import { DoublePointsBanner, PointsGainPop, StreakBadge } from './scoreboardBadges';
 import { isLeading } from './scoreboardRules';
-import { answerLook, cardStatus, emojiFlight, introSubtitle, isWaitingToStart, ladderRows, ringFraction, secondsLeft, stageCentre, stageMessage } from './stageRules';
+import {
+  answerLook, cardStatus, emojiFlight, introSubtitle, isWaitingToStart, ladderRows, ringFraction, secondsLeft, stageCentre, stageMessage,
+  type CardStatus, type LadderRow, type StageMessage as StageMessageKind,
+} from './stageRules';
 import { FogOverlay, FreezeOverlay, ShieldAura, WeaponShotEffect } from './weaponEffects';
 import { WeaponBar, WeaponEventBanner } from './WeaponBar';
 import { showWeaponBuySheet } from './WeaponBuySheet';
@@ -150,8 +154,29 @@ const centredIn = (left: number, width: number, top: number, children: ReactNode
   </div>
 );
 
+/**
+ * Props alike when each is the same value or, for data, the same content: the room's state arrives
+ * as new objects with every poll, most of them the same as the last.
+ */
+function shownAlike<P extends object>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k];
+    const y = b[k];
+    if (Object.is(x, y)) return true;
+    return typeof x === 'object' && typeof y === 'object' && x !== null && y !== null && JSON.stringify(x) === JSON.stringify(y);
+  });
+}
+
+// The stage rebuilds on every change of the match; the parts below rebuild only when what they show
+// changes, and the timer and the countdowns follow the clock's ticks on their own.
 export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreenState; width: number; onBack: () => void }) {
   useNotifier(state.changes);
+  // Stored state read on the stage (the sound setting, weapon stocks) moves with the settings and the shop.
+  useStateRevision();
+  const chooseAnswer = useCallback((i: number) => void state.chooseAnswer(i), [state]);
+  const fireWeapon = useCallback((w: Weapon) => void state.fireWeapon(w), [state]);
   const snap = state.snapshot;
   const round = state.round;
   if (!snap || !round) {
@@ -178,20 +203,20 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
     >
       {at(22, 14, <BackPill onTap={() => state.requestLeave()} testId="match-back" />)}
       {op
-        ? at(c - 430, 8, <MatchScoreBar me={snap.me} op={op} width={860} />)
+        ? at(c - 430, 8, <StageScoreBar me={snap.me} op={op} width={860} />)
         : centredIn(
             c - 300,
             620,
             10,
             <TitlePlate title={snap.mode === 'friend' ? tr('اللعب مع صديق') : tr('مباراة مباشرة')} icon={<CrossedSwordsCanvas width={64} height={64} />} fontSize={50} height={92} />,
           )}
-      <ToolRow state={state} />
+      <ToolRow state={state} unread={state.unreadChat} soundOn={readSoundSetting()} />
       <div style={{ position: 'absolute', right: 12, top: 103 }}>
-        <MatchLadder snap={snap} />
+        <MatchLadder rows={ladderRows(snap)} me={snap.me} op={op} />
       </div>
-      {at(42, 125, <AidColumn state={state} />)}
-      {at(c - 565, 152, <PlayerCard state={state} snap={snap} player={snap.me} isMe />)}
-      {op && at(c + 341, 152, <PlayerCard state={state} snap={snap} player={op} isMe={false} />)}
+      {at(42, 125, <AidColumn state={state} aids={snap.opts.aids} open={state.canAnswer()} used={[...state.usedAids].join(',')} />)}
+      {at(c - 565, 152, <PlayerCard {...playerCardProps(state, snap, snap.me, true)} />)}
+      {op && at(c + 341, 152, <PlayerCard {...playerCardProps(state, snap, op, false)} />)}
       {state.bubbleShown(state.myBubble) && at(c - 340, 160, <ChatBubble text={state.myBubble!.text} mine testId="my-bubble" />)}
       {state.bubbleShown(state.theirBubble) && (
         <div style={{ position: 'absolute', right: W - (c + 331), top: 160 }}>
@@ -205,8 +230,8 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
         const { from, to } = shotPath(c, shot.incoming, shot.blocked);
         return <WeaponShotEffect key={shot.key} weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.removeShot(shot.key)} />;
       })}
-      {centredIn(c - 380, 760, 398, <StageMessage state={state} snap={snap} now={now} />, 'stage-message')}
-      <QuestionBlock state={state} snap={snap} left={c - 478} hidden={waiting || !op} />
+      {centredIn(c - 380, 760, 398, <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />, 'stage-message')}
+      <QuestionBlock {...questionBlockProps(state, snap)} left={c - 478} hidden={waiting || !op} onChoose={chooseAnswer} />
       {!op || over
         ? at(
             c - 627,
@@ -217,8 +242,8 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
               </span>
             </MatchWidePill>,
           )
-        : at(c - 627, 826, <WeaponBar size={92} width={337} shieldUp={state.shieldUp} attacksUsed={state.attacksUsed} onUse={(w) => void state.fireWeapon(w)} />)}
-      {at(c - 62, 800, <MatchTimerRing fraction={ringFraction(snap, now)} text={String(secondsLeft(snap, now))} />)}
+        : at(c - 627, 826, <StageWeaponBar size={92} width={337} shieldUp={state.shieldUp} attacksUsed={state.attacksUsed} onUse={fireWeapon} />)}
+      {at(c - 62, 800, <MatchClock state={state} snap={snap} />)}
       {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.requestLeave()} testId="leave-pill" />)}
       {state.controller.isReconnecting() && centredIn(c - 260, 520, 455, <RoomStatusPill text={tr('جارٍ إعادة الاتصال…')} colour={0xffff8a3d} />, 'reconnecting')}
       {state.emojiBubbles.map((b) => (
@@ -230,26 +255,40 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
       {state.overlay !== null && <MatchPanelOverlay state={state} />}
       {over && <MatchResultCard state={state} snap={snap} width={W} />}
       <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: CHAT_PANEL_WIDTH, pointerEvents: state.chatOpen ? 'auto' : 'none' }}>
-        <MatchChatPanel state={state} />
+        <StageChatPanel state={state} open={state.chatOpen} muted={state.chatMuted} composer={state.composer} chatCount={state.visibleChat().length} op={op} mode={snap.mode} />
       </div>
     </div>
   );
 }
 
-function ToolRow({ state }: { state: LiveMatchScreenState }) {
-  const soundOn = readSoundSetting();
+const StageScoreBar = memo(MatchScoreBar, shownAlike);
+const StageWeaponBar = memo(WeaponBar, shownAlike);
+
+// The panel reads the chat from the state; its props are what it shows of it.
+const StageChatPanel = memo(function StageChatPanel({ state }: { state: LiveMatchScreenState } & Record<string, unknown>) {
+  return <MatchChatPanel state={state} />;
+}, shownAlike);
+
+const ToolRow = memo(function ToolRow({ state, unread, soundOn }: { state: LiveMatchScreenState; unread: number; soundOn: boolean }) {
   return (
     <div style={{ position: 'absolute', right: 12, top: 40, display: 'flex', flexDirection: 'row', gap: 24 }}>
       <RoomToolButton icon={roundIcon('chat')} onTap={() => state.openChat()} testId="tool-chat">
         <span style={{ position: 'absolute', top: -10, right: -8 }}>
-          <CountBadge count={state.unreadChat} size={34} testId="chat-unread" />
+          <CountBadge count={unread} size={34} testId="chat-unread" />
         </span>
       </RoomToolButton>
       <RoomToolButton icon={roundIcon(soundOn ? 'volume_up' : 'volume_off')} onTap={() => void state.toggleSound()} testId="tool-sound" />
       <RoomToolButton icon={roundIcon('settings')} onTap={() => state.openSettings()} testId="tool-settings" />
     </div>
   );
-}
+});
+
+/** The question's timer: the one part of the stage that follows every tick of the clock. */
+const MatchClock = memo(function MatchClock({ state, snap }: { state: LiveMatchScreenState; snap: MatchSnapshot }) {
+  useNotifier(state.clockTicks);
+  const now = state.controller.serverNow();
+  return <MatchTimerRing fraction={ringFraction(snap, now)} text={String(secondsLeft(snap, now))} />;
+});
 
 function MatchTimerRing({ fraction, text }: { fraction: number; text: string }) {
   return (
@@ -262,10 +301,10 @@ function MatchTimerRing({ fraction, text }: { fraction: number; text: string }) 
 
 const LADDER_TEXT: Record<'top' | 'current' | 'below' | 'above', number> = { top: 0xff2a1700, current: 0xffffffff, below: 0xff8e97b8, above: 0xffffd86b };
 
-function MatchLadder({ snap }: { snap: MatchSnapshot }) {
+const MatchLadder = memo(function MatchLadder({ rows, me, op }: { rows: readonly LadderRow[]; me: MatchPlayer; op: MatchPlayer | null }) {
   return (
     <div data-testid="match-ladder" style={{ width: 252, boxSizing: 'border-box', padding: 6, borderRadius: 18, border: '2px solid ' + argbToCss(0xff4f8dff), background: argbToCss(0xe6050c2e) }}>
-      {ladderRows(snap).map((row) => (
+      {rows.map((row) => (
         <div
           key={row.rung}
           data-rung={row.rung + 1}
@@ -283,7 +322,7 @@ function MatchLadder({ snap }: { snap: MatchSnapshot }) {
         >
           <div style={{ width: 38, height: 30, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {row.me || row.op ? (
-              <LadderPlayerDots me={row.me ? snap.me : null} op={row.op ? snap.op : null} />
+              <LadderPlayerDots me={row.me ? me : null} op={row.op ? op : null} />
             ) : (
               <span style={textStyle(26, { weight: 800, height: 1.1, color: row.look === 'top' ? 0xff2a1700 : 0xffffffff })}>{row.rung + 1}</span>
             )}
@@ -294,7 +333,7 @@ function MatchLadder({ snap }: { snap: MatchSnapshot }) {
       ))}
     </div>
   );
-}
+}, shownAlike);
 
 /** The players on a rung: his dot 8 further right when we share it, mine drawn over his. */
 export function LadderPlayerDots({ me, op }: { me: MatchPlayer | null; op: MatchPlayer | null }) {
@@ -313,16 +352,15 @@ export function LadderPlayerDots({ me, op }: { me: MatchPlayer | null; op: Match
   );
 }
 
-function AidColumn({ state }: { state: LiveMatchScreenState }) {
-  const snap = state.snapshot!;
-  if (!snap.opts.aids) {
+// `used` is only there to rebuild the column when an aid is used.
+const AidColumn = memo(function AidColumn({ state, aids, open }: { state: LiveMatchScreenState; aids: boolean; open: boolean; used: string }) {
+  if (!aids) {
     return (
       <div style={{ width: 165, textAlign: 'center', whiteSpace: 'pre-line', direction: languageTextDirection(), ...textStyle(24, { weight: 800, color: 0xffd6e2ff, height: 1.4 }) }}>
         {tr('بدون وسائل مساعدة\nفي هذا التحدي')}
       </div>
     );
   }
-  const open = state.canAnswer();
   const button = (lifeline: Lifeline, icon: ReactNode) => {
     const used = state.usedAids.has(lifeline);
     return (
@@ -336,14 +374,33 @@ function AidColumn({ state }: { state: LiveMatchScreenState }) {
       {button(Lifeline.phone, <Glyph glyph={roundIcon('phone_in_talk')} size={62} color={0xffffffff} />)}
     </div>
   );
+});
+
+interface PlayerCardProps {
+  player: MatchPlayer;
+  isMe: boolean;
+  leading: boolean;
+  status: CardStatus | null;
+  glow: number;
+  phase: MatchSnapshot['phase'];
+  q: number;
 }
 
-function PlayerCard({ state, snap, player, isMe }: { state: LiveMatchScreenState; snap: MatchSnapshot; player: MatchPlayer; isMe: boolean }) {
+function playerCardProps(state: LiveMatchScreenState, snap: MatchSnapshot, player: MatchPlayer, isMe: boolean): PlayerCardProps {
+  const line = state.callLine;
+  return {
+    player,
+    isMe,
+    leading: isLeading(player, isMe ? snap.op : snap.me),
+    status: cardStatus(snap, player, isMe),
+    glow: line ? (isMe ? line.localLevel : line.remoteLevel) : 0,
+    phase: snap.phase,
+    q: snap.q,
+  };
+}
+
+const PlayerCard = memo(function PlayerCard({ player, isMe, leading, status, glow, phase, q }: PlayerCardProps) {
   const accent = isMe ? 0xff3d9bff : 0xffff4d5e;
-  const other = isMe ? snap.op : snap.me;
-  const leading = isLeading(player, other);
-  const status = cardStatus(snap, player, isMe);
-  const glow = state.callLine ? (isMe ? state.callLine.localLevel : state.callLine.remoteLevel) : 0;
   const points = player.points ?? 0;
   return (
     <div data-testid={isMe ? 'my-card' : 'op-card'} data-leading={leading ? 'true' : 'false'} style={{ position: 'relative', width: 215, height: 275 }}>
@@ -373,7 +430,7 @@ function PlayerCard({ state, snap, player, isMe }: { state: LiveMatchScreenState
           </span>
         </div>
       </div>
-      {leading && snap.phase !== 'question' && (
+      {leading && phase !== 'question' && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: -34 - 26, display: 'flex', justifyContent: 'center' }}>
           <MedalCrown medal={Medal.gold} size={52} />
         </div>
@@ -383,9 +440,9 @@ function PlayerCard({ state, snap, player, isMe }: { state: LiveMatchScreenState
           <StreakBadge count={player.streak} />
         </div>
       )}
-      {snap.phase === 'reveal' && points > 0 && (
+      {phase === 'reveal' && points > 0 && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: -10 - 56, display: 'flex', justifyContent: 'center' }}>
-          <PointsGainPop key={'pts' + snap.q + (isMe ? 'me' : 'op')} points={points} />
+          <PointsGainPop key={'pts' + q + (isMe ? 'me' : 'op')} points={points} />
         </div>
       )}
       {status && (
@@ -400,10 +457,15 @@ function PlayerCard({ state, snap, player, isMe }: { state: LiveMatchScreenState
       )}
     </div>
   );
-}
+}, shownAlike);
 
-function StageMessage({ state, snap, now }: { state: LiveMatchScreenState; snap: MatchSnapshot; now: number }) {
-  const message = stageMessage(snap, now, state.chosenAnswer);
+/** The line above the question; its countdowns follow the clock's ticks. */
+const StageMessage = memo(function StageMessage({ state, snap, chosen }: { state: LiveMatchScreenState; snap: MatchSnapshot; chosen: number | null }) {
+  useNotifier(state.clockTicks);
+  return <StageMessageView message={stageMessage(snap, state.controller.serverNow(), chosen)} me={snap.me} op={snap.op} />;
+});
+
+const StageMessageView = memo(function StageMessageView({ message, me, op }: { message: StageMessageKind | null; me: MatchPlayer; op: MatchPlayer | null }) {
   if (!message) return null;
   switch (message.kind) {
     case 'countdown':
@@ -420,29 +482,57 @@ function StageMessage({ state, snap, now }: { state: LiveMatchScreenState; snap:
     case 'withdrew':
       return <RoomStatusPill text={tr('{0}: انسحاب من المباراة. أنت الفائز!', [message.name])} colour={0xff14a02e} testId="op-withdrew" />;
     case 'fastest':
-      return <FastestAnswerLine me={snap.me} op={snap.op} />;
+      return <FastestAnswerLine me={me} op={op} />;
     case 'double':
       return <DoublePointsBanner decisive={message.decisive} />;
     case 'waiting':
       return <RoomStatusPill text={tr('بانتظار إجابة {0}…', [message.name])} colour={0xff3d9bff} testId="waiting-op" />;
   }
+}, shownAlike);
+
+interface QuestionBlockProps {
+  q: number;
+  questionId: string;
+  text: string;
+  answers: readonly string[];
+  looks: readonly Look[];
+  fogged: readonly boolean[];
+  frozen: boolean;
+  revealed: boolean;
+  opAnswer: number | null;
+  opAvatar: number | null;
 }
 
-function QuestionBlock({ state, snap, left, hidden }: { state: LiveMatchScreenState; snap: MatchSnapshot; left: number; hidden: boolean }) {
+function questionBlockProps(state: LiveMatchScreenState, snap: MatchSnapshot): QuestionBlockProps {
   const round = state.round!;
   const q = round.current;
-  const revealed = snap.phase === 'reveal' || snap.phase === 'over';
-  const frozen = state.isFrozen();
+  const indexes = [0, 1, 2, 3];
+  return {
+    q: snap.q,
+    questionId: q.question.id,
+    text: q.question.text,
+    answers: indexes.map((i) => q.answers[i] ?? ''),
+    looks: indexes.map((i) => answerLook(i, snap, state.chosenAnswer, round.hiddenAnswers, q.correctIndex)),
+    fogged: indexes.map((i) => state.foggedAnswers.has(i)),
+    frozen: state.isFrozen(),
+    revealed: snap.phase === 'reveal' || snap.phase === 'over',
+    opAnswer: snap.op?.answer ?? null,
+    opAvatar: snap.op?.avatar ?? null,
+  };
+}
+
+const QuestionBlock = memo(function QuestionBlock(props: QuestionBlockProps & { left: number; hidden: boolean; onChoose: (i: number) => void }) {
+  const { q, questionId, text, answers, looks, fogged, frozen, revealed, opAnswer, opAvatar, left, hidden, onChoose } = props;
   const tile = (i: number) => {
-    const look = answerLook(i, snap, state.chosenAnswer, round.hiddenAnswers, q.correctIndex);
+    const look = looks[i]!;
     return (
       <div key={i} style={{ position: 'relative' }}>
-        <AnswerTile letterIndex={i} text={q.answers[i] ?? ''} look={look} onTap={() => void state.chooseAnswer(i)} width={448} height={70} testId={'answer-' + i} />
-        {state.foggedAnswers.has(i) && !revealed && look !== Look.hidden && <FogOverlay key={'fog' + i + ':' + snap.q} />}
+        <AnswerTile letterIndex={i} text={answers[i]!} look={look} onTap={() => onChoose(i)} width={448} height={70} testId={'answer-' + i} />
+        {fogged[i] && !revealed && look !== Look.hidden && <FogOverlay key={'fog' + i + ':' + q} />}
         {frozen && !revealed && <FreezeOverlay />}
-        {revealed && snap.op?.answer === i && (
+        {revealed && opAnswer === i && opAvatar !== null && (
           <div data-testid={'op-pick-' + i} style={{ position: 'absolute', left: 40, top: -14 - 29 }}>
-            <PlayerAvatar avatar={snap.op.avatar} size={58} ringColor={0xffff4d5e} />
+            <PlayerAvatar avatar={opAvatar} size={58} ringColor={0xffff4d5e} />
           </div>
         )}
       </div>
@@ -450,11 +540,11 @@ function QuestionBlock({ state, snap, left, hidden }: { state: LiveMatchScreenSt
   };
   return (
     <div
-      key={snap.q + ':' + q.question.id}
+      key={q + ':' + questionId}
       data-testid="question-block"
       style={{ position: 'absolute', left, top: 505, width: 956, display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: hidden ? 0 : 1, pointerEvents: hidden ? 'none' : 'auto' }}
     >
-      <QuestionCard text={hidden ? '' : q.question.text} width={956} height={128} />
+      <QuestionCard text={hidden ? '' : text} width={956} height={128} />
       <div style={{ height: 14 }} />
       <div style={{ display: 'flex', flexDirection: 'row', gap: 12 }}>
         {tile(0)}
@@ -468,7 +558,7 @@ function QuestionBlock({ state, snap, left, hidden }: { state: LiveMatchScreenSt
       <div style={{ height: 9 }} />
     </div>
   );
-}
+}, shownAlike);
 
 const EMOJI_MS = 1800;
 

@@ -249,6 +249,54 @@ describe('the clock', () => {
   });
 });
 
+describe('what rebuilds the stage', () => {
+  /** From now on: how often the whole stage and the clock's parts were told. */
+  function counting(): { stage: number; clock: number } {
+    const told = { stage: 0, clock: 0 };
+    h.state.changes.subscribe(() => told.stage++);
+    h.state.clockTicks.subscribe(() => told.clock++);
+    return told;
+  }
+
+  it('a tick moves the timer, and the stage only when the clock changes what it shows', async () => {
+    h.room = { ...h.room, q: 1, q_start: T0 + 1000, q_end: T0 + 31_000 };
+    await h.open();
+    await h.timers.advance(200);
+    const told = counting();
+    // Ticks at 400, 600 and 800 ms and a poll at 600 ms with the same room: the countdown to the start runs.
+    await h.timers.advance(600);
+    expect(told).toEqual({ stage: 0, clock: 3 });
+    // At 1 s the question starts: answers open and the question shows.
+    await h.timers.advance(200);
+    expect(told).toEqual({ stage: 1, clock: 4 });
+    expect(h.state.canAnswer()).toBe(true);
+    // A poll that brings the opponent's answer rebuilds it.
+    await h.serve({ op: playerJson({ name: 'Rami', answered: true }) });
+    expect(told.stage).toBe(2);
+  });
+
+  it('a bubble that times out rebuilds the stage at the tick it goes', async () => {
+    await h.open();
+    // It comes with the poll at 600 ms and goes 4 s later.
+    await h.serve({ msgs: [{ id: 1, kind: 'chat', body: 'hi' }] });
+    const told = counting();
+    await h.timers.advance(3800);
+    expect(told.stage).toBe(0);
+    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(true);
+    await h.timers.advance(200);
+    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(false);
+    expect(told.stage).toBe(1);
+  });
+
+  it('after the end every tick rebuilds it, so the result card shows its rewards as they land', async () => {
+    await h.open();
+    await h.serve({ q: 4, phase: 'over', result: 'win', opts: { steps: 5 } });
+    const told = counting();
+    await h.timers.advance(1000);
+    expect(told.stage).toBeGreaterThanOrEqual(5);
+  });
+});
+
 describe('answering', () => {
   it.each([
     [900, true],

@@ -24,6 +24,7 @@ import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
 import type { SharedResult } from '../solo/resultSharing';
 import { shareText } from './resultCardRules';
+import { isWaitingToStart } from './stageRules';
 import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
 import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases } from './roomMessages';
 import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
@@ -147,10 +148,16 @@ export class LiveMatchScreenState implements AftermathHost {
 
   /** False before open and after dispose: every reaction that waited checks it. */
   mounted = false;
-  /** Told on every change of what the stage shows, and on every 200 ms tick. */
+  /** Told on every change of what the stage shows, the clock's among them (a start, a line's expiry). */
   readonly changes = new Notifier(0);
+  /** Told on every 200 ms tick: the parts that show the running clock follow it. */
+  readonly clockTicks = new Notifier(0);
 
   private nextKey = 1;
+  /** What the clock changed on the stage at the last tick. */
+  private clockKey = '';
+  /** What the last poll that changed anything brought. */
+  private shownPollKey = '';
   private releases: (() => void)[] = [];
   private readonly random: Random;
   /** The question's countdown, run to the room's deadline on the server's clock. */
@@ -256,7 +263,16 @@ export class LiveMatchScreenState implements AftermathHost {
     }
     // Every question may take the stake; it is taken once, when the opponent is in.
     if (snap.phase === 'question') logRejection('stake: ', this.aftermath.takeStake(snap));
+    // A poll that brings nothing new rebuilds nothing; what the clock moves comes with the ticks.
+    const brought = this.pollKey(snap);
+    if (brought === this.shownPollKey) return;
+    this.shownPollKey = brought;
     this.notify();
+  }
+
+  /** What a poll can change on the stage: the room's state but its clock, the questions, the chat. */
+  private pollKey(snap: MatchSnapshot): string {
+    return JSON.stringify({ ...snap, now: 0 }) + (this.controller.questionSet !== null) + this.controller.chatLog.length;
   }
 
   onPhaseChange(snap: MatchSnapshot): void {
@@ -313,9 +329,36 @@ export class LiveMatchScreenState implements AftermathHost {
 
   // ---------- the clock ----------
 
-  /** Every 200 ms: the stage follows the clock. */
+  /**
+   * Every 200 ms: the timer and the countdowns follow the clock; the rest of the stage is rebuilt only
+   * when the clock changes what it shows, so a tick costs the timer and not the whole stage.
+   */
   onTick(): void {
-    if (this.snapshot && this.mounted) this.notify();
+    const snap = this.snapshot;
+    if (!snap || !this.mounted) return;
+    this.clockTicks.value += 1;
+    // The result card follows the aftermath's work as it lands, tick by tick.
+    const key = snap.phase === 'over' ? String(this.clockTicks.value) : this.clockMoments();
+    if (key === this.clockKey) return;
+    this.clockKey = key;
+    this.notify();
+  }
+
+  /** Everything beyond the running clock that the stage reads from the time, as one value. */
+  private clockMoments(): string {
+    const snap = this.snapshot!;
+    const line = this.callLine;
+    return [
+      isWaitingToStart(snap, this.controller.serverNow()),
+      this.canAnswer(),
+      this.isFrozen(),
+      this.bubbleShown(this.myBubble),
+      this.bubbleShown(this.theirBubble),
+      this.weaponEventShown(),
+      this.controller.isReconnecting(),
+      line?.localLevel ?? 0,
+      line?.remoteLevel ?? 0,
+    ].join(',');
   }
 
   private beforeStart(): boolean {
