@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { settled } from './helpers';
+import { box, settled } from './helpers';
 import { answerPositions, openHome, stage, startRound, storedInt as int } from './round';
 
 const SCREENS = 'test-results/screens/';
@@ -21,6 +21,13 @@ function todaysMissions(ids: string[], counts: Record<string, number>): Record<s
   };
   for (const [id, n] of Object.entries(counts)) out['ms_' + id] = 'i:' + n;
   return out;
+}
+
+/** In Arabic the count stands left of its bar, with room between them. */
+async function expectCountLeftOfBar(page: Page, id: string): Promise<void> {
+  const bar = await box(page, id + '-bar');
+  const count = await box(page, id + '-count');
+  expect(bar.x - (count.x + count.width), id).toBeGreaterThanOrEqual(8);
 }
 
 /** A geography round: one right answer, then walking away with $100, back on the home menu. */
@@ -55,6 +62,7 @@ test('after a round: a finished mission is claimed into the coin chip, the first
   await expect(page.getByTestId('mission-correct25-count')).toHaveText('1/25');
   await expect(page.getByTestId('mission-correct25-claim')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('missions-countdown')).toHaveText(/^مهام جديدة بعد \d\d:\d\d:\d\d$/);
+  await expectCountLeftOfBar(page, 'mission-correct25');
   // The dialog's opening motion is over.
   await page.waitForTimeout(300);
   await settled(page);
@@ -74,6 +82,7 @@ test('after a round: a finished mission is claimed into the coin chip, the first
   await expect(page.getByTestId('profile-tab-achievements-badge')).toHaveText('1');
   await expect(page.getByTestId('achievement-first')).toHaveAttribute('data-state', 'claimable');
   await expect(page.getByTestId('achievement-rounds10-count')).toHaveText('1/10');
+  await expectCountLeftOfBar(page, 'achievement-k1');
   await settled(page);
   await page.screenshot({ path: SCREENS + 'profile-achievements.png' });
   await page.getByTestId('achievement-first-claim').click();

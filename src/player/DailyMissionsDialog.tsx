@@ -115,9 +115,9 @@ function MissionRow({ mission, onClaim }: { mission: MissionDef; onClaim: () => 
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...textStyle(30, { weight: 900, height: 1.25 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mission.title}</span>
         <div style={{ height: 6 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-          <ProgressBar value={progress / mission.target} height={20} radius={12} trackColor={withAlpha(0xffffffff, 0.2)} fillColor={GOLD} />
-          <span data-testid={testId + '-count'} style={{ ...textStyle(24, { weight: 900, height: 1.2 }), marginInlineStart: 14, direction: 'ltr', whiteSpace: 'nowrap' }}>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 14 }}>
+          <ProgressBar value={progress / mission.target} height={20} radius={12} trackColor={withAlpha(0xffffffff, 0.2)} fillColor={GOLD} testId={testId + '-bar'} />
+          <span data-testid={testId + '-count'} style={{ ...textStyle(24, { weight: 900, height: 1.2 }), direction: 'ltr', whiteSpace: 'nowrap' }}>
             {progress + '/' + mission.target}
           </span>
         </div>
