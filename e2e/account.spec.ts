@@ -90,7 +90,7 @@ test('sign up on one device, sign out, then log in on a second and bring back th
   await second.getByTestId('auth-password').fill('secret123');
   await second.getByTestId('auth-main').click();
   const question = second.getByTestId('restore-progress-question');
-  await expect(question).toHaveText('هذا الحساب مرتبط باللاعب «Sara». هل تريد استرجاع تقدمه على هذا الجهاز؟');
+  await expect(question).toHaveText('هذا الحساب مرتبط باللاعب «\u2068Sara\u2069». هل تريد استرجاع تقدمه على هذا الجهاز؟');
   await expect(second.getByTestId('restore-progress-keep-note')).toBeVisible();
   await second.getByTestId('restore-progress-restore').click();
   await expect(second.getByTestId('auth-screen')).toHaveCount(0);

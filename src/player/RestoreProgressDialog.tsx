@@ -8,14 +8,12 @@ import { roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import type { LinkedPlayer, StoredProgress } from './accountSession';
-import { offerProgressRestore, progressRestoreServices, type RestoreOutcome } from './progressRestore';
+import { offerProgressRestore, progressRestoreServices, restoreQuestion, type RestoreOutcome } from './progressRestore';
 
 /** "Your account progress": restore the account's, or keep this device's and replace the account's copy. */
 export function RestoreProgressDialog({ linked, stored }: { linked: LinkedPlayer | null; stored: StoredProgress | null }) {
   const scope = useRouteScope();
-  const question = linked
-    ? tr('هذا الحساب مرتبط باللاعب «{0}». هل تريد استرجاع تقدمه على هذا الجهاز؟', [linked.name])
-    : tr('يوجد تقدم محفوظ في حسابك. هل تريد استرجاعه بدل تقدم هذا الجهاز؟');
+  const question = restoreQuestion(linked);
   return (
     <GoldRimCard testId="restore-progress" padding="30px 44px 36px" style={{ width: 860 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
