@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { AuthMode, BtnStyle } from '../core/enums';
 import { logRejection } from '../core/log';
-import { languageTextDirection, tr } from '../core/translation';
+import { appLanguage, languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { GoldIcon } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
@@ -35,7 +35,7 @@ export interface FormProps {
 }
 
 const run = (work: Promise<void>) => logRejection('account: ', work);
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', textAlign: 'center' };
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 0 auto', textAlign: 'center' };
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 const flexGap = <div style={{ flex: '1 1 0', minHeight: 0 }} />;
 
@@ -325,11 +325,14 @@ function TermsRow({ state }: { state: EmailAuthScreenState }) {
         </span>
       </Pressable>
       <div style={{ width: 14, flex: 'none' }} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', textAlign: 'start', minWidth: 0 }}>
+      <div data-testid="auth-terms-text" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', textAlign: 'start', minWidth: 0 }}>
         <span style={{ ...plain, whiteSpace: 'pre' }}>{tr('أوافق على') + ' '}</span>
         {link(tr('شروط الاستخدام'), 'terms', 'auth-terms-link')}
-        <span style={{ ...plain, whiteSpace: 'pre' }}>{' ' + tr('و')}</span>
-        {link(tr('سياسة الخصوصية'), 'privacy', 'auth-privacy-link')}
+        {/* Arabic joins "و" to the next word, so the two never part at a line's end; English puts a blank after "and". */}
+        <span style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
+          <span data-testid="auth-terms-and" style={{ ...plain, whiteSpace: 'pre' }}>{' ' + tr('و') + (appLanguage === 'ar' ? '' : ' ')}</span>
+          {link(tr('سياسة الخصوصية'), 'privacy', 'auth-privacy-link')}
+        </span>
       </div>
     </div>
   );
@@ -579,8 +582,13 @@ export function AuthPanel(props: FormProps) {
   const Form = FORMS[props.state.mode];
   return (
     <AuthGoldFrame>
-      <div style={{ position: 'absolute', inset: 0, padding: '78px 52px 30px', boxSizing: 'border-box' }}>
-        <div key={props.state.mode} className="auth-form-enter" style={{ height: '100%' }}>
+      {/* A form taller than the panel (an error line, a longer language) scrolls, so nothing is out of reach. */}
+      <div data-testid="auth-panel-scroll" style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          key={props.state.mode}
+          className="auth-form-enter"
+          style={{ boxSizing: 'border-box', minHeight: '100%', padding: '78px 52px 30px', display: 'flex', flexDirection: 'column' }}
+        >
           <Form {...props} />
         </div>
       </div>
