@@ -259,3 +259,19 @@ test('in English the profile reads left to right with its English texts', async 
   await settled(page);
   await page.screenshot({ path: SCREENS + 'profile-en.png' });
 });
+
+test('in English the daily missions show their longest title whole, within its row', async ({ page }) => {
+  await openHome(page, { lang: 's:en', ...todaysMissions(['match1', 'correct10', 'daily'], {}) });
+  await page.getByTestId('home-missions').click();
+  const title = page.getByTestId('mission-match1-title');
+  await expect(title).toHaveText('Play a match against a friend or another player');
+  // The dialog's opening motion is over.
+  await page.waitForTimeout(300);
+  // Nothing of it is cut off…
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // …and, drawn smaller, it ends before the 150-wide reward box that stands before the claim button.
+  const scale = (await box(page, 'daily-missions')).width / 1000;
+  const [row, shown, claim] = [await box(page, 'mission-match1'), await box(page, 'mission-match1-title'), await box(page, 'mission-match1-claim')];
+  expect(shown.x).toBeGreaterThanOrEqual(row.x);
+  expect(shown.x + shown.width).toBeLessThan(claim.x - 150 * scale);
+});
