@@ -248,6 +248,22 @@ test('a hostile name is shown as text, cut to the name length and to two lines',
   expect(height).toBeLessThanOrEqual(2 * line + 1);
 });
 
+test('in Arabic a Latin name keeps its own order: the dot of "Sam." stands after the m', async ({ page }) => {
+  await openHome(page, { boardName: 's:Sam.' });
+  await page.getByTestId('player-card').click();
+  const [m, dot] = await page.getByTestId('profile-name').evaluate((el) => {
+    const text = el.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().x;
+    };
+    return [at(2), at(3)];
+  });
+  expect(dot).toBeGreaterThan(m);
+});
+
 test('in English the profile reads left to right with its English texts', async ({ page }) => {
   await openHome(page, { lang: 's:en', rounds: 'i:1234', xp: 'i:600' });
   await page.getByTestId('player-card').click();
