@@ -211,15 +211,22 @@ function Divider({ text }: { text: string }) {
   );
 }
 
-function Google({ state, height, fontSize }: { state: EmailAuthScreenState; height: number; fontSize: number }) {
+/** The Google button and the "or" line under it, in a build that can sign in with Google. */
+function GoogleOr({ state, above, height, fontSize, below, divider }: { state: EmailAuthScreenState; above: number; height: number; fontSize: number; below: number; divider: string }) {
+  if (!googleSignInAvailable()) return null;
   return (
-    <GoogleSignInButton
-      height={height}
-      fontSize={fontSize}
-      busy={state.googleBusy}
-      onTap={state.busy ? null : () => run(state.continueWithGoogle())}
-      testId="auth-google"
-    />
+    <>
+      {gap(above)}
+      <GoogleSignInButton
+        height={height}
+        fontSize={fontSize}
+        busy={state.googleBusy}
+        onTap={state.busy ? null : () => run(state.continueWithGoogle())}
+        testId="auth-google"
+      />
+      {gap(below)}
+      <Divider text={divider} />
+    </>
   );
 }
 
@@ -231,18 +238,10 @@ const underlinedGold = (size: number, weight: number): CSSProperties => ({
 
 function LoginForm(props: FormProps) {
   const { state, registrationOpen } = props;
-  const google = googleSignInAvailable();
   return (
     <div data-testid="auth-form-login" style={column}>
       <Line text={tr('سجّل الدخول إلى حسابك وابدأ التحدي الآن!')} size={31} weight={800} />
-      {google && (
-        <>
-          {gap(20)}
-          <Google state={state} height={84} fontSize={33} />
-          {gap(18)}
-          <Divider text={tr('أو بالبريد الإلكتروني')} />
-        </>
-      )}
+      <GoogleOr state={state} above={20} height={84} fontSize={33} below={18} divider={tr('أو بالبريد الإلكتروني')} />
       {gap(18)}
       <AuthTextField {...props} field={Field.email} hint={tr('البريد الإلكتروني')} icon={roundIcon('mail_outline')} email next={Field.password} testId="auth-email" />
       {gap(16)}
@@ -340,18 +339,10 @@ function TermsRow({ state }: { state: EmailAuthScreenState }) {
 
 function RegisterForm(props: FormProps) {
   const { state } = props;
-  const google = googleSignInAvailable();
   return (
     <div data-testid="auth-form-register" style={column}>
       <Line text={tr('سجّل حسابك الآن وابدأ التحدي!')} size={31} weight={800} />
-      {google && (
-        <>
-          {gap(16)}
-          <Google state={state} height={76} fontSize={31} />
-          {gap(12)}
-          <Divider text={tr('أو أنشئ حسابًا بالبريد')} />
-        </>
-      )}
+      <GoogleOr state={state} above={16} height={76} fontSize={31} below={12} divider={tr('أو أنشئ حسابًا بالبريد')} />
       {gap(12)}
       <AuthTextField {...props} field={Field.name} hint={tr('الاسم في اللعبة')} icon={roundIcon('person_outline')} height={68} next={Field.email} testId="auth-name" />
       {gap(10)}
