@@ -129,8 +129,13 @@ test('in English the sign-up terms keep their blanks, and a form taller than its
   };
   expect(await pillBottom()).toBeGreaterThan(panel.y + panel.height);
   await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
-  await page.mouse.wheel(0, 600);
-  await expect.poll(pillBottom).toBeLessThanOrEqual(panel.y + panel.height);
+  // One wheel step scrolls only part of a panel's height in Chromium: turn the wheel until the end.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return pillBottom();
+    })
+    .toBeLessThanOrEqual(panel.y + panel.height);
   await page.getByTestId('auth-signin-pill').click();
   await expect(page.getByTestId('auth-screen')).toHaveAttribute('data-mode', 'login');
 });
