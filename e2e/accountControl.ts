@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { AccountView } from '../server/handlers/account';
 
 // The local server's accounts through the test control, and a test identity provider for Google
 // sign-in whose ID tokens the local server issues itself.
@@ -9,17 +10,6 @@ async function call<T = Record<string, unknown>>(path: string, body?: unknown): 
   const json = (await res.json()) as T;
   if (!res.ok) throw new Error('control ' + path + ': ' + res.status + ' ' + JSON.stringify(json));
   return json;
-}
-
-export interface AccountView {
-  email: string;
-  name: string;
-  pid: string | null;
-  google: boolean;
-  password: boolean;
-  sessions: number;
-  saveAt: number | null;
-  data: string | null;
 }
 
 export const accounts = {
