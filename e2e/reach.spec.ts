@@ -218,6 +218,8 @@ test.describe('with notifications not yet allowed', () => {
     await page.getByTestId('search-button').click();
     await page.locator('[data-testid="search-row"][data-num="' + other.num + '"]').getByTestId('relation-add').click();
     await expect(page.getByTestId('notify-permission')).toBeVisible();
+    // Taller than a wide screen's page, the whole dialog is scaled down to fit it.
+    await expect(page.getByTestId('notify-permission')).toBeInViewport({ ratio: 1 });
     const asked = Number((await page.evaluate(() => localStorage.getItem('zentara.notifyAskAt')))!.slice(2));
     expect(Math.abs(asked - Date.now())).toBeLessThan(60_000);
     await page.getByTestId('notify-not-now').click();
