@@ -1,3 +1,4 @@
+import { logFailure } from '../core/log';
 import { ServerError } from '../core/serverLink';
 import { serverErrorMessage } from '../core/serverErrors';
 import { tr } from '../core/translation';
@@ -15,8 +16,14 @@ export function friendErrorText(failure: unknown): string {
   return failure instanceof ServerError ? serverErrorMessage(failure.code) : tr(NO_CONNECTION_TEXT);
 }
 
+/** The log line of a failure the player sees as no connection: a lost network or a reply of the wrong shape. */
+export function logFriendFailure(failure: unknown): void {
+  if (!(failure instanceof ServerError)) logFailure('friends: ', failure);
+}
+
 /** The one error toast of the friends screens, the message thread and the invite tab; nothing once the screen is gone. */
 export function showFriendError(screen: ScreenPort, failure: unknown): void {
+  logFriendFailure(failure);
   if (!screen.isShown()) return;
   screen.toast(friendErrorText(failure));
 }

@@ -5,7 +5,7 @@ import { ServerError } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
 export const FRIEND_LIST_REFRESH_MS = 10_000;
@@ -77,6 +77,7 @@ export class FriendListTabState {
       if (e instanceof ServerError) {
         showFriendError(this.port, e);
       } else {
+        logFriendFailure(e);
         this.friends ??= [];
         this.offline = true;
       }

@@ -3,7 +3,7 @@ import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
 import type { FriendRequestLists, FriendsService } from './friendsService';
 
 export type FriendRequestsServices = Pick<FriendsService, 'fetchFriendRequests' | 'answerFriendRequest' | 'cancelFriendRequest' | 'blockFriend' | 'reportFriend'>;
@@ -68,6 +68,7 @@ export class FriendRequestsTabState {
       this.offline = !(e instanceof ServerError);
       this.redraw();
       if (e instanceof ServerError) showFriendError(this.port, e);
+      else logFriendFailure(e);
     }
   }
 

@@ -3,7 +3,7 @@ import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import { tr } from '../core/translation';
 import type { FriendRecord, FriendRelation } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
 export const SEARCH_MAX_CHARS = 20;
@@ -60,7 +60,8 @@ export class FriendSearchTabState {
       const found = await this.services.fetchFriendSuggestions();
       if (!this.port.isShown() || this.searched) return;
       this.shown = found;
-    } catch {
+    } catch (e) {
+      logFriendFailure(e);
       if (!this.port.isShown()) return;
       this.shown ??= [];
     }
