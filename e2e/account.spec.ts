@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, installTestGoogle } from './accountControl';
 import { server, storedPrefs } from './control';
-import { settled } from './helpers';
+import { box, settled } from './helpers';
 import { answerPositions, openHome, startRound } from './round';
 
 const SCREENS = 'test-results/screens/';
@@ -27,6 +27,12 @@ async function openAccountTab(page: Page): Promise<void> {
   await expect(page.getByTestId('account-panel')).toBeVisible();
 }
 
+/** The two lie on one line of text. */
+async function expectOnOneLine(page: Page, a: string, b: string): Promise<void> {
+  const [x, y] = [await box(page, a), await box(page, b)];
+  expect(x.y < y.y + y.height && y.y < x.y + x.height, a + ' and ' + b + ' share a line').toBe(true);
+}
+
 const panelState = (page: Page) => page.getByTestId('account-panel').locator('[data-signed-in]');
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -46,6 +52,8 @@ test('sign up on one device, sign out, then log in on a second and bring back th
   await page.getByTestId('auth-create-card').click();
   await expect(screen).toHaveAttribute('data-mode', 'register');
   await expect(page.getByTestId('auth-name')).toHaveValue('');
+  await expect(page.getByTestId('auth-terms-text')).toHaveText('أوافق على شروط الاستخدام وسياسة الخصوصية');
+  await expectOnOneLine(page, 'auth-terms-and', 'auth-privacy-link');
   await page.getByTestId('auth-name').fill('Sara');
   await page.getByTestId('auth-email').fill('  sara@example.com ');
   await page.getByTestId('auth-password').fill('secret123');
@@ -90,7 +98,7 @@ test('sign up on one device, sign out, then log in on a second and bring back th
   await second.getByTestId('auth-password').fill('secret123');
   await second.getByTestId('auth-main').click();
   const question = second.getByTestId('restore-progress-question');
-  await expect(question).toHaveText('هذا الحساب مرتبط باللاعب «Sara». هل تريد استرجاع تقدمه على هذا الجهاز؟');
+  await expect(question).toHaveText('هذا الحساب مرتبط باللاعب «\u2068Sara\u2069». هل تريد استرجاع تقدمه على هذا الجهاز؟');
   await expect(second.getByTestId('restore-progress-keep-note')).toBeVisible();
   await second.getByTestId('restore-progress-restore').click();
   await expect(second.getByTestId('auth-screen')).toHaveCount(0);
@@ -101,6 +109,35 @@ test('sign up on one device, sign out, then log in on a second and bring back th
   await expect(second.getByTestId('profile-name')).toHaveText('Sara');
   await expect(second.getByTestId('profile-level')).toContainText('7');
   await other.close();
+});
+
+test('in English the sign-up terms keep their blanks, and a form taller than its panel scrolls to its last link', async ({ page }) => {
+  // With the Google button the form is at its tallest.
+  await installTestGoogle(page, []);
+  await openHome(page, { lang: 's:en' });
+  await openAccountTab(page);
+  await page.getByTestId('account-email').click();
+  await page.getByTestId('auth-create-card').click();
+  await expect(page.getByTestId('auth-terms-text')).toHaveText('I agree to the Terms of Use and Privacy Policy');
+  await page.getByTestId('auth-main').click();
+  await expect(page.getByTestId('auth-error')).toHaveText('Please agree to the Terms of Use and the Privacy Policy first');
+  // The error line pushed the last link below the panel; the wheel brings it up.
+  const panel = await box(page, 'auth-panel-scroll');
+  const pillBottom = async () => {
+    const pill = await box(page, 'auth-signin-pill');
+    return pill.y + pill.height;
+  };
+  expect(await pillBottom()).toBeGreaterThan(panel.y + panel.height);
+  await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+  // One wheel step scrolls only part of a panel's height in Chromium: turn the wheel until the end.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return pillBottom();
+    })
+    .toBeLessThanOrEqual(panel.y + panel.height);
+  await page.getByTestId('auth-signin-pill').click();
+  await expect(page.getByTestId('auth-screen')).toHaveAttribute('data-mode', 'login');
 });
 
 test('reset a forgotten password with the six-digit code from the mail', async ({ page }) => {

@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
+import type { AccountView } from '../server/handlers/account';
+import { controlCall as call } from './control';
 
 // The local server's accounts through the test control, and a test identity provider for Google
 // sign-in whose ID tokens the local server issues itself.
-const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
-
-async function call<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(CONTROL + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  const json = (await res.json()) as T;
-  if (!res.ok) throw new Error('control ' + path + ': ' + res.status + ' ' + JSON.stringify(json));
-  return json;
-}
-
-export interface AccountView {
-  email: string;
-  name: string;
-  pid: string | null;
-  google: boolean;
-  password: boolean;
-  sessions: number;
-  saveAt: number | null;
-  data: string | null;
-}
 
 export const accounts = {
   /** The reset code last sent to the address, as the mail would carry it. */

@@ -3,6 +3,14 @@ import type { Page } from '@playwright/test';
 // Drives the local game server's test control (loopback only, tests only).
 const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
 
+/** A control route's JSON answer: GET without a body, POST with one; a refusal fails with its reply. */
+export async function controlCall<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(CONTROL + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error('control ' + path + ': ' + res.status + ' ' + JSON.stringify(json));
+  return json;
+}
+
 async function post(path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error('control ' + path + ': ' + res.status);

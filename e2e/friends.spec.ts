@@ -209,6 +209,23 @@ test.describe('one player and the players the server plays', () => {
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
   });
 
+  test('a 10,000-letter name is cut inside sentences: the challenge button, the question before a block and its toast', async ({ page }) => {
+    await page.goto('/');
+    const me = await playerNumberOf(page);
+    const long = await world.player({ name: 'W'.repeat(10_000) });
+    await world.friends(me, long.num);
+    await openFriends(page);
+    await row(page, 'friend-row', long.num).getByTestId('friend-more').click();
+    await expect(page.getByTestId('action-challenge')).toContainText('W'.repeat(20) + '…');
+    await page.getByTestId('action-block').click();
+    await expect(page.getByTestId('friend-confirm')).toContainText('W'.repeat(20) + '…');
+    await expect(page.getByTestId('friend-confirm')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('confirm-yes').click();
+    await expect(toast(page)).toContainText('W'.repeat(20) + '…');
+    await expect(toast(page)).toBeInViewport({ ratio: 1 });
+    expect((await world.relations(me)).friends).toEqual([]);
+  });
+
   test('a call record in the thread: its title, its missed look and call-again', async ({ page }) => {
     await page.goto('/');
     const me = await playerNumberOf(page);

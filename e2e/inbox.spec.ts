@@ -74,3 +74,16 @@ test('the inbox shows no connection when its list cannot be read', async ({ page
   await page.getByTestId('home-inbox').click();
   await expect(page.getByTestId('inbox-offline')).toHaveText('تعذّر الاتصال، تأكد من الإنترنت');
 });
+
+test('a notice of 10,000 letters stays inside its tile, and its detail keeps "OK" on the screen', async ({ page }) => {
+  await page.goto('/');
+  const me = await playerNumberOf(page);
+  await world.notice(me, { title: 'W'.repeat(10_000), body: 'W '.repeat(5_000) });
+  await page.getByTestId('home-inbox').click();
+  const tile = page.getByTestId('inbox-item');
+  await expect(tile).toBeInViewport({ ratio: 1 });
+  await tile.click();
+  await expect(page.getByTestId('inbox-detail')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('inbox-detail-ok').click();
+  await expect(page.getByTestId('inbox-detail')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { settled } from './helpers';
+import { box, settled } from './helpers';
 import { answerPositions, openHome, stage, startRound, storedInt as int } from './round';
 
 const SCREENS = 'test-results/screens/';
@@ -21,6 +21,13 @@ function todaysMissions(ids: string[], counts: Record<string, number>): Record<s
   };
   for (const [id, n] of Object.entries(counts)) out['ms_' + id] = 'i:' + n;
   return out;
+}
+
+/** In Arabic the count stands left of its bar, with room between them. */
+async function expectCountLeftOfBar(page: Page, id: string): Promise<void> {
+  const bar = await box(page, id + '-bar');
+  const count = await box(page, id + '-count');
+  expect(bar.x - (count.x + count.width), id).toBeGreaterThanOrEqual(8);
 }
 
 /** A geography round: one right answer, then walking away with $100, back on the home menu. */
@@ -55,6 +62,7 @@ test('after a round: a finished mission is claimed into the coin chip, the first
   await expect(page.getByTestId('mission-correct25-count')).toHaveText('1/25');
   await expect(page.getByTestId('mission-correct25-claim')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('missions-countdown')).toHaveText(/^مهام جديدة بعد \d\d:\d\d:\d\d$/);
+  await expectCountLeftOfBar(page, 'mission-correct25');
   // The dialog's opening motion is over.
   await page.waitForTimeout(300);
   await settled(page);
@@ -74,6 +82,7 @@ test('after a round: a finished mission is claimed into the coin chip, the first
   await expect(page.getByTestId('profile-tab-achievements-badge')).toHaveText('1');
   await expect(page.getByTestId('achievement-first')).toHaveAttribute('data-state', 'claimable');
   await expect(page.getByTestId('achievement-rounds10-count')).toHaveText('1/10');
+  await expectCountLeftOfBar(page, 'achievement-k1');
   await settled(page);
   await page.screenshot({ path: SCREENS + 'profile-achievements.png' });
   await page.getByTestId('achievement-first-claim').click();
@@ -239,6 +248,22 @@ test('a hostile name is shown as text, cut to the name length and to two lines',
   expect(height).toBeLessThanOrEqual(2 * line + 1);
 });
 
+test('in Arabic a Latin name keeps its own order: the dot of "Sam." stands after the m', async ({ page }) => {
+  await openHome(page, { boardName: 's:Sam.' });
+  await page.getByTestId('player-card').click();
+  const [m, dot] = await page.getByTestId('profile-name').evaluate((el) => {
+    const text = el.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().x;
+    };
+    return [at(2), at(3)];
+  });
+  expect(dot).toBeGreaterThan(m);
+});
+
 test('in English the profile reads left to right with its English texts', async ({ page }) => {
   await openHome(page, { lang: 's:en', rounds: 'i:1234', xp: 'i:600' });
   await page.getByTestId('player-card').click();
@@ -249,4 +274,20 @@ test('in English the profile reads left to right with its English texts', async 
   await expect(page.getByTestId('profile-next-level')).toHaveText('Next level: +200 coins and 10 diamonds');
   await settled(page);
   await page.screenshot({ path: SCREENS + 'profile-en.png' });
+});
+
+test('in English the daily missions show their longest title whole, within its row', async ({ page }) => {
+  await openHome(page, { lang: 's:en', ...todaysMissions(['match1', 'correct10', 'daily'], {}) });
+  await page.getByTestId('home-missions').click();
+  const title = page.getByTestId('mission-match1-title');
+  await expect(title).toHaveText('Play a match against a friend or another player');
+  // The dialog's opening motion is over.
+  await page.waitForTimeout(300);
+  // Nothing of it is cut off…
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // …and, drawn smaller, it ends before the 150-wide reward box that stands before the claim button.
+  const scale = (await box(page, 'daily-missions')).width / 1000;
+  const [row, shown, claim] = [await box(page, 'mission-match1'), await box(page, 'mission-match1-title'), await box(page, 'mission-match1-claim')];
+  expect(shown.x).toBeGreaterThanOrEqual(row.x);
+  expect(shown.x + shown.width).toBeLessThan(claim.x - 150 * scale);
 });

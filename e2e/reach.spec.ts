@@ -102,6 +102,26 @@ test('the invite tab shows the server statistics and claims what is due', async 
   await context.close();
 });
 
+test('the invite tab keeps counts of any size inside their boxes', async ({ browser }) => {
+  const { context, page } = await openApp(browser, {});
+  const big = 9_007_199_254_740_991;
+  await server.reply('ref_stats', { json: { num: 1000001, invites: big, joined: big, earned: big, due: big, reward: big } });
+  await page.getByTestId('home-invite').click();
+  await expect(page.getByTestId('invite-tab')).toHaveAttribute('data-state', 'shown');
+  const inside = async (inner: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, outer: typeof inner) => {
+    const i = (await inner.boundingBox())!;
+    const o = (await outer.boundingBox())!;
+    expect(i.x).toBeGreaterThanOrEqual(o.x - 1);
+    expect(i.x + i.width).toBeLessThanOrEqual(o.x + o.width + 1);
+  };
+  for (const stat of ['invite-stat-invites', 'invite-stat-joined']) {
+    await expect(page.getByTestId(stat + '-value')).toHaveAttribute('data-value', '9,007,199,254,740,991');
+    await inside(page.getByTestId(stat + '-value').locator('[data-fit-scale]'), page.getByTestId(stat));
+  }
+  await inside(page.getByTestId('invite-claim'), page.getByTestId('invite-tab'));
+  await context.close();
+});
+
 async function post(path: string, body: unknown): Promise<void> {
   const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(path + ': ' + res.status);
@@ -218,6 +238,8 @@ test.describe('with notifications not yet allowed', () => {
     await page.getByTestId('search-button').click();
     await page.locator('[data-testid="search-row"][data-num="' + other.num + '"]').getByTestId('relation-add').click();
     await expect(page.getByTestId('notify-permission')).toBeVisible();
+    // Taller than a wide screen's page, the whole dialog is scaled down to fit it.
+    await expect(page.getByTestId('notify-permission')).toBeInViewport({ ratio: 1 });
     const asked = Number((await page.evaluate(() => localStorage.getItem('zentara.notifyAskAt')))!.slice(2));
     expect(Math.abs(asked - Date.now())).toBeLessThan(60_000);
     await page.getByTestId('notify-not-now').click();

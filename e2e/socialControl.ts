@@ -1,14 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { controlCall as call } from './control';
 
 // Drives the local server's world of players through the test control (loopback only, tests only).
-const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
-
-async function call<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(CONTROL + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  const json = (await res.json()) as T;
-  if (!res.ok) throw new Error('control ' + path + ': ' + res.status + ' ' + JSON.stringify(json));
-  return json;
-}
 
 export interface ScriptedPlayer {
   pid: string;

@@ -3,6 +3,7 @@
 import { Defs, DrawContext, Drawing, f, mix, palette, rays, rng, sparkle, str } from './svg.ts';
 import { embossGlyph, faPath } from './glyphs.ts';
 import { logo, treasure, trophy } from './objects.ts';
+import { studioAnchor, type StudioAnchor } from '../../src/core/studioAnchors.ts';
 
 type Theme = {
   top: string;
@@ -24,17 +25,6 @@ const THEMES: Record<string, Theme> = {
   space: { top: '#000008', bottom: '#10083A', accent: '#6FE3FF', glow: '#5A2BE0', floor: '#070A2A', beam: '#CFF4FF' },
 };
 
-/** Focus point of each skin's picture, as fractions; the result card aligns on it. */
-export const STUDIO_ANCHORS: Record<string, [number, number]> = {
-  classic: [0.49973890339425586, 0.3568818514007308],
-  gold: [0.49973890339425586, 0.3325213154689403],
-  purple: [0.49817232375979115, 0.3520097442143727],
-  red: [0.5013054830287206, 0.3459196102314251],
-  green: [0.5007832898172324, 0.3520097442143727],
-  city: [0.4971279373368146, 0.3800243605359318],
-  marble: [0.5002610966057441, 0.34348355663824603],
-  space: [0.49817232375979115, 0.35931790499390986],
-};
 
 export const STUDIO_W = 1915;
 export const STUDIO_H = 821;
@@ -102,7 +92,7 @@ function ledColumn(x: number, y0: number, y1: number, color: string, step = 26):
  * A quiz studio: back wall, light rings round the focus point, a screen with
  * the wordmark, spotlights and a round stage. Draws in W x H user units.
  */
-export function studioScene(d: Defs, skin: string, lang: 'ar' | 'en', W: number, H: number, anchor: [number, number], wordmark: string, opts: { screen?: boolean; screenScale?: number } = {}): string {
+export function studioScene(d: Defs, skin: string, lang: 'ar' | 'en', W: number, H: number, anchor: StudioAnchor, wordmark: string, opts: { screen?: boolean; screenScale?: number } = {}): string {
   const t = theme(skin);
   const fx = anchor[0] * W;
   const fy = anchor[1] * H;
@@ -223,7 +213,7 @@ export function studioScene(d: Defs, skin: string, lang: 'ar' | 'en', W: number,
 
 export function studio(c: DrawContext): Drawing {
   const skin = str(c, 'skin');
-  const anchor = STUDIO_ANCHORS[skin] ?? [0.5, 0.36];
+  const anchor = studioAnchor(skin);
   return { vb: [STUDIO_W, STUDIO_H], body: studioScene(c.d, skin, c.lang, STUDIO_W, STUDIO_H, anchor, c.text ?? 'Zentara') };
 }
 
@@ -233,7 +223,7 @@ export function skinCard(c: DrawContext): Drawing {
   const skin = str(c, 'skin');
   const W = 320;
   const H = 200;
-  const anchor = STUDIO_ANCHORS[skin] ?? [0.5, 0.36];
+  const anchor = studioAnchor(skin);
   const inner = studioScene(d, skin, c.lang, STUDIO_W, STUDIO_H, anchor, c.text ?? 'Zentara');
   const rimG = d.linear(['#FFF1B0', '#F5B21C', '#FFD45A', '#B8860B'], 0, 0, 1, 1);
   const clip = d.clip(`<rect x="7" y="7" width="${W - 14}" height="${H - 14}" rx="16"/>`);

@@ -152,3 +152,21 @@ it('downloads the offline copy 3 s after the start, or later once no game is on 
     vi.useRealTimers();
   }
 });
+
+it('reloads for a new build at once, or once the last game screen has closed', async () => {
+  const { openGameScreenCount } = await import('../core/gameScreens');
+  const idle = vi.fn();
+  startup.reloadWhenNoGame(idle);
+  expect(idle).toHaveBeenCalledTimes(1);
+
+  const reload = vi.fn();
+  openGameScreenCount.value = 2;
+  startup.reloadWhenNoGame(reload);
+  expect(reload).not.toHaveBeenCalled();
+  openGameScreenCount.value = 1;
+  expect(reload).not.toHaveBeenCalled();
+  openGameScreenCount.value = 0;
+  openGameScreenCount.value = 1;
+  openGameScreenCount.value = 0;
+  expect(reload).toHaveBeenCalledTimes(1);
+});

@@ -212,7 +212,7 @@ const WORKER_DELAY_MS = 3000;
  * The offline copy is downloaded once the app has settled and no game is on screen, so it never
  * competes with the start or with play; the browser keeps it up to date from then on.
  */
-export function registerWorkerWhenSettled(register: () => Promise<unknown> = registerAppWorker, delayMs = WORKER_DELAY_MS): void {
+export function registerWorkerWhenSettled(register: () => Promise<unknown> = () => registerAppWorker(() => reloadWhenNoGame()), delayMs = WORKER_DELAY_MS): void {
   let stop: (() => void) | null = null;
   let done = false;
   const attempt = () => {
@@ -225,6 +225,22 @@ export function registerWorkerWhenSettled(register: () => Promise<unknown> = reg
     attempt();
     if (!done) stop = openGameScreenCount.subscribe(attempt);
   }, delayMs);
+}
+
+/**
+ * A new build took over: the page reloads to run it, but never under a round or a match in play
+ * (the reload would throw the game away); then it waits until the last game screen has closed.
+ */
+export function reloadWhenNoGame(reload: () => void = () => location.reload()): void {
+  if (openGameScreenCount.value === 0) {
+    reload();
+    return;
+  }
+  const stop = openGameScreenCount.subscribe(() => {
+    if (openGameScreenCount.value > 0) return;
+    stop();
+    reload();
+  });
 }
 
 function appLinkHandler(): AppLinkHandler {

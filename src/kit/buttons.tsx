@@ -102,6 +102,19 @@ export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading,
   );
 }
 
+/** Buttons side by side, `gap` apart, sharing the whole width equally (each `stretch`ed into its share). */
+export function EqualButtonRow({ gap, children }: { gap: number; children: readonly ReactNode[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', gap, alignSelf: 'stretch' }}>
+      {children.map((button, i) => (
+        <div key={i} style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
+          {button}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 interface Scheme {
   fill: readonly number[];
   rim: number;

@@ -1,6 +1,7 @@
 // The offline worker: registered once the app is up, so its precache never competes with start-up.
-// A new build's worker takes over at once; the page then reloads, so it never runs old code against
-// a new build's files (the old build's chunks are gone from the new precache).
+// A new build's worker takes over at once; the page then reloads (when the app says so), so it never
+// runs old code against a new build's files for long (the old build's chunks are gone from the new
+// precache).
 
 let registering: Promise<ServiceWorkerRegistration | null> | null = null;
 
@@ -8,7 +9,8 @@ function workerContainer(): ServiceWorkerContainer | null {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
 }
 
-export function registerAppWorker(): Promise<ServiceWorkerRegistration | null> {
+/** `onNewBuild` runs once a new build's worker has taken over from the one this page started with. */
+export function registerAppWorker(onNewBuild: () => void = () => location.reload()): Promise<ServiceWorkerRegistration | null> {
   return (registering ??= (async () => {
     const container = workerContainer();
     if (!container) return null;
@@ -18,7 +20,7 @@ export function registerAppWorker(): Promise<ServiceWorkerRegistration | null> {
     container.addEventListener('controllerchange', () => {
       if (!updating || reloading) return;
       reloading = true;
-      location.reload();
+      onNewBuild();
     });
     return container.register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL, updateViaCache: 'none' });
   })());

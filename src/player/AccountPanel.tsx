@@ -6,7 +6,7 @@ import { useNotifier } from '../core/observable';
 import { useStateRevision } from '../core/stateRevision';
 import { languageTextDirection, tr } from '../core/translation';
 import { GoldIcon } from '../kit/badges';
-import { PillButton } from '../kit/buttons';
+import { EqualButtonRow, PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { showAppDialog } from '../kit/dialog';
 import { Glyph, roundIcon } from '../kit/icons';
@@ -40,14 +40,12 @@ function DeleteAccountDialog() {
           {tr('سيُحذف حسابك وكل بياناتك: العملات والمستوى والنقاط والأصدقاء والرسائل وسجل المباريات. لا يمكن التراجع عن ذلك.')}
         </span>
         <div style={{ height: 26 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', gap: 20, alignSelf: 'stretch' }}>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('حذف نهائي')} icon={roundIcon('delete_forever')} color={BtnStyle.purple} height={84} fontSize={32} stretch onTap={() => popRoute(scope, true)} testId="delete-account-confirm" />
-          </div>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('إلغاء')} color={BtnStyle.navy} height={84} fontSize={32} stretch onTap={() => popRoute(scope, false)} testId="delete-account-cancel" />
-          </div>
-        </div>
+        <EqualButtonRow gap={20}>
+          {[
+            <PillButton label={tr('حذف نهائي')} icon={roundIcon('delete_forever')} color={BtnStyle.purple} height={84} fontSize={32} stretch onTap={() => popRoute(scope, true)} testId="delete-account-confirm" />,
+            <PillButton label={tr('إلغاء')} color={BtnStyle.navy} height={84} fontSize={32} stretch onTap={() => popRoute(scope, false)} testId="delete-account-cancel" />,
+          ]}
+        </EqualButtonRow>
       </div>
     </GoldRimCard>
   );
@@ -146,8 +144,8 @@ export function AccountPanel() {
           {lastSavedLine(readAccountSavedAt())}
         </span>
         <div style={{ flex: '1 1 0', minHeight: 16 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', gap: 20, alignSelf: 'stretch' }}>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
+        <EqualButtonRow gap={20}>
+          {[
             <PillButton
               label={tr('احفظ الآن')}
               icon={roundIcon('cloud_upload')}
@@ -157,9 +155,7 @@ export function AccountPanel() {
               stretch
               onTap={idle ? () => logRejection('account: ', state.save()) : null}
               testId="account-save"
-            />
-          </div>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
+            />,
             <PillButton
               label={tr('تسجيل الخروج')}
               icon={roundIcon('logout')}
@@ -169,9 +165,9 @@ export function AccountPanel() {
               stretch
               onTap={idle ? () => logRejection('account: ', state.signOut()) : null}
               testId="account-sign-out"
-            />
-          </div>
-        </div>
+            />,
+          ]}
+        </EqualButtonRow>
         <div style={{ height: 10 }} />
         <LinksRow withDelete onDelete={idle ? () => logRejection('account: ', state.deleteAccount()) : null} />
       </>

@@ -65,7 +65,9 @@ function LastLine({ achievement, onClaim }: { achievement: AchievementDef; onCla
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       <ProgressBar value={progress / achievement.target} height={22} radius={12} trackColor={withAlpha(0xffffffff, 0.2)} fillColor={GOLD} testId={testId + '-bar'} />
-      <span data-testid={testId + '-count'} style={{ ...textStyle(22, { weight: 800, height: 1.2 }), direction: 'ltr', marginInlineStart: 12, whiteSpace: 'nowrap' }}>
+      {/* A spacer: a margin on the left-to-right count would fall on its far side in Arabic. */}
+      <div style={{ width: 12, flex: 'none' }} />
+      <span data-testid={testId + '-count'} style={{ ...textStyle(22, { weight: 800, height: 1.2 }), direction: 'ltr', whiteSpace: 'nowrap' }}>
         {formatThousands(shown) + '/' + formatThousands(achievement.target)}
       </span>
       <span style={{ ...textStyle(24, { weight: 900, height: 1.2 }), marginInlineStart: 12 }}>{String(achievement.diamonds)}</span>

@@ -10,6 +10,7 @@ import { nowMs } from '../platform/clock';
 import { ArtImage } from '../kit/ArtImage';
 import { GoldIcon } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
+import { OneLineFit } from '../kit/buttonsFit';
 import { GiftHalo, StarCoin } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
 import { Glyph, roundIcon } from '../kit/icons';
@@ -113,11 +114,16 @@ function MissionRow({ mission, onClaim }: { mission: MissionDef; onClaim: () => 
       }}
     >
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...textStyle(30, { weight: 900, height: 1.25 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mission.title}</span>
+        {/* Scaled down rather than cut: a longer language's title still reads whole. */}
+        <OneLineFit start>
+          <span data-testid={testId + '-title'} style={textStyle(30, { weight: 900, height: 1.25 })}>
+            {mission.title}
+          </span>
+        </OneLineFit>
         <div style={{ height: 6 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-          <ProgressBar value={progress / mission.target} height={20} radius={12} trackColor={withAlpha(0xffffffff, 0.2)} fillColor={GOLD} />
-          <span data-testid={testId + '-count'} style={{ ...textStyle(24, { weight: 900, height: 1.2 }), marginInlineStart: 14, direction: 'ltr', whiteSpace: 'nowrap' }}>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 14 }}>
+          <ProgressBar value={progress / mission.target} height={20} radius={12} trackColor={withAlpha(0xffffffff, 0.2)} fillColor={GOLD} testId={testId + '-bar'} />
+          <span data-testid={testId + '-count'} style={{ ...textStyle(24, { weight: 900, height: 1.2 }), direction: 'ltr', whiteSpace: 'nowrap' }}>
             {progress + '/' + mission.target}
           </span>
         </div>

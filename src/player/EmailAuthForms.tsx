@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { AuthMode, BtnStyle } from '../core/enums';
 import { logRejection } from '../core/log';
-import { languageTextDirection, tr } from '../core/translation';
+import { appLanguage, languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { GoldIcon } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
@@ -35,7 +35,7 @@ export interface FormProps {
 }
 
 const run = (work: Promise<void>) => logRejection('account: ', work);
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', textAlign: 'center' };
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 0 auto', textAlign: 'center' };
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 const flexGap = <div style={{ flex: '1 1 0', minHeight: 0 }} />;
 
@@ -211,15 +211,22 @@ function Divider({ text }: { text: string }) {
   );
 }
 
-function Google({ state, height, fontSize }: { state: EmailAuthScreenState; height: number; fontSize: number }) {
+/** The Google button and the "or" line under it, in a build that can sign in with Google. */
+function GoogleOr({ state, above, height, fontSize, below, divider }: { state: EmailAuthScreenState; above: number; height: number; fontSize: number; below: number; divider: string }) {
+  if (!googleSignInAvailable()) return null;
   return (
-    <GoogleSignInButton
-      height={height}
-      fontSize={fontSize}
-      busy={state.googleBusy}
-      onTap={state.busy ? null : () => run(state.continueWithGoogle())}
-      testId="auth-google"
-    />
+    <>
+      {gap(above)}
+      <GoogleSignInButton
+        height={height}
+        fontSize={fontSize}
+        busy={state.googleBusy}
+        onTap={state.busy ? null : () => run(state.continueWithGoogle())}
+        testId="auth-google"
+      />
+      {gap(below)}
+      <Divider text={divider} />
+    </>
   );
 }
 
@@ -231,18 +238,10 @@ const underlinedGold = (size: number, weight: number): CSSProperties => ({
 
 function LoginForm(props: FormProps) {
   const { state, registrationOpen } = props;
-  const google = googleSignInAvailable();
   return (
     <div data-testid="auth-form-login" style={column}>
       <Line text={tr('سجّل الدخول إلى حسابك وابدأ التحدي الآن!')} size={31} weight={800} />
-      {google && (
-        <>
-          {gap(20)}
-          <Google state={state} height={84} fontSize={33} />
-          {gap(18)}
-          <Divider text={tr('أو بالبريد الإلكتروني')} />
-        </>
-      )}
+      <GoogleOr state={state} above={20} height={84} fontSize={33} below={18} divider={tr('أو بالبريد الإلكتروني')} />
       {gap(18)}
       <AuthTextField {...props} field={Field.email} hint={tr('البريد الإلكتروني')} icon={roundIcon('mail_outline')} email next={Field.password} testId="auth-email" />
       {gap(16)}
@@ -325,11 +324,14 @@ function TermsRow({ state }: { state: EmailAuthScreenState }) {
         </span>
       </Pressable>
       <div style={{ width: 14, flex: 'none' }} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', textAlign: 'start', minWidth: 0 }}>
+      <div data-testid="auth-terms-text" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', textAlign: 'start', minWidth: 0 }}>
         <span style={{ ...plain, whiteSpace: 'pre' }}>{tr('أوافق على') + ' '}</span>
         {link(tr('شروط الاستخدام'), 'terms', 'auth-terms-link')}
-        <span style={{ ...plain, whiteSpace: 'pre' }}>{' ' + tr('و')}</span>
-        {link(tr('سياسة الخصوصية'), 'privacy', 'auth-privacy-link')}
+        {/* Arabic joins "و" to the next word, so the two never part at a line's end; English puts a blank after "and". */}
+        <span style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
+          <span data-testid="auth-terms-and" style={{ ...plain, whiteSpace: 'pre' }}>{' ' + tr('و') + (appLanguage === 'ar' ? '' : ' ')}</span>
+          {link(tr('سياسة الخصوصية'), 'privacy', 'auth-privacy-link')}
+        </span>
       </div>
     </div>
   );
@@ -337,18 +339,10 @@ function TermsRow({ state }: { state: EmailAuthScreenState }) {
 
 function RegisterForm(props: FormProps) {
   const { state } = props;
-  const google = googleSignInAvailable();
   return (
     <div data-testid="auth-form-register" style={column}>
       <Line text={tr('سجّل حسابك الآن وابدأ التحدي!')} size={31} weight={800} />
-      {google && (
-        <>
-          {gap(16)}
-          <Google state={state} height={76} fontSize={31} />
-          {gap(12)}
-          <Divider text={tr('أو أنشئ حسابًا بالبريد')} />
-        </>
-      )}
+      <GoogleOr state={state} above={16} height={76} fontSize={31} below={12} divider={tr('أو أنشئ حسابًا بالبريد')} />
       {gap(12)}
       <AuthTextField {...props} field={Field.name} hint={tr('الاسم في اللعبة')} icon={roundIcon('person_outline')} height={68} next={Field.email} testId="auth-name" />
       {gap(10)}
@@ -579,8 +573,13 @@ export function AuthPanel(props: FormProps) {
   const Form = FORMS[props.state.mode];
   return (
     <AuthGoldFrame>
-      <div style={{ position: 'absolute', inset: 0, padding: '78px 52px 30px', boxSizing: 'border-box' }}>
-        <div key={props.state.mode} className="auth-form-enter" style={{ height: '100%' }}>
+      {/* A form taller than the panel (an error line, a longer language) scrolls, so nothing is out of reach. */}
+      <div data-testid="auth-panel-scroll" style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          key={props.state.mode}
+          className="auth-form-enter"
+          style={{ boxSizing: 'border-box', minHeight: '100%', padding: '78px 52px 30px', display: 'flex', flexDirection: 'column' }}
+        >
           <Form {...props} />
         </div>
       </div>

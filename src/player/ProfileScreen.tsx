@@ -165,7 +165,8 @@ function ProfileCard({ state }: { state: ProfileScreenState }) {
           <div style={{ width: 34, flex: 'none' }} />
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-              <span data-testid="profile-name" style={{ ...textStyle(50, { weight: 900, height: 1.25 }), ...twoLines, minWidth: 0 }}>
+              {/* The name takes the direction of its own first letter, so "Sam." never reads ".Sam" in Arabic. */}
+              <span data-testid="profile-name" style={{ ...textStyle(50, { weight: 900, height: 1.25 }), ...twoLines, minWidth: 0, unicodeBidi: 'plaintext' }}>
                 {playerName()}
               </span>
               <div style={{ width: 14, flex: 'none' }} />

@@ -2,20 +2,18 @@ import { BtnStyle } from '../core/enums';
 import { popRoute, useRouteScope } from '../core/navigator';
 import { tr } from '../core/translation';
 import { GoldIcon } from '../kit/badges';
-import { PillButton } from '../kit/buttons';
+import { EqualButtonRow, PillButton } from '../kit/buttons';
 import { showAppDialog } from '../kit/dialog';
 import { roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import type { LinkedPlayer, StoredProgress } from './accountSession';
-import { offerProgressRestore, progressRestoreServices, type RestoreOutcome } from './progressRestore';
+import { offerProgressRestore, progressRestoreServices, restoreQuestion, type RestoreOutcome } from './progressRestore';
 
 /** "Your account progress": restore the account's, or keep this device's and replace the account's copy. */
 export function RestoreProgressDialog({ linked, stored }: { linked: LinkedPlayer | null; stored: StoredProgress | null }) {
   const scope = useRouteScope();
-  const question = linked
-    ? tr('هذا الحساب مرتبط باللاعب «{0}». هل تريد استرجاع تقدمه على هذا الجهاز؟', [linked.name])
-    : tr('يوجد تقدم محفوظ في حسابك. هل تريد استرجاعه بدل تقدم هذا الجهاز؟');
+  const question = restoreQuestion(linked);
   return (
     <GoldRimCard testId="restore-progress" padding="30px 44px 36px" style={{ width: 860 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -31,14 +29,12 @@ export function RestoreProgressDialog({ linked, stored }: { linked: LinkedPlayer
           </span>
         )}
         <div style={{ height: 26 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', gap: 20, alignSelf: 'stretch' }}>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('استرجاع تقدم الحساب')} color={BtnStyle.green} height={84} fontSize={32} stretch onTap={() => popRoute(scope, true)} testId="restore-progress-restore" />
-          </div>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('الاحتفاظ بتقدم الجهاز')} color={BtnStyle.navy} height={84} fontSize={32} stretch onTap={() => popRoute(scope, false)} testId="restore-progress-keep" />
-          </div>
-        </div>
+        <EqualButtonRow gap={20}>
+          {[
+            <PillButton label={tr('استرجاع تقدم الحساب')} color={BtnStyle.green} height={84} fontSize={32} stretch onTap={() => popRoute(scope, true)} testId="restore-progress-restore" />,
+            <PillButton label={tr('الاحتفاظ بتقدم الجهاز')} color={BtnStyle.navy} height={84} fontSize={32} stretch onTap={() => popRoute(scope, false)} testId="restore-progress-keep" />,
+          ]}
+        </EqualButtonRow>
       </div>
     </GoldRimCard>
   );

@@ -3,7 +3,7 @@ import { logRejection } from '../core/log';
 import { popRoute, rootNavigatorKey, useRouteScope } from '../core/navigator';
 import { formatThousands, tr } from '../core/translation';
 import { GoldIcon } from '../kit/badges';
-import { PillButton } from '../kit/buttons';
+import { EqualButtonRow, PillButton } from '../kit/buttons';
 import { showAppDialog } from '../kit/dialog';
 import { roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
@@ -50,14 +50,12 @@ export function SaveProgressDialog() {
             <div style={{ height: 18 }} />
           </>
         )}
-        <div style={{ display: 'flex', flexDirection: 'row', gap: 16, alignSelf: 'stretch' }}>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('الدخول بالبريد')} icon={roundIcon('mail')} color={BtnStyle.navy} height={76} fontSize={28} stretch onTap={email} testId="save-progress-email" />
-          </div>
-          <div style={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
-            <PillButton label={tr('لاحقًا')} color={BtnStyle.navy} height={76} fontSize={28} stretch onTap={() => popRoute(scope)} testId="save-progress-later" />
-          </div>
-        </div>
+        <EqualButtonRow gap={16}>
+          {[
+            <PillButton label={tr('الدخول بالبريد')} icon={roundIcon('mail')} color={BtnStyle.navy} height={76} fontSize={28} stretch onTap={email} testId="save-progress-email" />,
+            <PillButton label={tr('لاحقًا')} color={BtnStyle.navy} height={76} fontSize={28} stretch onTap={() => popRoute(scope)} testId="save-progress-later" />,
+          ]}
+        </EqualButtonRow>
       </div>
     </GoldRimCard>
   );

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { AuthMode } from '../core/enums';
+import { JsonShapeError } from '../core/jsonFields';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeTimers } from '../testing/fakeTimers';
 import { isEmailAddress } from './accountRules';
@@ -92,13 +93,17 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['a refusal, by its text', new ServerError('wrong_login', 401), 'البريد أو كلمة المرور غير صحيحة'],
-    ['no connection, by the connection text', new Error('offline'), 'تعذّر الاتصال، تأكد من الإنترنت'],
-  ])('shows %s in the error line and keeps what was typed', async (_case, failure, text) => {
+    ['a refusal, by its text', new ServerError('wrong_login', 401), 'البريد أو كلمة المرور غير صحيحة', []],
+    ['no connection, by the connection text', new Error('offline'), 'تعذّر الاتصال، تأكد من الإنترنت', ['account: offline']],
+    ['a reply not understood, by the connection text', new JsonShapeError('sign-in reply without a token'), 'تعذّر الاتصال، تأكد من الإنترنت', ['account: sign-in reply without a token']],
+  ])('shows %s in the error line and keeps what was typed; only what is no refusal is logged', async (_case, failure, text, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { state, view } = setup({ replies: { acc_login: failure } });
     type(state, { [Field.email]: 'sara@example.com', [Field.password]: 'secret123' });
     await state.logIn();
     expect([state.errorText, state.busy, state.emailText, state.passwordText, view.closed]).toEqual([text, false, 'sara@example.com', 'secret123', []]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(logged);
+    warn.mockRestore();
   });
 
   it('a restore that fails after the sign-in shows its text and clears the busy state; the sign-in stays', async () => {

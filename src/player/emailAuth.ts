@@ -1,4 +1,5 @@
 import { AuthMode } from '../core/enums';
+import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import { ServerError, type Reply } from '../core/serverLink';
 import type { Timers } from '../core/timers';
@@ -162,6 +163,8 @@ export class EmailAuthScreenState {
     try {
       await action();
     } catch (e) {
+      // A refusal is the player's to read; anything else (no connection, a reply not understood) is logged too.
+      if (!(e instanceof ServerError)) logFailure('account: ', e);
       if (this.shown) {
         this.errorText = accountFailureText(e);
         if (this.mode === AuthMode.code && e instanceof ServerError && e.code === 'wrong_code') {

@@ -120,13 +120,14 @@ describe('signInWithGoogleAndRestore', () => {
   });
 
   it.each([
-    ['a refusal of acc_google by its text', () => Promise.reject(new ServerError('banned', 403)), 'toast هذا الحساب موقوف'],
-    ['no connection by the connection text', () => Promise.reject(new Error('offline')), 'toast تعذّر الاتصال، تأكد من الإنترنت'],
-    ['a reply without the account', async () => ({ token: 'tok' }), 'toast تعذّر الاتصال، تأكد من الإنترنت'],
-  ])('reports %s and gives false', async (_case, reply, toast) => {
+    ['a refusal of acc_google by its text', () => Promise.reject(new ServerError('banned', 403)), 'toast هذا الحساب موقوف', []],
+    ['no connection by the connection text', () => Promise.reject(new Error('offline')), 'toast تعذّر الاتصال، تأكد من الإنترنت', ['account: offline']],
+    ['a reply without the account', async () => ({ token: 'tok' }), 'toast تعذّر الاتصال، تأكد من الإنترنت', ['account: account is not a map']],
+  ])('reports %s and gives false; only what is no refusal is logged', async (_case, reply, toast, logged) => {
     const { s, journal } = setup({ reply });
     expect(await signInWithGoogleAndRestore(() => true, s)).toBe(false);
     expect(journal.at(-1)).toBe(toast);
+    expect(warnings()).toEqual(logged);
   });
 
   it('a cancel shows nothing', async () => {

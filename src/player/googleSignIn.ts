@@ -65,6 +65,12 @@ export async function googleSignIn(s: GoogleSignInServices): Promise<boolean> {
   return true;
 }
 
+/** A failed step told to the player; one that is no refusal (no connection, a reply not understood) is logged too. */
+function tell(isShown: () => boolean, s: GoogleSignInServices, failure: unknown): void {
+  if (!(failure instanceof ServerError)) logFailure('account: ', failure);
+  if (isShown()) s.toast(accountFailureText(failure));
+}
+
 /**
  * The whole sign-in with its messages, the restore offer and the welcome; true when signed in. A restore
  * that fails after the sign-in is told to the player, who stays signed in.
@@ -73,14 +79,14 @@ export async function signInWithGoogleAndRestore(isShown: () => boolean, s: Goog
   try {
     if (!(await googleSignIn(s))) return false;
   } catch (e) {
-    if (isShown()) s.toast(accountFailureText(e));
+    tell(isShown, s, e);
     return false;
   }
   if (!isShown()) return true;
   try {
     if ((await s.offerProgressRestore(isShown)) === 'undecided') return false;
   } catch (e) {
-    if (isShown()) s.toast(accountFailureText(e));
+    tell(isShown, s, e);
     return true;
   }
   if (isShown()) s.toast(tr('مرحبًا {0}! تقدمك محفوظ الآن في حسابك', [s.playerName()]));

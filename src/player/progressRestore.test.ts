@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LinkedPlayer, StoredProgress } from './accountSession';
-import { offerProgressRestore, type ProgressRestoreServices } from './progressRestore';
+import { offerProgressRestore, restoreQuestion, type ProgressRestoreServices } from './progressRestore';
 
 const LINKED: LinkedPlayer = { pid: 'f'.repeat(32), name: 'Sami' };
 const STORED: StoredProgress = { saveAt: 100, prefs: { coins: 900 } };
@@ -83,5 +83,21 @@ describe('the restore offer after a sign-in', () => {
     const r = run({ fail, stored: STORED, answer: true });
     await expect(r.outcome).rejects.toThrow('offline');
     expect(r.calls).toEqual(calls);
+  });
+});
+
+describe('the question', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  it.each([
+    ['no linked player', null, 'يوجد تقدم محفوظ في حسابك. هل تريد استرجاعه بدل تقدم هذا الجهاز؟'],
+    ['a linked player', 'سامي', 'هذا الحساب مرتبط باللاعب «' + FSI + 'سامي' + PDI + '». هل تريد استرجاع تقدمه على هذا الجهاز؟'],
+    [
+      'a 10,000-character name with a direction override',
+      '\u202E' + 'ب'.repeat(9999),
+      'هذا الحساب مرتبط باللاعب «' + FSI + '\u202E' + 'ب'.repeat(19) + PDI + '». هل تريد استرجاع تقدمه على هذا الجهاز؟',
+    ],
+  ])('with %s', (_case, name, question) => {
+    expect(restoreQuestion(name === null ? null : { pid: 'f'.repeat(32), name })).toBe(question);
   });
 });

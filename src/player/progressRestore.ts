@@ -10,6 +10,7 @@ import {
   type StoredProgress,
 } from './accountSession';
 import { markProfileDirty } from './outbox';
+import { cutPlayerName } from './playerStore';
 import { importAccountPrefs } from './progressBackup';
 
 /** What the player chose after a sign-in; `undecided` when the choice was closed without one. */
@@ -42,6 +43,16 @@ export function progressRestoreServices(askToRestore: AskToRestore): ProgressRes
     signOutAccount,
     toast: (message) => showToast(message),
   };
+}
+
+/**
+ * The question of the restore dialog. The linked player's name comes from the server: it is cut to a
+ * name's length, so a long one cannot push the answers off the screen, and isolated, so direction
+ * marks in it cannot reorder the sentence.
+ */
+export function restoreQuestion(linked: LinkedPlayer | null): string {
+  if (!linked) return tr('يوجد تقدم محفوظ في حسابك. هل تريد استرجاعه بدل تقدم هذا الجهاز؟');
+  return tr('هذا الحساب مرتبط باللاعب «{0}». هل تريد استرجاع تقدمه على هذا الجهاز؟', ['\u2068' + cutPlayerName(linked.name) + '\u2069']);
 }
 
 /**

@@ -11,7 +11,7 @@ import { textStyle } from '../kit/textStyle';
 import { openChallengeSetup } from './challengeLink';
 import { openDirectThread } from './DirectThreadScreen';
 import { runFriendAction, type FriendAction, type FriendActionPorts } from './friendActions';
-import type { FriendRecord } from './friendRecord';
+import { isolatedName, type FriendRecord } from './friendRecord';
 import { friendsService } from './friendsService';
 import { icon, PlayerName, PresenceLine } from './friendsKit';
 import { screenPortOf } from './screenPort';
@@ -68,7 +68,7 @@ function FriendActionsCard({ friend }: { friend: FriendRecord }) {
           </div>
           <LevelBadge level={friend.level} size={46} />
         </div>
-        <PillButton label={tr('تحدَّ {0}', [friend.name])} color={BtnStyle.green} icon={icon('sports_esports')} height={76} fontSize={30} onTap={choose('challenge')} testId="action-challenge" />
+        <PillButton label={tr('تحدَّ {0}', [isolatedName(friend.name)])} color={BtnStyle.green} icon={icon('sports_esports')} height={76} fontSize={30} onTap={choose('challenge')} testId="action-challenge" />
         <PillButton label={tr('إرسال رسالة')} color={BtnStyle.blue} icon={icon('chat')} height={76} fontSize={30} onTap={choose('message')} testId="action-message" />
         <PillButton label={tr('حذف من الأصدقاء')} color={BtnStyle.navy} icon={icon('person_remove')} height={76} fontSize={30} onTap={choose('remove')} testId="action-remove" />
         <div style={{ display: 'flex', gap: 18 }}>

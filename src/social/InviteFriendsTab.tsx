@@ -13,6 +13,7 @@ import { shareNative } from '../platform/shareNative';
 import { ArtImage } from '../kit/ArtImage';
 import { NamedIcon } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
+import { OneLineFit } from '../kit/buttonsFit';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
 import { faRegular, faSolid, Glyph, type IconGlyph } from '../kit/icons';
@@ -167,7 +168,7 @@ function RewardTile({ art, label }: { art: ReactNode; label: string }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 10, borderRadius: 22, background: PANEL, border: PANEL_BORDER }}>
       <div style={{ height: 58, display: 'flex', alignItems: 'center' }}>{art}</div>
-      <span style={{ ...textStyle(25, { weight: 800, height: 1.25 }), textAlign: 'center' }}>{label}</span>
+      <span style={{ ...textStyle(25, { weight: 800, height: 1.25 }), textAlign: 'center', overflowWrap: 'anywhere', maxWidth: '100%' }}>{label}</span>
     </div>
   );
 }
@@ -178,8 +179,11 @@ function StatBox({ label, value, badge, testId }: { label: string; value: string
       <span style={{ width: 64, height: 64, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: verticalGradientCss([0xff4f8df5, 0xff1b3fa0]) }}>{badge}</span>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ ...textStyle(24, { weight: 800, height: 1.2, color: 0xffcfe0ff }), whiteSpace: 'nowrap' }}>{label}</span>
-        <span data-testid={testId + '-value'} data-value={value} dir="ltr" style={{ display: 'flex' }}>
-          <GoldTitleText text={value} fontSize={46} />
+        {/* The server's count, however large, is scaled down to its box. */}
+        <span data-testid={testId + '-value'} data-value={value} dir="ltr" style={{ display: 'flex', minWidth: 0 }}>
+          <OneLineFit>
+            <GoldTitleText text={value} fontSize={46} />
+          </OneLineFit>
         </span>
       </div>
     </div>
@@ -197,9 +201,11 @@ function StatsRow({ tab, stats }: { tab: InviteFriendsTabState; stats: ReferralS
       <StatBox label={tr('الأصدقاء المنضمون')} value={formatThousands(stats.joined)} badge={<Glyph glyph={faSolid(0xf4fc)} size={34} color={0xffffffff} />} testId="invite-stat-joined" />
       {stats.due > 0 ? (
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <PulsingScale amplitude={0.03} periodMs={1400}>
-            <PillButton label={tr('استلم {0} عملة', [formatThousands(stats.due)])} color={BtnStyle.green} leading={<StarCoin size={50} />} height={88} fontSize={32} onTap={() => void tab.claim()} testId="invite-claim" />
-          </PulsingScale>
+          <OneLineFit>
+            <PulsingScale amplitude={0.03} periodMs={1400}>
+              <PillButton label={tr('استلم {0} عملة', [formatThousands(stats.due)])} color={BtnStyle.green} leading={<StarCoin size={50} />} height={88} fontSize={32} onTap={() => void tab.claim()} testId="invite-claim" />
+            </PulsingScale>
+          </OneLineFit>
         </div>
       ) : (
         <StatBox label={tr('المكافآت المكتسبة')} value={formatThousands(stats.earned)} badge={<ArtImage name="coins1" height={44} />} testId="invite-stat-earned" />

@@ -1,3 +1,4 @@
+import { logFailure } from '../core/log';
 import { ServerError } from '../core/serverLink';
 import { serverErrorMessage } from '../core/serverErrors';
 import { tr } from '../core/translation';
@@ -8,6 +9,35 @@ export interface ScreenPort {
   toast(message: string): void;
 }
 
+/** A tab's port on its screen: shown while the tab is attached and the screen is shown. */
+export class TabPort implements ScreenPort {
+  constructor(
+    private readonly screen: ScreenPort,
+    private attachedNow = true,
+  ) {}
+
+  get attached(): boolean {
+    return this.attachedNow;
+  }
+
+  attach(): void {
+    this.attachedNow = true;
+  }
+
+  /** The tab is removed: whatever still arrives for it ends without effect. */
+  detach(): void {
+    this.attachedNow = false;
+  }
+
+  isShown(): boolean {
+    return this.attachedNow && this.screen.isShown();
+  }
+
+  toast(message: string): void {
+    this.screen.toast(message);
+  }
+}
+
 export const NO_CONNECTION_TEXT = 'تعذّر الاتصال، تأكد من الإنترنت';
 
 /** A refused action in the server's words; any other failure as no connection. */
@@ -15,8 +45,14 @@ export function friendErrorText(failure: unknown): string {
   return failure instanceof ServerError ? serverErrorMessage(failure.code) : tr(NO_CONNECTION_TEXT);
 }
 
+/** The log line of a failure the player sees as no connection: a lost network or a reply of the wrong shape. */
+export function logFriendFailure(failure: unknown): void {
+  if (!(failure instanceof ServerError)) logFailure('friends: ', failure);
+}
+
 /** The one error toast of the friends screens, the message thread and the invite tab; nothing once the screen is gone. */
 export function showFriendError(screen: ScreenPort, failure: unknown): void {
+  logFriendFailure(failure);
   if (!screen.isShown()) return;
   screen.toast(friendErrorText(failure));
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { FakeTimers, settle } from '../testing/fakeTimers';
@@ -100,15 +100,18 @@ describe('loading', () => {
     expect([tab.friends!.map((f) => f.num), tab.offline]).toEqual([[4], false]);
   });
 
-  it('keeps the list on a refusal with its toast; goes offline on no connection', async () => {
+  it('keeps the list on a refusal with its toast; goes offline on no connection or an unreadable reply, logged', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     tab.start();
     loads[0]!.reject(new ServerError('unavailable'));
     await settle();
     expect([tab.friends, tab.offline, toasts]).toEqual([null, false, ['لا يمكن التواصل مع هذا اللاعب']]);
     void tab.reload();
-    loads[1]!.reject(new Error('offline'));
+    loads[1]!.reject(new Error('level is not an int'));
     await settle();
     expect([tab.friends, tab.offline]).toEqual([[], true]);
+    expect(warn.mock.calls).toEqual([['friends: level is not an int']]);
+    warn.mockRestore();
     void tab.reload();
     loads[2]!.resolve(listOf(5));
     await settle();

@@ -5,7 +5,7 @@ import { ServerError } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
 export const FRIEND_LIST_REFRESH_MS = 10_000;
@@ -23,7 +23,7 @@ export class FriendListTabState {
   offline = false;
   giftBusy = false;
   readonly changes = new Notifier(0);
-  private shown = false;
+  private readonly port: TabPort;
   private readonly poller: Poller<void>;
   // Loads overlap (the timer, gifts, the thread, the sheet); a reply older than the list shown never replaces it.
   private issued = 0;
@@ -31,16 +31,12 @@ export class FriendListTabState {
 
   constructor(
     private readonly services: FriendListServices,
-    private readonly screen: ScreenPort,
+    screen: ScreenPort,
     timers: Timers,
   ) {
+    this.port = new TabPort(screen, false);
     this.poller = new Poller({ intervalMs: FRIEND_LIST_REFRESH_MS, request: () => this.reload(), onResult: () => undefined, timers });
   }
-
-  private readonly port: ScreenPort = {
-    isShown: () => this.shown && this.screen.isShown(),
-    toast: (message) => this.screen.toast(message),
-  };
 
   private redraw(): void {
     this.changes.value = this.changes.value + 1;
@@ -51,14 +47,14 @@ export class FriendListTabState {
   }
 
   start(): void {
-    if (this.shown) return;
-    this.shown = true;
+    if (this.port.attached) return;
+    this.port.attach();
     this.poller.start();
   }
 
   /** The tab is removed: its timer stops and loads still running end without effect. */
   stop(): void {
-    this.shown = false;
+    this.port.detach();
     this.poller.stop();
   }
 
@@ -77,6 +73,7 @@ export class FriendListTabState {
       if (e instanceof ServerError) {
         showFriendError(this.port, e);
       } else {
+        logFriendFailure(e);
         this.friends ??= [];
         this.offline = true;
       }

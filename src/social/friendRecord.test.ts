@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
-import { FriendRecord, parseFriendList, presenceText, topFriendByTotal } from './friendRecord';
+import { FriendRecord, isolatedName, parseFriendList, presenceText, topFriendByTotal } from './friendRecord';
 
 const base = { num: 1234567, name: 'ليلى', avatar: 4, level: 9 };
 const rec = (extra: Record<string, unknown> = {}) => FriendRecord.fromJson({ ...base, ...extra });
@@ -82,5 +82,18 @@ describe('topFriendByTotal', () => {
     expect(topFriendByTotal([c, a, b])?.num).toBe(3);
     expect(topFriendByTotal([b])).toBeNull();
     expect(topFriendByTotal([rec({ num: 7 }), rec({ num: 8 })])?.num).toBe(7);
+  });
+});
+
+describe('isolatedName', () => {
+  it.each([
+    ['ليلى', '\u2068ليلى\u2069'],
+    ['W'.repeat(20), '\u2068' + 'W'.repeat(20) + '\u2069'],
+    ['W'.repeat(10_000), '\u2068' + 'W'.repeat(20) + '…\u2069'],
+    // A family emoji counts once and is never split.
+    ['👨‍👩‍👧'.repeat(25), '\u2068' + '👨‍👩‍👧'.repeat(20) + '…\u2069'],
+    ['\u202e' + 'x'.repeat(30), '\u2068\u202e' + 'x'.repeat(19) + '…\u2069'],
+  ])('puts %j in a sentence as %j', (name, shown) => {
+    expect(isolatedName(name)).toBe(shown);
   });
 });

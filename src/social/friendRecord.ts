@@ -2,6 +2,7 @@
 import { JsonShapeError } from '../core/jsonFields';
 import { FriendRecord } from '../core/friendRecord';
 import { tr } from '../core/translation';
+import { limitGraphemes, NAME_MAX_LENGTH } from '../player/playerNames';
 
 export { FriendRecord, type FriendRelation } from '../core/friendRecord';
 
@@ -26,9 +27,14 @@ export function presenceText(f: FriendRecord): string {
   return hours === 1 ? tr('آخر ظهور منذ ساعة') : tr('آخر ظهور منذ {0} ساعات', [hours]);
 }
 
-/** A player's name inside a sentence: its own direction, so control characters in it cannot reorder the rest. */
+/**
+ * A player's name inside a sentence: its own direction, so control characters in it cannot reorder the
+ * rest, and no longer than a name the profile takes, so a name sent at any length cannot push the
+ * sentence (and the buttons under it) off the screen.
+ */
 export function isolatedName(name: string): string {
-  return '\u2068' + name + '\u2069';
+  const cut = limitGraphemes(name, NAME_MAX_LENGTH);
+  return '\u2068' + (cut.length < name.length ? cut + '…' : name) + '\u2069';
 }
 
 /** Presence colours of the friends rows. */

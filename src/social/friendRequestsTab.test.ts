@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../core/serverLink';
 import { settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
@@ -57,13 +57,17 @@ describe('the views', () => {
   });
 
   it('goes offline on no connection, keeps the lists and toasts on a refusal', async () => {
-    next.push(new Error('offline'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    next.push(new Error('in is not an array'));
     await tab.reload();
     expect([tab.lists, tab.offline]).toEqual([{ incoming: [], outgoing: [] }, true]);
     next.push(lists([1], []), new ServerError('too_many'));
     await tab.reload();
     await tab.reload();
     expect([tab.current().map((f) => f.num), tab.offline, toasts]).toEqual([[1], false, ['أرسلت طلبات كثيرة اليوم، حاول غدًا']]);
+    // The reply that could not be read is logged; the refusal the player was told of is not.
+    expect(warn.mock.calls).toEqual([['friends: in is not an array']]);
+    warn.mockRestore();
   });
 });
 

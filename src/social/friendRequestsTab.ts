@@ -3,7 +3,7 @@ import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
 import type { FriendRequestLists, FriendsService } from './friendsService';
 
 export type FriendRequestsServices = Pick<FriendsService, 'fetchFriendRequests' | 'answerFriendRequest' | 'cancelFriendRequest' | 'blockFriend' | 'reportFriend'>;
@@ -14,24 +14,21 @@ export class FriendRequestsTabState {
   busy = false;
   offline = false;
   readonly changes = new Notifier(0);
-  private shown = true;
+  private readonly port: TabPort;
 
   constructor(
     private readonly services: FriendRequestsServices,
-    private readonly screen: ScreenPort,
-  ) {}
-
-  private readonly port: ScreenPort = {
-    isShown: () => this.shown && this.screen.isShown(),
-    toast: (message) => this.screen.toast(message),
-  };
+    screen: ScreenPort,
+  ) {
+    this.port = new TabPort(screen);
+  }
 
   private redraw(): void {
     this.changes.value = this.changes.value + 1;
   }
 
   stop(): void {
-    this.shown = false;
+    this.port.detach();
   }
 
   setShowSent(sent: boolean): void {
@@ -68,6 +65,7 @@ export class FriendRequestsTabState {
       this.offline = !(e instanceof ServerError);
       this.redraw();
       if (e instanceof ServerError) showFriendError(this.port, e);
+      else logFriendFailure(e);
     }
   }
 

@@ -74,11 +74,14 @@ describe('search', () => {
     expect(tab.shown!.map((f) => f.num)).toEqual([9]);
   });
 
-  it('empties the list and reports a failed search; failed suggestions stay silent', async () => {
+  it('empties the list and reports a failed search; failed suggestions stay silent but for a log line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     services.searchPlayers = () => Promise.reject(new ServerError('no_player'));
-    services.fetchFriendSuggestions = () => Promise.reject(new Error('offline'));
+    services.fetchFriendSuggestions = () => Promise.reject(new Error('results is not an array'));
     await tab.loadSuggestions();
     expect([tab.shown, toasts]).toEqual([[], []]);
+    expect(warn).toHaveBeenCalledWith('friends: results is not an array');
+    warn.mockRestore();
     tab.setQuery('9999999');
     await tab.search();
     expect([tab.shown, toasts]).toEqual([[], ['لا يوجد لاعب بهذا الرقم']]);

@@ -3,7 +3,7 @@ import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import { tr } from '../core/translation';
 import type { FriendRecord, FriendRelation } from './friendRecord';
-import { showFriendError, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
 import type { FriendsService } from './friendsService';
 
 export const SEARCH_MAX_CHARS = 20;
@@ -30,24 +30,21 @@ export class FriendSearchTabState {
   /** The relation each add or accept gave, for the life of the tab. */
   readonly relationOverrides = new Map<number, FriendRelation>();
   readonly changes = new Notifier(0);
-  private visible = true;
+  private readonly port: TabPort;
 
   constructor(
     private readonly services: FriendSearchServices,
-    private readonly screen: ScreenPort,
-  ) {}
-
-  private readonly port: ScreenPort = {
-    isShown: () => this.visible && this.screen.isShown(),
-    toast: (message) => this.screen.toast(message),
-  };
+    screen: ScreenPort,
+  ) {
+    this.port = new TabPort(screen);
+  }
 
   private redraw(): void {
     this.changes.value = this.changes.value + 1;
   }
 
   stop(): void {
-    this.visible = false;
+    this.port.detach();
   }
 
   setQuery(text: string): void {
@@ -60,7 +57,8 @@ export class FriendSearchTabState {
       const found = await this.services.fetchFriendSuggestions();
       if (!this.port.isShown() || this.searched) return;
       this.shown = found;
-    } catch {
+    } catch (e) {
+      logFriendFailure(e);
       if (!this.port.isShown()) return;
       this.shown ??= [];
     }

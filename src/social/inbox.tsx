@@ -210,7 +210,8 @@ function ItemDetail({ item }: { item: InboxItem }) {
           <span style={{ ...textStyle(22, { weight: 700, color: 0xffa9ccff }), flex: '1 1 auto' }}>{inboxTimeAgo(item.atMs, nowMs())}</span>
           <RoundCloseButton size={64} onTap={() => popRoute(scope)} testId="inbox-detail-close" />
         </div>
-        <div className="player-text" data-testid="inbox-detail-title" style={{ ...textStyle(40, { weight: 900, height: 1.3 }), overflowWrap: 'anywhere' }}>
+        {/* At most three lines in view, so a long title never pushes "OK" off the screen. */}
+        <div className="social-scroll player-text" data-testid="inbox-detail-title" style={{ ...textStyle(40, { weight: 900, height: 1.3 }), maxHeight: 3 * 52, overflowWrap: 'anywhere' }}>
           {item.title}
         </div>
         <div className="social-scroll player-text" style={{ ...textStyle(30, { weight: 700, height: 1.6 }), maxHeight: 480, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>

@@ -149,10 +149,13 @@ describe('InboxState', () => {
     expect([state.hasUnread, inboxUnread.value, marked]).toEqual([false, 0, [3, null]]);
   });
 
-  it('goes offline on a failed load and stays quiet once closed', async () => {
-    load = () => Promise.reject(new Error('offline'));
+  it('goes offline on a failed load, logged, and stays quiet once closed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    load = () => Promise.reject(new Error('items is not a list'));
     await state.load();
     expect([state.offline, state.items]).toEqual([true, null]);
+    expect(warn).toHaveBeenCalledWith('inbox: items is not a list');
+    warn.mockRestore();
 
     const late = new InboxState({ fetchInbox: () => Promise.resolve([item(1)]), markInboxOpened: () => Promise.resolve(), showDetail: () => Promise.resolve() });
     const pending = late.load();

@@ -1,6 +1,6 @@
 // The notices the server keeps for the player, their unread count and how old they are.
 import { JsonShapeError, isJsonMap, optionalInt, optionalText } from '../core/jsonFields';
-import { logRejection } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { inboxUnread } from '../pulse/pulse';
 import { callServer } from '../core/serverLink';
@@ -135,7 +135,8 @@ export class InboxState {
       const items = await this.services.fetchInbox();
       if (!this.open) return;
       this.items = items;
-    } catch {
+    } catch (e) {
+      logFailure('inbox: ', e);
       if (!this.open) return;
       this.offline = true;
     }

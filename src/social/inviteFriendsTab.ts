@@ -3,7 +3,7 @@ import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
-import { showFriendError, type ScreenPort } from './friendError';
+import { showFriendError, TabPort, type ScreenPort } from './friendError';
 import { invitationMailLink, invitationText, type ReferralStats } from './referral';
 
 export interface InviteTabServices {
@@ -21,17 +21,14 @@ export class InviteFriendsTabState {
   stats: ReferralStats | null = null;
   loadFailed = false;
   readonly changes = new Notifier(0);
-  private shown = true;
+  private readonly port: TabPort;
 
   constructor(
     private readonly services: InviteTabServices,
-    private readonly screen: ScreenPort,
-  ) {}
-
-  private readonly port: ScreenPort = {
-    isShown: () => this.shown && this.screen.isShown(),
-    toast: (message) => this.screen.toast(message),
-  };
+    screen: ScreenPort,
+  ) {
+    this.port = new TabPort(screen);
+  }
 
   private redraw(): void {
     this.changes.value = this.changes.value + 1;
@@ -39,7 +36,7 @@ export class InviteFriendsTabState {
 
   /** The tab is removed: loads still running end without effect. */
   stop(): void {
-    this.shown = false;
+    this.port.detach();
   }
 
   async reload(): Promise<void> {

@@ -1,6 +1,7 @@
 // The shareable result card (1280 x 720 units): the studio, the player, the rung reached, the final
 // balance and a challenge to beat it. One painter draws both the sheet's preview and the picture.
 import { css, linearGradient, starPoints, traceCircle, tracePolygon, traceRoundRect, type Rect, type Size } from '../kit/painters/drawing';
+import { studioAnchor } from '../core/studioAnchors';
 import type { Picture } from '../kit/pictureCache';
 import { pictureSize } from '../kit/pictureCache';
 
@@ -12,21 +13,9 @@ export const CARD_PIXEL_RATIO = 1.5;
 const STUDIO_WIDTH = 2332.5213154689404;
 const STUDIO_HEIGHT = 1000;
 
-/** Where each skin's studio picture is anchored, as fractions of the picture. */
-export const STUDIO_ANCHORS: Readonly<Record<string, readonly [number, number]>> = {
-  classic: [0.49973890339425586, 0.3568818514007308],
-  gold: [0.49973890339425586, 0.3325213154689403],
-  purple: [0.49817232375979115, 0.3520097442143727],
-  red: [0.5013054830287206, 0.3459196102314251],
-  green: [0.5007832898172324, 0.3520097442143727],
-  city: [0.4971279373368146, 0.3800243605359318],
-  marble: [0.5002610966057441, 0.34348355663824603],
-  space: [0.49817232375979115, 0.35931790499390986],
-};
-
 /** The studio picture's box: the skin's anchor lands at x 1005 (left to right) or 275 (right to left), y 325. */
 export function studioRect(skin: string, rtl: boolean): Rect {
-  const [ax, ay] = Object.hasOwn(STUDIO_ANCHORS, skin) ? STUDIO_ANCHORS[skin]! : [0.5, 0.36];
+  const [ax, ay] = studioAnchor(skin);
   const x = rtl ? 275 : 1005;
   return { left: x - ax * STUDIO_WIDTH, top: 325 - ay * STUDIO_HEIGHT, width: STUDIO_WIDTH, height: STUDIO_HEIGHT };
 }
