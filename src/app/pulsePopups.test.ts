@@ -104,7 +104,8 @@ const proto = HTMLElement.prototype;
 // The popups open whole screens (the live duel among them): their modules are read once up front, so
 // that each test's fresh load stays quick even on a busy machine.
 beforeAll(async () => {
-  await import('./pulsePopups');
+  await Promise.all([import('./pulsePopups'), import('../match/LiveMatchScreen'), import('../match/MatchmakingScreen')]);
+  await import('../match/IncomingChallengeDialog');
 }, 30_000);
 
 beforeEach(() => {

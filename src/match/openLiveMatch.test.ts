@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { liveMatchScreen, openLiveMatch } from './openLiveMatch';
 
@@ -8,6 +8,11 @@ function navigatorWithPages(): AppNavigator {
   void navigator.showDialog(() => null);
   return navigator;
 }
+
+// The duel's modules read once up front (its chunk stays unloaded), so the tests stay quick on a busy machine.
+beforeAll(async () => {
+  await Promise.all([import('./LiveMatchScreen'), import('./MatchmakingScreen')]);
+}, 30_000);
 
 // Before the next test: the duel's code is not in yet.
 it('keeps the pages above home until the duel\'s code is in', async () => {
