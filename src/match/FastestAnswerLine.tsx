@@ -2,11 +2,11 @@
 import { languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { argbToCss } from '../kit/color';
-import { PopIn } from '../kit/entry';
 import { Glyph, roundIcon } from '../kit/icons';
 import { GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import type { MatchPlayer } from './matchSnapshot';
+import { PopOnce } from './matchPieces';
 import { answerPointsText, answerTimeText, fastestText } from './scoreboardRules';
 
 export function FastestAnswerLine({ me, op }: { me: MatchPlayer; op: MatchPlayer | null }) {
@@ -19,12 +19,12 @@ export function FastestAnswerLine({ me, op }: { me: MatchPlayer; op: MatchPlayer
       </div>
       {fastest !== null && (
         <div style={{ marginTop: 4 }}>
-          <PopIn durationMs={700}>
+          <PopOnce durationMs={700}>
             <div data-testid="fastest-text" data-text={fastest} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, direction: languageTextDirection() }}>
               <ArtImage name="d_fastest" height={48} />
               <GoldTitleText text={fastest} fontSize={30} />
             </div>
-          </PopIn>
+          </PopOnce>
         </div>
       )}
     </div>

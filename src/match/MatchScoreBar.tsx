@@ -15,6 +15,8 @@ export const MY_BLUE = 0xff2d8cff;
 export const HIS_RED = 0xffff3b5c;
 const GOLD = 0xffffc21a;
 const TUG_MOTION = '700ms ' + Curves.easeOutCubic.css;
+// Each side of the tug bar spans it and is scaled to its share, so the pull moves on the compositor.
+const TUG_SIDE = { position: 'absolute', top: 0, bottom: 0, width: '100%', transition: 'transform ' + TUG_MOTION } as const;
 
 export function MatchScoreBar({ me, op, width }: { me: MatchPlayer; op: MatchPlayer; width: number }) {
   const share = tugShare(me.score, op.score);
@@ -25,22 +27,24 @@ export function MatchScoreBar({ me, op, width }: { me: MatchPlayer; op: MatchPla
         <GoldTitleText text={tr('النقاط')} fontSize={26} />
         <div data-testid="tug-bar" data-share={share.toFixed(2)} style={{ position: 'relative', height: 22, borderRadius: 11, border: '2px solid ' + argbToCss(0xffffe08a), background: argbToCss(0xff0a1030), boxSizing: 'border-box' }}>
           <div style={{ position: 'absolute', inset: 2, borderRadius: 9, overflow: 'hidden' }}>
-            <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: share * 100 + '%', background: argbToCss(MY_BLUE), transition: 'width ' + TUG_MOTION }} />
-            <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: (1 - share) * 100 + '%', background: argbToCss(HIS_RED), transition: 'width ' + TUG_MOTION }} />
+            <div style={{ ...TUG_SIDE, left: 0, background: argbToCss(MY_BLUE), transformOrigin: '0 50%', transform: 'scaleX(' + share + ')' }} />
+            <div style={{ ...TUG_SIDE, right: 0, background: argbToCss(HIS_RED), transformOrigin: '100% 50%', transform: 'scaleX(' + (1 - share) + ')' }} />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 'calc(' + share * 100 + '% - 16px)',
-              top: -11,
-              width: 32,
-              height: 32,
-              borderRadius: '50%',
-              background: 'radial-gradient(circle, #ffffff 0%, #fff1b0 45%, rgba(255,194,26,0) 100%)',
-              boxShadow: boxShadowCss([{ color: 0xccffe08a, blur: 12 }]),
-              transition: 'left ' + TUG_MOTION,
-            }}
-          />
+          {/* The knob's track spans the bar; moved by its share of that width. */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none', transform: 'translateX(' + share * 100 + '%)', transition: 'transform ' + TUG_MOTION }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: -16,
+                top: -11,
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                background: 'radial-gradient(circle, #ffffff 0%, #fff1b0 45%, rgba(255,194,26,0) 100%)',
+                boxShadow: boxShadowCss([{ color: 0xccffe08a, blur: 12 }]),
+              }}
+            />
+          </div>
         </div>
       </div>
       <ScoreSide player={op} other={me} colour={HIS_RED} mine={false} testId="score-op" />

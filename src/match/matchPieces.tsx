@@ -7,6 +7,8 @@ import { Glyph, type IconGlyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { frameNow, subscribeFrames } from '../kit/useAnimationClock';
+import { popInLook } from '../kit/entry';
+import { playOnce, sampledKeyframes } from '../solo/stageMotion';
 
 /** A dark navy pill with a glow and border in the colour: the rooms' status line. */
 export function RoomStatusPill({ text, colour, testId }: { text: string; colour: number; testId?: string }) {
@@ -179,6 +181,36 @@ export function useFrameMotion(paint: (elapsedMs: number) => void, durationMs: n
       unsubscribe();
     };
   }, [durationMs]);
+}
+
+/** Keyframes per second of a sampled one-shot motion: one per frame of 60 Hz. */
+const SAMPLES_PER_S = 60;
+
+/**
+ * The kit's pop-in on the stage: the same look, played by the browser on transform and opacity, so
+ * that the stage paints nothing for it frame by frame.
+ */
+export function PopOnce({ children, durationMs, delayMs = 0 }: { children: ReactNode; durationMs: number; delayMs?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const total = delayMs + durationMs;
+    const frame = (v: number) => {
+      const { scale, opacity } = popInLook(v, delayMs, durationMs);
+      return { transform: 'scale(' + scale + ')', opacity };
+    };
+    playOnce(ref.current, sampledMotion(total, frame), total);
+  }, [delayMs, durationMs]);
+  // Its resting look is the pop's last frame.
+  return (
+    <div ref={ref} className="pop-in" style={{ display: 'inline-flex', transformOrigin: '50% 50%' }}>
+      {children}
+    </div>
+  );
+}
+
+/** A one-shot motion of `durationMs` sampled at 60 per second, for `playOnce`. */
+export function sampledMotion(durationMs: number, frame: (v: number) => Record<string, string | number>): Keyframe[] {
+  return sampledKeyframes(Math.max(1, Math.round((durationMs * SAMPLES_PER_S) / 1000)), frame);
 }
 
 export const absolute = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });

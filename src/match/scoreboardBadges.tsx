@@ -1,15 +1,15 @@
 // The duel's small scoreboard badges: the double-points banner, the streak badge and the points pop.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { tr } from '../core/translation';
 import { displayTextStyle } from '../kit/textStyle';
 import { ArtImage } from '../kit/ArtImage';
 import { argbToCss, withAlpha } from '../kit/color';
 import { Curves } from '../kit/curves';
-import { PopIn } from '../kit/entry';
 import { PulsingScale } from '../kit/loopingMotion';
 import { GoldTitleText } from '../kit/plates';
 import { boxShadowCss, horizontalGradientCss, textStyle } from '../kit/textStyle';
-import { useFrameMotion } from './matchPieces';
+import { PopOnce, sampledMotion } from './matchPieces';
+import { playOnce } from '../solo/stageMotion';
 import { streakIsHot } from './scoreboardRules';
 
 export function DoublePointsBanner({ decisive }: { decisive: boolean }) {
@@ -46,7 +46,7 @@ export function DoublePointsBanner({ decisive }: { decisive: boolean }) {
 export function StreakBadge({ count }: { count: number }) {
   const hot = streakIsHot(count);
   return (
-    <PopIn key={count} durationMs={700}>
+    <PopOnce key={count} durationMs={700}>
       <div
         data-testid="streak-badge"
         data-hot={hot ? 'true' : 'false'}
@@ -66,7 +66,7 @@ export function StreakBadge({ count }: { count: number }) {
         <span style={textStyle(30, { weight: 900, height: 1.1 })}>{count}</span>
         <ArtImage name="d_fire" height={32} />
       </div>
-    </PopIn>
+    </PopOnce>
   );
 }
 
@@ -75,18 +75,21 @@ const POP_MS = 1600;
 /** "+points" rising once; the stage keys it per question and card so a rebuild does not replay it. */
 export function PointsGainPop({ points }: { points: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  useFrameMotion((elapsed) => {
-    const el = ref.current;
-    if (!el) return;
-    const v = Math.min(1, elapsed / POP_MS);
-    const lift = 70 * Curves.easeOutCubic.transform(v);
-    const scale = 0.6 + 0.5 * Curves.elasticOut.transform(Math.min(1, 2 * v));
-    el.style.transform = 'translateY(' + -lift + 'px) scale(' + scale + ')';
-    el.style.opacity = String(v <= 0.7 ? 1 : Math.max(0, 1 - (v - 0.7) / 0.3));
-  }, POP_MS);
+  // Played by the browser on transform and opacity; it rests at its last frame, risen and faded out.
+  useLayoutEffect(() => {
+    playOnce(ref.current, sampledMotion(POP_MS, pointsPopFrame), POP_MS);
+  }, []);
+  const end = pointsPopFrame(1);
   return (
-    <div ref={ref} data-testid="points-pop" style={{ pointerEvents: 'none', direction: 'ltr' }}>
+    <div ref={ref} data-testid="points-pop" style={{ pointerEvents: 'none', direction: 'ltr', transform: end.transform, opacity: end.opacity }}>
       <GoldTitleText text={'+' + points} fontSize={56} />
     </div>
   );
+}
+
+/** The points pop at v (0..1 of its 1.6 s): it lifts 70, swells with an overshoot and fades over its last 30 %. */
+export function pointsPopFrame(v: number): { transform: string; opacity: number } {
+  const lift = 70 * Curves.easeOutCubic.transform(v);
+  const scale = 0.6 + 0.5 * Curves.elasticOut.transform(Math.min(1, 2 * v));
+  return { transform: 'translateY(' + -lift + 'px) scale(' + scale + ')', opacity: v <= 0.7 ? 1 : Math.max(0, 1 - (v - 0.7) / 0.3) };
 }
