@@ -30,7 +30,7 @@ import { LevelChip } from '../player/LevelChip';
 import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
-import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { boxShadowCss, clampedLines, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
 import { LeaderboardScreen } from '../boards/LeaderboardScreen';
@@ -152,19 +152,7 @@ function PlayerCard({ onTap }: { onTap: () => void }) {
       <div style={{ ...capsule, gap: 16, padding: '8px', paddingInlineEnd: 30, border: '2.5px solid ' + argbToCss(0xffe9b23c), boxShadow: boxShadowCss([{ color: 0x55ffb800, blur: 16 }]) }}>
         <PlayerAvatar avatar={playerAvatar()} size={96} golden={hasGoldenFrame()} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
-          <span
-            data-testid="player-name"
-            style={{
-              ...textStyle(30, { weight: 900, height: 1.2 }),
-              maxWidth: 240,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <span data-testid="player-name" style={{ ...textStyle(30, { weight: 900, height: 1.2 }), maxWidth: 240, ...clampedLines(2) }}>
             {playerName()}
           </span>
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
