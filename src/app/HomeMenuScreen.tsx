@@ -17,7 +17,7 @@ import { promptForUpdate } from '../kit/UpdateDialog';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';
-import { CountBadge } from '../kit/badges';
+import { CornerCountBadge } from '../kit/badges';
 import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
@@ -127,9 +127,7 @@ function RoundMenuButton({ glyph, iconSize, size = 92, badge = 0, label, onTap, 
       <span style={{ ...navyDisc, width: size, height: size }}>
         <Glyph glyph={glyph} size={iconSize} color={0xffffffff} />
       </span>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={badge} size={34} testId={testId + '-badge'} />
-      </span>
+      <CornerCountBadge count={badge} size={34} top={-6} end={-6} testId={testId + '-badge'} />
     </Pressable>
   );
 }
@@ -161,9 +159,7 @@ function PlayerCard({ onTap }: { onTap: () => void }) {
           </div>
         </div>
       </div>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={claimable} size={34} testId="player-card-badge" />
-      </span>
+      <CornerCountBadge count={claimable} size={34} top={-6} end={-6} testId="player-card-badge" />
     </Pressable>
   );
 }

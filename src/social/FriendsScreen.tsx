@@ -7,7 +7,7 @@ import { useNotifier } from '../core/observable';
 import { pulseSnapshot } from '../pulse/pulse';
 import { languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
-import { CountBadge, NamedIcon, type IconName } from '../kit/badges';
+import { CornerCountBadge, NamedIcon, type IconName } from '../kit/badges';
 import { RoundCloseButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
@@ -107,9 +107,7 @@ export function FriendsHomeButton({ onTap }: { onTap: () => void }) {
       >
         <Glyph glyph={faSolid(0xf500)} size={46} color={0xffffffff} />
       </span>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={count} size={34} testId="home-friends-badge" />
-      </span>
+      <CornerCountBadge count={count} size={34} top={-6} end={-6} testId="home-friends-badge" />
     </Pressable>
   );
 }
