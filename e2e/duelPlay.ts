@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { rightAnswerPosition } from './answerKey';
 
 // Playing a duel from the browser: players with a seeded identity, and answering the room's
 // questions right or wrong by the Arabic bank the rooms draw from.
@@ -8,15 +8,6 @@ export interface Player {
   pid: string;
   name: string;
 }
-
-// A long question wraps on the card.
-function oneLine(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [oneLine(e.q), e.a[0]!]),
-);
 
 /** A player in a context of his own, seeded and loaded; the context is kept for closing. */
 export async function seedPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
@@ -53,13 +44,7 @@ export async function openQuestion(page: Page, q: number): Promise<{ right: numb
   await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
   await expect(stage(page)).toHaveAttribute('data-phase', 'question');
   await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 15_000 });
-  const text = oneLine(await page.getByTestId('question-block').getByTestId('question-text').innerText());
-  const right = rightAnswers.get(text);
-  expect(right, text).toBeDefined();
-  const answers: string[] = [];
-  for (let i = 0; i < 4; i++) answers.push((await page.getByTestId('answer-' + i).innerText()).trim());
-  const r = answers.findIndex((a) => a.endsWith(right!));
-  expect(r, answers.join(' | ')).toBeGreaterThanOrEqual(0);
+  const r = await rightAnswerPosition(page);
   return { right: r, wrong: (r + 1) % 4 };
 }
 
