@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
+import { answer, fogOver, openQuestion, seedPlayer, stage } from './duelPlay';
 
 // Two players of one duel room on the local server, each in a browser context of his own; a duel is
 // entered by the room the pulse hosts for both.
@@ -10,77 +10,18 @@ const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
 const SCREENS = 'test-results/screens/';
 
-// A long question wraps on the card.
-function oneLine(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
-// The right answer of each question, by its text, from the Arabic bank the room draws from.
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [oneLine(e.q), e.a[0]!]),
-);
-
 // Short reveals and countdowns keep the duel quick; the intro keeps its full 5 s and a margin.
 const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
 
 // Closed after each test, so that no player of it polls on into the next.
 const contexts: BrowserContext[] = [];
 
-async function openPlayer(browser: Browser, player: { pid: string; name: string }): Promise<Page> {
-  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.addInitScript(([pid, name]) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('zentara.boardPid', 's:' + pid);
-    localStorage.setItem('zentara.boardName', 's:' + name);
-  }, [player.pid, player.name]);
-  await page.goto('/');
-  return page;
-}
-
-const stage = (page: Page) => page.getByTestId('match-stage');
-
-/** Waits for the question to open and gives the display positions of its right and of one wrong answer. */
-async function openQuestion(page: Page, q: number): Promise<{ right: number; wrong: number }> {
-  // Until the other player is in, the question block stays empty.
-  await expect(page.getByTestId('op-card')).toBeVisible({ timeout: 20_000 });
-  await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
-  await expect(stage(page)).toHaveAttribute('data-phase', 'question');
-  await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 10_000 });
-  const text = oneLine(await page.getByTestId('question-block').getByTestId('question-text').innerText());
-  const right = rightAnswers.get(text);
-  expect(right, text).toBeDefined();
-  const answers: string[] = [];
-  for (let i = 0; i < 4; i++) answers.push((await page.getByTestId('answer-' + i).innerText()).trim());
-  const r = answers.findIndex((a) => a.endsWith(right!));
-  expect(r, answers.join(' | ')).toBeGreaterThanOrEqual(0);
-  return { right: r, wrong: (r + 1) % 4 };
-}
-
-/** The fog over an answer, if any. */
-const fogOver = (page: Page, i: number) => page.locator('div:has(> [data-testid="answer-' + i + '"]) > [data-testid="fog-overlay"]');
-
-async function answer(page: Page, q: number, choose: 'right' | 'wrong'): Promise<void> {
-  const positions = await openQuestion(page, q);
-  const tile = page.getByTestId('answer-' + positions[choose]);
-  // A first tap on fog only wipes it away.
-  if ((await fogOver(page, positions[choose]).count()) > 0) {
-    await tile.click();
-    await expect(fogOver(page, positions[choose])).toHaveCount(0);
-  }
-  await tile.click();
-  // Locked, or already revealed when this answer was the second of the two.
-  await expect(tile).toHaveAttribute('data-look', /selected|right|wrong/);
-}
-
 const toReveal = (page: Page, q: number) => expect(stage(page)).toHaveAttribute('data-phase', 'reveal', { timeout: 25_000 }).then(() => expect(stage(page)).toHaveAttribute('data-q', String(q)));
 
 async function startDuel(browser: Browser, opts: Record<string, unknown>): Promise<{ ali: Page; badr: Page; code: string }> {
   const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing: TIMING });
   await server.pulse({ host_room: code });
-  const [ali, badr] = await Promise.all([openPlayer(browser, ALI), openPlayer(browser, BADR)]);
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts)]);
   return { ali, badr, code };
 }
 

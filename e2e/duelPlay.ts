@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { rightAnswerPosition } from './answerKey';
 
 // Playing a duel from the browser: players with a seeded identity, and answering the room's
 // questions right or wrong by the Arabic bank the rooms draw from.
@@ -9,16 +9,8 @@ export interface Player {
   name: string;
 }
 
-function oneLine(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [oneLine(e.q), e.a[0]!]),
-);
-
-/** A player in a context of his own, on the home menu; the context is kept for closing. */
-export async function openPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
+/** A player in a context of his own, seeded and loaded; the context is kept for closing. */
+export async function seedPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
   contexts.push(context);
   const page = await context.newPage();
@@ -33,25 +25,41 @@ export async function openPlayer(browser: Browser, player: Player, contexts: Bro
     [player.pid, player.name, raw] as const,
   );
   await page.goto('/');
+  return page;
+}
+
+/** A seeded player on the home menu. */
+export async function openPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
+  const page = await seedPlayer(browser, player, contexts, raw);
   await expect(page.getByTestId('home-menu')).toBeVisible();
   return page;
 }
 
 export const stage = (page: Page) => page.getByTestId('match-stage');
 
-export async function answer(page: Page, q: number, choose: 'right' | 'wrong'): Promise<void> {
+/** Waits for the question to open and gives the display positions of its right and of one wrong answer. */
+export async function openQuestion(page: Page, q: number): Promise<{ right: number; wrong: number }> {
+  // Until the other player is in, the question block stays empty.
   await expect(page.getByTestId('op-card')).toBeVisible({ timeout: 20_000 });
   await expect(stage(page)).toHaveAttribute('data-q', String(q), { timeout: 20_000 });
   await expect(stage(page)).toHaveAttribute('data-phase', 'question');
   await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 15_000 });
-  const text = oneLine(await page.getByTestId('question-block').getByTestId('question-text').innerText());
-  const right = rightAnswers.get(text);
-  expect(right, text).toBeDefined();
-  const answers: string[] = [];
-  for (let i = 0; i < 4; i++) answers.push((await page.getByTestId('answer-' + i).innerText()).trim());
-  const r = answers.findIndex((a) => a.endsWith(right!));
-  expect(r, answers.join(' | ')).toBeGreaterThanOrEqual(0);
-  const tile = page.getByTestId('answer-' + (choose === 'right' ? r : (r + 1) % 4));
+  const r = await rightAnswerPosition(page);
+  return { right: r, wrong: (r + 1) % 4 };
+}
+
+/** The fog over an answer, if any. */
+export const fogOver = (page: Page, i: number) => page.locator('div:has(> [data-testid="answer-' + i + '"]) > [data-testid="fog-overlay"]');
+
+export async function answer(page: Page, q: number, choose: 'right' | 'wrong'): Promise<void> {
+  const positions = await openQuestion(page, q);
+  const tile = page.getByTestId('answer-' + positions[choose]);
+  // A first tap on fog only wipes it away.
+  if ((await fogOver(page, positions[choose]).count()) > 0) {
+    await tile.click();
+    await expect(fogOver(page, positions[choose])).toHaveCount(0);
+  }
   await tile.click();
+  // Locked, or already revealed when this answer was the second of the two.
   await expect(tile).toHaveAttribute('data-look', /selected|right|wrong/);
 }

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { server } from './control';
+import { openHome as openSoloHome } from './round';
 import { openGalleryView, settle } from './helpers';
 import { playerNumberOf, world } from './socialControl';
 
@@ -12,10 +13,6 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 const ICON_TEXT = /[\uE000-\uF8FF]|\b[a-z]+_[a-z_]+\b/;
 // A name the player chose is shown as written.
 const PLAYER_NAME = 'سامي الحربي';
-
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions_en.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
-);
 
 interface AxNode {
   ignored: boolean;
@@ -60,28 +57,16 @@ async function expectEnglish(page: Page, where: string, playerTexts: readonly st
   expect(await arabicOnPage(page, playerTexts), where).toEqual([]);
 }
 
-async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  // Past the welcome of a first round and the save-progress reminders, which have tests of their own.
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, { lang: 's:en', boardName: 's:' + PLAYER_NAME, welcomeSeen: 'b:1', savePromptCount: 'i:5', ...prefs });
-  await page.goto('/');
-  await expect(page.getByTestId('home-menu')).toBeVisible();
+/** The home menu in English, for a player of a chosen name. */
+function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  return openSoloHome(page, { lang: 's:en', boardName: 's:' + PLAYER_NAME, ...prefs });
 }
 
 const stage = (page: Page) => page.getByTestId('solo-stage');
 
 async function rightPosition(page: Page): Promise<number> {
   await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
-  const right = rightAnswers.get(question);
-  expect(right, question).toBeDefined();
-  for (let i = 0; i < 4; i++) {
-    if ((await page.getByTestId('answer-' + i).innerText()).trim().endsWith(right!)) return i;
-  }
-  throw new Error('no right answer shown for ' + question);
+  return rightAnswerPosition(page, ENGLISH_BANK);
 }
 
 async function answer(page: Page, right: boolean): Promise<void> {

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { rightAnswerPosition } from './answerKey';
 
 // Driving a solo round from the home menu in a browser test.
-
-// The right answer of each question, looked up by the question's text in the Arabic bank the app loads.
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
-);
 
 // A player past the welcome of a first round and the save-progress reminders, which have tests of their own.
 const PAST_PROMPTS = { welcomeSeen: 'b:1', savePromptCount: 'i:5' };
@@ -37,14 +32,12 @@ export async function startRound(page: Page, category: string): Promise<void> {
 /** The display positions of the right answer and of one wrong answer still shown. */
 export async function answerPositions(page: Page): Promise<{ right: number; wrong: number }> {
   await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).trim();
-  const right = rightAnswers.get(question);
-  expect(right, question).toBeDefined();
-  const texts: string[] = [];
-  for (let i = 0; i < 4; i++) texts.push((await page.getByTestId('answer-' + i).innerText()).trim());
-  const r = texts.findIndex((t) => t.endsWith(right!));
-  expect(r, texts.join(' | ')).toBeGreaterThanOrEqual(0);
-  return { right: r, wrong: [0, 1, 2, 3].find((i) => i !== r)! };
+  const r = await rightAnswerPosition(page);
+  let w = -1;
+  for (let i = 0; i < 4 && w < 0; i++) {
+    if (i !== r && (await page.getByTestId('answer-' + i).getAttribute('data-look')) !== 'hidden') w = i;
+  }
+  return { right: r, wrong: w };
 }
 
 /** A stored int as the app writes it ("i:12"), or null. */

@@ -2,11 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
 import { settled } from './helpers';
-
-// The right answer of each question, looked up by the question's text in the Arabic bank the app loads.
-const rightAnswers = new Map(
-  (JSON.parse(readFileSync('assets/questions.json', 'utf8')) as { q: string; a: string[] }[]).map((e) => [e.q, e.a[0]!]),
-);
+import { answerPositions, openHome, stage, storedInt as int } from './round';
 
 const SCREENS = 'test-results/screens/';
 
@@ -15,38 +11,6 @@ test.use({ locale: 'ar-EG' });
 test.beforeEach(async () => {
   await server.reset();
 });
-
-async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  // Past the welcome of a first round and the save-progress reminders, which have tests of their own.
-  await page.addInitScript((entries) => {
-    // Only on the first load: a reload keeps what the app stored meanwhile.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('zentara.' + k, v);
-  }, { welcomeSeen: 'b:1', savePromptCount: 'i:5', ...prefs });
-  await page.goto('/');
-  await expect(page.getByTestId('home-menu')).toBeVisible();
-}
-
-const stage = (page: Page) => page.getByTestId('solo-stage');
-
-/** The display positions of the right answer and of one wrong answer still shown. */
-async function answerPositions(page: Page): Promise<{ right: number; wrong: number }> {
-  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  // The screen isolates Latin runs inside Arabic with invisible marks; the bank has none.
-  const question = (await page.getByTestId('question-block').getByTestId('question-text').innerText()).replace(/[\u2066-\u2069]/g, '').trim();
-  const right = rightAnswers.get(question);
-  expect(right, question).toBeDefined();
-  const texts: string[] = [];
-  for (let i = 0; i < 4; i++) texts.push((await page.getByTestId('answer-' + i).innerText()).trim());
-  const r = texts.findIndex((t) => t.endsWith(right!));
-  expect(r, texts.join(' | ')).toBeGreaterThanOrEqual(0);
-  let w = -1;
-  for (let i = 0; i < 4 && w < 0; i++) {
-    if (i !== r && (await page.getByTestId('answer-' + i).getAttribute('data-look')) !== 'hidden') w = i;
-  }
-  return { right: r, wrong: w };
-}
 
 /** Answers the question right and waits for the next one. */
 async function answerRight(page: Page): Promise<void> {
@@ -68,8 +32,6 @@ async function startRound(page: Page, category: string): Promise<void> {
   await page.getByTestId('category-' + category).click();
   await expect(stage(page)).toBeVisible();
 }
-
-const int = (raw: string | undefined) => (raw === undefined ? null : Number(raw.slice(2)));
 
 test('a round from the play button: a category, a heart, five right answers, walking away with 1,000, paid and back home', async ({ page }) => {
   test.setTimeout(120_000);

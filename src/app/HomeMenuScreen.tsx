@@ -16,7 +16,7 @@ import { promptForUpdate } from '../kit/updatePrompt';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
 import { PlusDisc } from '../kit/BalanceChip';
-import { CountBadge } from '../kit/badges';
+import { CornerCountBadge } from '../kit/badges';
 import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
@@ -29,7 +29,7 @@ import { LevelChip } from '../player/LevelChip';
 import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
-import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { boxShadowCss, clampedLines, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
 import { countClaimableAchievements } from '../player/achievements';
@@ -122,9 +122,7 @@ function RoundMenuButton({ glyph, iconSize, size = 92, badge = 0, label, onTap, 
       <span style={{ ...navyDisc, width: size, height: size }}>
         <Glyph glyph={glyph} size={iconSize} color={0xffffffff} />
       </span>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={badge} size={34} testId={testId + '-badge'} />
-      </span>
+      <CornerCountBadge count={badge} size={34} top={-6} end={-6} testId={testId + '-badge'} />
     </Pressable>
   );
 }
@@ -147,19 +145,7 @@ function PlayerCard({ onTap }: { onTap: () => void }) {
       <div style={{ ...capsule, gap: 16, padding: '8px', paddingInlineEnd: 30, border: '2.5px solid ' + argbToCss(0xffe9b23c), boxShadow: boxShadowCss([{ color: 0x55ffb800, blur: 16 }]) }}>
         <PlayerAvatar avatar={playerAvatar()} size={96} golden={hasGoldenFrame()} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
-          <span
-            data-testid="player-name"
-            style={{
-              ...textStyle(30, { weight: 900, height: 1.2 }),
-              maxWidth: 240,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <span data-testid="player-name" style={{ ...textStyle(30, { weight: 900, height: 1.2 }), maxWidth: 240, ...clampedLines(2) }}>
             {playerName()}
           </span>
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -168,9 +154,7 @@ function PlayerCard({ onTap }: { onTap: () => void }) {
           </div>
         </div>
       </div>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={claimable} size={34} testId="player-card-badge" />
-      </span>
+      <CornerCountBadge count={claimable} size={34} top={-6} end={-6} testId="player-card-badge" />
     </Pressable>
   );
 }

@@ -151,6 +151,15 @@ export function CountBadge({ count, size, testId }: { count: number; size: numbe
   );
 }
 
+/** A count badge over the top end corner of its positioned parent; `top` and `end` are its offsets there. */
+export function CornerCountBadge({ count, size, top, end, testId }: { count: number; size: number; top: number; end: number; testId?: string }) {
+  return (
+    <span style={{ position: 'absolute', top, insetInlineEnd: end }}>
+      <CountBadge count={count} size={size} testId={testId} />
+    </span>
+  );
+}
+
 // ---------- medal crown ----------
 
 /** The crown art is gold; silver and bronze are drawn through these matrices (alpha unchanged). */

@@ -113,3 +113,15 @@ export function displayTextStyle(size: number, { color = 0xffffffff }: { color?:
     lineHeight: en ? 1.15 : 1.2,
   };
 }
+
+/** At most `lines` lines, the last cut with an ellipsis; a long word breaks anywhere rather than overflow. */
+export function clampedLines(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  };
+}

@@ -1,6 +1,6 @@
 // The sender's dialog while his friend decides, and the flow that sends a challenge and opens the
 // match once it is accepted.
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../core/screenController';
 import { BtnStyle } from '../core/enums';
 import type { FriendRecord } from '../core/friendRecord';
 import { playSfx } from '../core/audio';
@@ -38,7 +38,7 @@ export function waitStatusText(finalState: string | null, name: string): string 
 
 export function ChallengeWaitDialog({ friend, challengeId, options }: { friend: FriendRecord; challengeId: number; options: ChallengeOptions }) {
   const scope = useRouteScope();
-  const [state] = useState(
+  const state = useScreenController(
     () =>
       new ChallengeWaitState(challengeId, {
         timers: windowTimers,
@@ -49,10 +49,6 @@ export function ChallengeWaitDialog({ friend, challengeId, options }: { friend: 
         close: (accepted) => popRoute(scope, accepted),
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   useNotifier(state.changes);
   useFrameRebuild();
   const waiting = state.waiting;

@@ -1,6 +1,6 @@
 // The receiver's dialog of a friend's challenge: who challenges and how, the time left to answer, and
 // accept or decline.
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../core/screenController';
 import { BtnStyle } from '../core/enums';
 import { logRejection } from '../core/log';
 import { popRoute, useRouteScope } from '../core/navigator';
@@ -62,7 +62,7 @@ function titleOf(invite: ChallengeInvite) {
 
 export function IncomingChallengeDialog({ invite }: { invite: ChallengeInvite }) {
   const scope = useRouteScope();
-  const [state] = useState(
+  const state = useScreenController(
     () =>
       new IncomingChallengeState(invite, {
         timers: windowTimers,
@@ -74,10 +74,6 @@ export function IncomingChallengeDialog({ invite }: { invite: ChallengeInvite })
         openMatch: (code) => logRejection('match: ', openLiveMatch(code)),
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   useNotifier(state.changes);
   useFrameRebuild();
   const title = titleOf(invite);

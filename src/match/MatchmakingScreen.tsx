@@ -1,6 +1,6 @@
 // The random-opponent search page: my avatar against a changing greyed stranger while the search
 // runs, then the room's match; after 60 s without one, an offer to search again.
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../core/screenController';
 import { BtnStyle } from '../core/enums';
 import { popRoute, useRouteScope, useSystemBack } from '../core/navigator';
 import { useNotifier } from '../core/observable';
@@ -24,7 +24,7 @@ import './match.css';
 
 export function MatchmakingScreen() {
   const scope = useRouteScope();
-  const [state] = useState(
+  const state = useScreenController(
     () =>
       new MatchmakingState({
         timers: windowTimers,
@@ -37,10 +37,6 @@ export function MatchmakingScreen() {
         close: () => popRoute(scope),
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   // The page never pops itself on back: the search is cancelled first.
   useSystemBack(() => state.cancel());
   useNotifier(state.changes);

@@ -1,6 +1,6 @@
 // The creator's dialog while he waits for his friend in the new room: the code, a way to share it,
 // and cancel. Closing it any other way (the back action) also gives the room up.
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../core/screenController';
 import { BtnStyle } from '../core/enums';
 import { logRejection } from '../core/log';
 import { popRoute, useRouteScope } from '../core/navigator';
@@ -23,7 +23,7 @@ export function roomInviteText(code: string): string {
 
 export function RoomCodeWaitScreen({ roomCode }: { roomCode: string }) {
   const scope = useRouteScope();
-  const [state] = useState(
+  const state = useScreenController(
     () =>
       new RoomCodeWaitState(roomCode, {
         timers: windowTimers,
@@ -33,10 +33,6 @@ export function RoomCodeWaitScreen({ roomCode }: { roomCode: string }) {
         shareText: (text) => shareNative().shareSystem(text),
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   return (
     <GoldRimCard testId="room-code-wait" padding="34px 40px 32px" style={{ width: 820 }}>
       <div data-room-code={roomCode} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, direction: languageTextDirection() }}>

@@ -16,7 +16,7 @@ import { Glyph, roundIcon } from '../kit/icons';
 import { GoldRimCard, TitlePlate } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
-import { boxShadowCss, horizontalGradientCss, textStyle } from '../kit/textStyle';
+import { boxShadowCss, clampedLines, horizontalGradientCss, textStyle } from '../kit/textStyle';
 import { AccountPanel } from './AccountPanel';
 import { countClaimableAchievements } from './achievements';
 import { AchievementsGrid } from './AchievementsGrid';
@@ -85,15 +85,6 @@ function TabStrip({ state }: { state: ProfileScreenState }) {
     </div>
   );
 }
-
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-};
 
 function FigureTileView({ tile }: { tile: FigureTile }) {
   return (
@@ -166,7 +157,7 @@ function ProfileCard({ state }: { state: ProfileScreenState }) {
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
               {/* The name takes the direction of its own first letter, so "Sam." never reads ".Sam" in Arabic. */}
-              <span data-testid="profile-name" style={{ ...textStyle(50, { weight: 900, height: 1.25 }), ...twoLines, minWidth: 0, unicodeBidi: 'plaintext' }}>
+              <span data-testid="profile-name" style={{ ...textStyle(50, { weight: 900, height: 1.25 }), ...clampedLines(2), minWidth: 0, unicodeBidi: 'plaintext' }}>
                 {playerName()}
               </span>
               <div style={{ width: 14, flex: 'none' }} />

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureWarnings } from '../testing/warnings';
 import { FakeClock } from '../platform/clock';
 import { setGoogleSignInService, type GoogleSignInService } from '../platform/googleSignIn';
 import { playerId } from '../core/identity';
@@ -24,16 +25,13 @@ import { playerName } from './playerStore';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
 
-let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetGoogleSessionForTests();
 });
 afterEach(() => {
-  warn.mockRestore();
   setGoogleSignInService(undefined);
 });
-const warnings = () => warn.mock.calls.map((c) => String(c[0]));
+const warnings = captureWarnings();
 
 const PID = '0123456789abcdef0123456789abcdef';
 const OTHER = 'fedcba9876543210fedcba9876543210';

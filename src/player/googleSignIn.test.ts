@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureWarnings } from '../testing/warnings';
 import { GoogleSignInFailure, setGoogleSignInService, type GoogleSignInService } from '../platform/googleSignIn';
 import { ServerError, type Reply } from '../core/serverLink';
 import { readyGoogleService, resetGoogleSessionForTests } from './googleSession';
 import { googleSignIn, signInWithGoogleAndRestore, type GoogleSignInServices } from './googleSignIn';
 import type { RestoreOutcome } from './progressRestore';
 
-let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetGoogleSessionForTests();
 });
 afterEach(() => {
-  warn.mockRestore();
   setGoogleSignInService(undefined);
 });
-const warnings = () => warn.mock.calls.map((c) => String(c[0]));
+const warnings = captureWarnings();
 
 interface Options {
   signIn?: () => Promise<{ idToken: string }>;

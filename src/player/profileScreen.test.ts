@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type RouteScope } from '../core/navigator';
+import type { RouteScope } from '../core/navigator';
 import { ServerError } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
+import { openTestDialogScope } from '../testing/dialogScope';
 import { openTestStore } from '../testing/testStore';
 import { achievementCatalog } from './achievements';
 import { isAvatarOwned } from './avatarOwnership';
@@ -29,16 +30,10 @@ function services(overrides: Partial<ProfileServices> = {}): ProfileServices {
   };
 }
 
-function openDialog(): RouteScope {
-  const navigator = new AppNavigator();
-  void navigator.showDialog(() => null);
-  return { navigator, route: navigator.top! };
-}
-
 beforeEach(() => {
   new FakeClock(NOW).install();
   calls = [];
-  dialog = openDialog();
+  dialog = openTestDialogScope();
 });
 
 describe('the tab it opens on', () => {

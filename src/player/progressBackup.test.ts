@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureWarnings } from '../testing/warnings';
 import { Prefs } from '../core/prefs';
 import { PlayerStore } from '../core/store';
 import { stateRevision } from '../core/stateRevision';
@@ -7,13 +8,7 @@ import { STORED_KEYS } from '../testing/storedKeys';
 import { openTestStore } from '../testing/testStore';
 import { decodeProgressBackup, exportPrefsForAccount, importAccountPrefs, removeAllButLanguage, RestoreRefusedError, storedTypeOf } from './progressBackup';
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
-
-const warnings = () => warn.mock.calls.map((c) => String(c[0]));
+const warnings = captureWarnings();
 
 describe('writing the backup', () => {
   it('leaves out the device-only keys', async () => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type RouteScope } from '../core/navigator';
+import type { RouteScope } from '../core/navigator';
 import { FakeClock } from '../platform/clock';
 import { logPurchase } from './purchases';
 import { ownedLifelineUses } from '../player/lifelineStock';
+import { openTestDialogScope } from '../testing/dialogScope';
 import { openTestStore } from '../testing/testStore';
 import { DiamondExchangeDialog, type ExchangeServices } from './DiamondExchangeDialog';
 import { readHearts } from '../player/hearts';
@@ -23,9 +24,7 @@ const holdings = () => ({ coins: readCoins(), hint: ownedLifelineUses('hint'), h
 
 beforeEach(() => {
   new FakeClock(NOW).install();
-  const navigator = new AppNavigator();
-  void navigator.showDialog(() => null);
-  scope = { navigator, route: navigator.top! };
+  scope = openTestDialogScope();
   calls = [];
 });
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vip } from '../core/enums';
-import { AppNavigator, type RouteScope } from '../core/navigator';
+import type { RouteScope } from '../core/navigator';
 import { FakeClock } from '../platform/clock';
 import { logPurchase } from './purchases';
+import { openTestDialogScope } from '../testing/dialogScope';
 import { openTestStore } from '../testing/testStore';
 import { addHearts, countdownParts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { heartsDialogLines, HeartsDialogState, type HeartsDialogServices } from './HeartsDialog';
@@ -76,9 +77,7 @@ describe('HeartsDialogState', () => {
 
   beforeEach(() => {
     new FakeClock(NOW).install();
-    const navigator = new AppNavigator();
-    void navigator.showDialog(() => null);
-    scope = { navigator, route: navigator.top! };
+    scope = openTestDialogScope();
     calls = [];
     ad = null;
   });

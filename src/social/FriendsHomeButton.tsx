@@ -2,7 +2,7 @@
 import { useNotifier } from '../core/observable';
 import { pulseSnapshot } from '../pulse/pulse';
 import { tr } from '../core/translation';
-import { CountBadge } from '../kit/badges';
+import { CornerCountBadge } from '../kit/badges';
 import { argbToCss } from '../kit/color';
 import { faSolid, Glyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
@@ -30,9 +30,7 @@ export function FriendsHomeButton({ onTap }: { onTap: () => void }) {
       >
         <Glyph glyph={faSolid(0xf500)} size={46} color={0xffffffff} />
       </span>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={count} size={34} testId="home-friends-badge" />
-      </span>
+      <CornerCountBadge count={count} size={34} top={-6} end={-6} testId="home-friends-badge" />
     </Pressable>
   );
 }

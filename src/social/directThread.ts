@@ -3,6 +3,7 @@
 import { CallState } from '../core/enums';
 import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
+import { ComposerChat } from './composerChat';
 import { Poller } from '../core/poller';
 import type { Timers } from '../core/timers';
 import type { FriendRecord } from './friendRecord';
@@ -26,16 +27,13 @@ export interface DirectThreadOptions {
   acceptCall?: boolean;
 }
 
-export class DirectThreadState {
+export class DirectThreadState extends ComposerChat {
   messages: DirectMessage[] = [];
-  composer = '';
   online = false;
   /** The two are still friends; a poll may turn it either way. */
   friend = true;
-  sending = false;
   /** Raised after each poll that brought any message: the list scrolls to its end. */
   readonly scrollRequests = new Notifier(0);
-  readonly changes = new Notifier(0);
   private openNow = false;
   private watched: ThreadCallController | null = null;
   private unwatch: (() => void) | null = null;
@@ -52,15 +50,12 @@ export class DirectThreadState {
     private readonly screen: ScreenPort,
     timers: Timers,
   ) {
+    super();
     this.answerOnOpen = options.acceptCall === true;
     this.poller = new Poller({ intervalMs: THREAD_POLL_MS, request: () => this.refresh(), onResult: () => undefined, timers });
   }
 
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
-  }
-
-  get isOpen(): boolean {
+  override get isOpen(): boolean {
     return this.openNow;
   }
 
@@ -92,12 +87,7 @@ export class DirectThreadState {
     this.services.pollPulse();
   }
 
-  setComposer(text: string): void {
-    this.composer = text;
-    this.redraw();
-  }
-
-  async refresh(): Promise<void> {
+  override async refresh(): Promise<void> {
     try {
       const page = await this.services.fetchDirectMessages(this.peer.num, lastIdOf(this.messages));
       if (!this.openNow) return;
@@ -111,24 +101,16 @@ export class DirectThreadState {
     }
   }
 
-  async send(): Promise<void> {
-    const text = this.composer.trim();
-    if (text === '' || this.sending) return;
-    this.sending = true;
-    this.redraw();
-    try {
-      await this.services.sendDirectMessage(this.peer.num, text);
-      this.services.playUiSfx('tap');
-      this.composer = '';
-      await this.refresh();
-    } catch (e) {
-      if (this.openNow) showFriendError(this.screen, e);
-    } finally {
-      if (this.openNow) {
-        this.sending = false;
-        this.redraw();
-      }
-    }
+  protected override post(text: string): Promise<void> {
+    return this.services.sendDirectMessage(this.peer.num, text);
+  }
+
+  protected override playTap(): void {
+    this.services.playUiSfx('tap');
+  }
+
+  protected override showSendError(failure: unknown): void {
+    showFriendError(this.screen, failure);
   }
 
   callWithFriend(): ThreadCurrentCall | null {

@@ -9,35 +9,6 @@ export interface ScreenPort {
   toast(message: string): void;
 }
 
-/** A tab's port on its screen: shown while the tab is attached and the screen is shown. */
-export class TabPort implements ScreenPort {
-  constructor(
-    private readonly screen: ScreenPort,
-    private attachedNow = true,
-  ) {}
-
-  get attached(): boolean {
-    return this.attachedNow;
-  }
-
-  attach(): void {
-    this.attachedNow = true;
-  }
-
-  /** The tab is removed: whatever still arrives for it ends without effect. */
-  detach(): void {
-    this.attachedNow = false;
-  }
-
-  isShown(): boolean {
-    return this.attachedNow && this.screen.isShown();
-  }
-
-  toast(message: string): void {
-    this.screen.toast(message);
-  }
-}
-
 export const NO_CONNECTION_TEXT = 'تعذّر الاتصال، تأكد من الإنترنت';
 
 /** A refused action in the server's words; any other failure as no connection. */

@@ -1,11 +1,11 @@
 // The friends list tab: its loads (now, every 10 s, after each gift, thread and actions sheet) and the daily gifts.
-import { Notifier } from '../core/observable';
 import { Poller } from '../core/poller';
 import { ServerError } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
+import { FriendsTab } from './friendsTab';
 import type { FriendsService } from './friendsService';
 
 export const FRIEND_LIST_REFRESH_MS = 10_000;
@@ -17,13 +17,11 @@ export interface FriendListServices extends Pick<FriendsService, 'fetchFriendLis
   playSfx(name: string): void;
 }
 
-export class FriendListTabState {
+export class FriendListTabState extends FriendsTab {
   friends: FriendRecord[] | null = null;
   max = FRIEND_LIST_DEFAULT_MAX;
   offline = false;
   giftBusy = false;
-  readonly changes = new Notifier(0);
-  private readonly port: TabPort;
   private readonly poller: Poller<void>;
   // Loads overlap (the timer, gifts, the thread, the sheet); a reply older than the list shown never replaces it.
   private issued = 0;
@@ -34,12 +32,8 @@ export class FriendListTabState {
     screen: ScreenPort,
     timers: Timers,
   ) {
-    this.port = new TabPort(screen, false);
+    super(screen, false);
     this.poller = new Poller({ intervalMs: FRIEND_LIST_REFRESH_MS, request: () => this.reload(), onResult: () => undefined, timers });
-  }
-
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
   }
 
   private toast(message: string): void {
@@ -53,8 +47,8 @@ export class FriendListTabState {
   }
 
   /** The tab is removed: its timer stops and loads still running end without effect. */
-  stop(): void {
-    this.port.detach();
+  override stop(): void {
+    super.stop();
     this.poller.stop();
   }
 

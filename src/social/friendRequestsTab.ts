@@ -1,34 +1,24 @@
 // The requests tab: received and sent requests, one action at a time, and the row menu.
-import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { isolatedName, type FriendRecord } from './friendRecord';
-import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
+import { FriendsTab } from './friendsTab';
 import type { FriendRequestLists, FriendsService } from './friendsService';
 
 export type FriendRequestsServices = Pick<FriendsService, 'fetchFriendRequests' | 'answerFriendRequest' | 'cancelFriendRequest' | 'blockFriend' | 'reportFriend'>;
 
-export class FriendRequestsTabState {
+export class FriendRequestsTabState extends FriendsTab {
   lists: FriendRequestLists | null = null;
   showSent = false;
   busy = false;
   offline = false;
-  readonly changes = new Notifier(0);
-  private readonly port: TabPort;
 
   constructor(
     private readonly services: FriendRequestsServices,
     screen: ScreenPort,
   ) {
-    this.port = new TabPort(screen);
-  }
-
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
-  }
-
-  stop(): void {
-    this.port.detach();
+    super(screen);
   }
 
   setShowSent(sent: boolean): void {

@@ -1,9 +1,9 @@
 // The add tab: suggested players, search by name or number, and add or accept on each row.
 import { logFailure } from '../core/log';
-import { Notifier } from '../core/observable';
 import { tr } from '../core/translation';
 import type { FriendRecord, FriendRelation } from './friendRecord';
-import { logFriendFailure, showFriendError, TabPort, type ScreenPort } from './friendError';
+import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
+import { FriendsTab } from './friendsTab';
 import type { FriendsService } from './friendsService';
 
 export const SEARCH_MAX_CHARS = 20;
@@ -22,29 +22,19 @@ export function perceivedLength(text: string): number {
   return n;
 }
 
-export class FriendSearchTabState {
+export class FriendSearchTabState extends FriendsTab {
   query = '';
   /** Suggestions first, search results after a search; none while loading. */
   shown: FriendRecord[] | null = null;
   searched = false;
   /** The relation each add or accept gave, for the life of the tab. */
   readonly relationOverrides = new Map<number, FriendRelation>();
-  readonly changes = new Notifier(0);
-  private readonly port: TabPort;
 
   constructor(
     private readonly services: FriendSearchServices,
     screen: ScreenPort,
   ) {
-    this.port = new TabPort(screen);
-  }
-
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
-  }
-
-  stop(): void {
-    this.port.detach();
+    super(screen);
   }
 
   setQuery(text: string): void {

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { tr } from '../core/translation';
 import { PillButton } from '../kit/buttons';
-import { CountBadge, LevelBadge, NAMED_ICON_GLYPHS, NamedIcon, type IconName } from '../kit/badges';
+import { CornerCountBadge, LevelBadge, NAMED_ICON_GLYPHS, NamedIcon, type IconName } from '../kit/badges';
 import { argbToCss } from '../kit/color';
 import { Glyph, roundIcon, type IconGlyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
@@ -40,9 +40,7 @@ export function FriendsTabButton({ label, iconName, selected, badge, onTap, test
         <Glyph glyph={NAMED_ICON_GLYPHS[iconName]} size={36} color={labelColor} />
         <span style={{ ...textStyle(30, { weight: 900, color: labelColor, height: 1.2 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
       </div>
-      <span style={{ position: 'absolute', top: -8, insetInlineEnd: 4 }}>
-        <CountBadge count={badge} size={36} testId={testId ? testId + '-badge' : undefined} />
-      </span>
+      <CornerCountBadge count={badge} size={36} top={-8} end={4} testId={testId ? testId + '-badge' : undefined} />
     </Pressable>
   );
 }
@@ -79,9 +77,7 @@ export function RoundIconButton({ children, onTap, highlighted = false, badge = 
       >
         {children}
       </div>
-      <span style={{ position: 'absolute', top: -6, insetInlineEnd: -6 }}>
-        <CountBadge count={badge} size={32} testId={testId ? testId + '-badge' : undefined} />
-      </span>
+      <CornerCountBadge count={badge} size={32} top={-6} end={-6} testId={testId ? testId + '-badge' : undefined} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { buildSettings } from '../core/buildSettings';
 import { inboxUnread } from '../pulse/pulse';
 import { FakeClock } from '../platform/clock';
 import { hmacSha256Hex } from '../platform/crypto';
-import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
+import { SettableFakeServer } from '../testing/fakeTransport';
 import { openTestStore } from '../testing/testStore';
 import { settle } from '../testing/fakeTimers';
 import {
@@ -20,14 +20,12 @@ import {
 const PID = 'cccccccccccccccccccccccccccccccc';
 const TS = 1_767_300_000;
 
-let calls: FakeCall[];
-let reply: { status?: number; json: unknown };
+let server: SettableFakeServer;
 
 beforeEach(async () => {
   await openTestStore({ raw: { boardPid: 's:' + PID } });
   new FakeClock(TS * 1000).install();
-  reply = { json: {} };
-  calls = installFakeServer(() => reply);
+  server = new SettableFakeServer();
   inboxUnread.value = 0;
 });
 
@@ -52,17 +50,17 @@ describe('InboxItem', () => {
 describe('the server link', () => {
   it('sets the unread count before reading the items, 0 when absent', async () => {
     inboxUnread.value = 9;
-    reply = { json: { unread: 3, items: [{ id: 1 }, { id: 2 }] } };
+    server.reply = { json: { unread: 3, items: [{ id: 1 }, { id: 2 }] } };
     expect((await fetchInbox()).map((i) => i.id)).toEqual([1, 2]);
     expect(inboxUnread.value).toBe(3);
-    expect(calls[0]!.url.search).toBe('?a=nt_list&pid=' + PID);
+    expect(server.calls[0]!.url.search).toBe('?a=nt_list&pid=' + PID);
 
-    reply = { json: { items: [{ title: 'no id' }] } };
+    server.reply = { json: { items: [{ title: 'no id' }] } };
     await expect(fetchInbox()).rejects.toThrow();
     expect(inboxUnread.value).toBe(0);
 
     inboxUnread.value = 4;
-    reply = { status: 500, json: {} };
+    server.reply = { status: 500, json: {} };
     await expect(fetchInbox()).rejects.toThrow();
     expect(inboxUnread.value).toBe(4);
   });
@@ -72,11 +70,11 @@ describe('the server link', () => {
     [null, 'all'],
   ])('opens %s signed with the id text %s and takes the server count', async (id, idText) => {
     inboxUnread.value = 5;
-    reply = { json: { unread: 2 } };
+    server.reply = { json: { unread: 2 } };
     await markInboxOpened(id);
-    expect(calls[0]!.body).toEqual({ pid: PID, ts: TS, sig: hmacSha256Hex(buildSettings().signingKey, 'nt_open|' + PID + '|' + idText + '|' + TS), id: idText });
+    expect(server.calls[0]!.body).toEqual({ pid: PID, ts: TS, sig: hmacSha256Hex(buildSettings().signingKey, 'nt_open|' + PID + '|' + idText + '|' + TS), id: idText });
     expect(inboxUnread.value).toBe(2);
-    reply = { json: { ok: true } };
+    server.reply = { json: { ok: true } };
     await markInboxOpened(id);
     expect(inboxUnread.value).toBe(2);
   });

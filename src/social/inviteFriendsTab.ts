@@ -1,9 +1,9 @@
 // The invite tab: my referral statistics, claiming what is due, and sharing the invitation.
-import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
-import { showFriendError, TabPort, type ScreenPort } from './friendError';
+import { showFriendError, type ScreenPort } from './friendError';
+import { FriendsTab } from './friendsTab';
 import { invitationMailLink, invitationText, type ReferralStats } from './referral';
 
 export interface InviteTabServices {
@@ -17,26 +17,15 @@ export interface InviteTabServices {
   copyText(text: string): Promise<void>;
 }
 
-export class InviteFriendsTabState {
+export class InviteFriendsTabState extends FriendsTab {
   stats: ReferralStats | null = null;
   loadFailed = false;
-  readonly changes = new Notifier(0);
-  private readonly port: TabPort;
 
   constructor(
     private readonly services: InviteTabServices,
     screen: ScreenPort,
   ) {
-    this.port = new TabPort(screen);
-  }
-
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
-  }
-
-  /** The tab is removed: loads still running end without effect. */
-  stop(): void {
-    this.port.detach();
+    super(screen);
   }
 
   async reload(): Promise<void> {

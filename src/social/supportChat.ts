@@ -1,10 +1,10 @@
 // What the support chat screen keeps and its two operations, send and refresh. The screen itself
 // (its layout, its 3 s timer, the call with support) builds on this.
 import { logFailure } from '../core/log';
-import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
 import { serverErrorMessage } from '../core/serverErrors';
 import { tr } from '../core/translation';
+import { ComposerChat } from './composerChat';
 import { lastIdOf, unseenById } from './directMessages';
 import { NO_CONNECTION_TEXT } from './friendError';
 import { fetchSupportMessages, sendSupportMessage, type SupportMessage, type SupportThreadPage } from './supportService';
@@ -22,25 +22,20 @@ export interface SupportChatServices {
   hasCall(): boolean;
 }
 
-export class SupportChatState {
+export class SupportChatState extends ComposerChat {
   messages: SupportMessage[] = [];
-  composer = '';
-  sending = false;
   /** A refresh has completed or failed. */
   loaded = false;
   offline = false;
   readUpto = 0;
   readonly takenUpCalls = new Set<number>();
   private open = true;
-  readonly changes = new Notifier(0);
 
-  constructor(private readonly services: SupportChatServices) {}
-
-  private redraw(): void {
-    this.changes.value = this.changes.value + 1;
+  constructor(private readonly services: SupportChatServices) {
+    super();
   }
 
-  get isOpen(): boolean {
+  override get isOpen(): boolean {
     return this.open;
   }
 
@@ -48,17 +43,12 @@ export class SupportChatState {
     this.open = false;
   }
 
-  setComposer(text: string): void {
-    this.composer = text;
-    this.redraw();
-  }
-
   /** Whether an own message has been read by staff. */
   isRead(m: SupportMessage): boolean {
     return m.mine && m.id <= this.readUpto;
   }
 
-  async refresh(): Promise<void> {
+  override async refresh(): Promise<void> {
     try {
       const page = await this.services.fetchSupportMessages(lastIdOf(this.messages));
       if (!this.open) return;
@@ -85,24 +75,16 @@ export class SupportChatState {
     }
   }
 
-  async send(): Promise<void> {
-    const text = this.composer.trim();
-    if (text === '' || this.sending) return;
-    this.sending = true;
-    this.redraw();
-    try {
-      await this.services.sendSupportMessage(text);
-      this.services.playUiSfx('tap');
-      this.composer = '';
-      await this.refresh();
-    } catch (e) {
-      if (this.open) this.services.toast(supportSendErrorText(e));
-    } finally {
-      if (this.open) {
-        this.sending = false;
-        this.redraw();
-      }
-    }
+  protected override post(text: string): Promise<void> {
+    return this.services.sendSupportMessage(text);
+  }
+
+  protected override playTap(): void {
+    this.services.playUiSfx('tap');
+  }
+
+  protected override showSendError(failure: unknown): void {
+    this.services.toast(supportSendErrorText(failure));
   }
 }
 

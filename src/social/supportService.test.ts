@@ -4,7 +4,7 @@ import { supportUnread } from '../pulse/pulse';
 import { ServerError } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { hmacSha256Hex } from '../platform/crypto';
-import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
+import { SettableFakeServer } from '../testing/fakeTransport';
 import { openTestStore } from '../testing/testStore';
 import { SupportChatState, type SupportChatServices } from './supportChat';
 import {
@@ -23,14 +23,12 @@ const TS = 1_767_200_000;
 // `printf 'أحتاج مساعدة في الهدايا' | sha256sum`
 const DIGEST = '160b62b650b582c7b6b96b543d92f25ce5acdce1216a5c494e3445013b42d923';
 
-let calls: FakeCall[];
-let reply: { status?: number; json: unknown };
+let server: SettableFakeServer;
 
 beforeEach(async () => {
   await openTestStore({ raw: { boardPid: 's:' + PID } });
   new FakeClock(TS * 1000).install();
-  reply = { json: {} };
-  calls = installFakeServer(() => reply);
+  server = new SettableFakeServer();
 });
 
 describe('SupportMessage', () => {
@@ -54,47 +52,47 @@ describe('SupportMessage', () => {
 describe('the server link', () => {
   it('asks since the given id, clears the badge once a reply arrived, even one that fails to read', async () => {
     supportUnread.value = 4;
-    reply = { json: { msgs: [{ id: 1, mine: false, at: 10 }], read_upto: 7, call: 55 } };
+    server.reply = { json: { msgs: [{ id: 1, mine: false, at: 10 }], read_upto: 7, call: 55 } };
     const page = await fetchSupportMessages(0);
-    expect(calls[0]!.url.search).toBe('?a=sp_list&pid=' + PID + '&since=0');
+    expect(server.calls[0]!.url.search).toBe('?a=sp_list&pid=' + PID + '&since=0');
     expect([page.messages.length, page.readUpto, page.call, supportUnread.value]).toEqual([1, 7, 55, 0]);
 
     supportUnread.value = 2;
-    reply = { json: { msgs: 'none' } };
+    server.reply = { json: { msgs: 'none' } };
     await expect(fetchSupportMessages(1)).rejects.toThrow();
     expect(supportUnread.value).toBe(0);
 
     supportUnread.value = 2;
-    reply = { status: 500, json: { error: 'server' } };
+    server.reply = { status: 500, json: { error: 'server' } };
     await expect(fetchSupportMessages(1)).rejects.toBeInstanceOf(ServerError);
     expect(supportUnread.value).toBe(2);
   });
 
   it('reads absent read_upto and call as 0 and none', async () => {
-    reply = { json: { msgs: [] } };
+    server.reply = { json: { msgs: [] } };
     expect(await fetchSupportMessages(0)).toEqual({ messages: [], readUpto: 0, call: null });
   });
 
   it('sends the Arabic body unchanged and signs its digest', async () => {
     await sendSupportMessage('أحتاج مساعدة في الهدايا');
-    expect(calls[0]!.body).toMatchObject({ pid: PID, ts: TS, body: 'أحتاج مساعدة في الهدايا' });
-    expect(calls[0]!.body!.sig).toBe(hmacSha256Hex(buildSettings().signingKey, 'sp_send|' + PID + '|' + DIGEST + '|' + TS));
+    expect(server.calls[0]!.body).toMatchObject({ pid: PID, ts: TS, body: 'أحتاج مساعدة في الهدايا' });
+    expect(server.calls[0]!.body!.sig).toBe(hmacSha256Hex(buildSettings().signingKey, 'sp_send|' + PID + '|' + DIGEST + '|' + TS));
   });
 });
 
 describe('attachments', () => {
   it('fetches once and serves the cache after; a failure is not cached', async () => {
     const cache = new LruBytesCache(4, 1000);
-    reply = { status: 500, json: { error: 'server' } };
+    server.reply = { status: 500, json: { error: 'server' } };
     await expect(fetchSupportAttachment(8, cache)).rejects.toThrow();
-    reply = { json: { data: 'not base64!' } };
+    server.reply = { json: { data: 'not base64!' } };
     await expect(fetchSupportAttachment(8, cache)).rejects.toThrow();
     expect(cache.size).toBe(0);
 
-    reply = { json: { data: 'AAEC/w==' } };
+    server.reply = { json: { data: 'AAEC/w==' } };
     expect([...(await fetchSupportAttachment(8, cache))]).toEqual([0, 1, 2, 255]);
     expect([...(await fetchSupportAttachment(8, cache))]).toEqual([0, 1, 2, 255]);
-    expect(calls.map((c) => c.url.searchParams.get('id'))).toEqual(['8', '8', '8']);
+    expect(server.calls.map((c) => c.url.searchParams.get('id'))).toEqual(['8', '8', '8']);
   });
 
   it('drops the least recently used beyond its count and its bytes', () => {

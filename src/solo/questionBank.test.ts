@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureWarnings } from '../testing/warnings';
 import { EmptyQuestionBankError, QuestionBank, questionBankCacheFile } from './questionBank';
 import type { Question } from './question';
 import { readSeenQuestionIds } from './seenQuestions';
@@ -20,22 +21,19 @@ const AR = 'qbank_ar.json';
 const EN = 'qbank_en.json';
 
 let files: MemoryFiles;
-let warn: MockInstance<typeof console.warn>;
 
 beforeEach(async () => {
   await openTestStore();
   files = new MemoryFiles();
   setDocumentFiles(files);
   QuestionBank.setQuestionsForTests([]);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   setDocumentFiles(null);
-  warn.mockRestore();
 });
 
-const warnings = () => warn.mock.calls.map((c) => String(c[0]));
+const warnings = captureWarnings();
 const bankIds = () => QuestionBank.questions.map((q) => q.id);
 
 /** Serves the packaged banks at /assets and answers the server actions with `reply`. */

@@ -30,3 +30,14 @@ export function installFakeServer(
   });
   return calls;
 }
+
+export interface FakeReply {
+  status?: number;
+  json: unknown;
+}
+
+/** A fake server giving every call the same reply, which a test may change; empty JSON at first. */
+export class SettableFakeServer {
+  reply: FakeReply = { json: {} };
+  readonly calls: FakeCall[] = installFakeServer(() => this.reply);
+}
