@@ -55,7 +55,7 @@ export const duelStage: Stage = {
     {
       name: 'reveal',
       run: async (page, _server, record) => {
-        await page.getByTestId('answer-0').click();
+        await page.getByTestId('answer-0').tap();
         await page.locator('[data-testid="match-stage"][data-phase="reveal"]').waitFor();
         await record();
         await page.waitForTimeout(3000);

@@ -126,7 +126,9 @@ const RECORD_FRAMES = `window.__frames = [];
 
 /** The intervals between the frames of one stage moment, under the throttle. */
 async function measureMoment(browser: Browser, stage: Stage, moment: StageMoment, throttle: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG' });
+  // A touch screen, as the game's phones and tablets have: a mouse resting on the tapped answer would make
+  // the browser test what lies under it after every frame that lays anything out, which no finger costs.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ar-EG', hasTouch: true });
   const page = await context.newPage();
   await stage.open(page, server, moment.name);
   const cdp = await context.newCDPSession(page);

@@ -60,7 +60,7 @@ const roundStage: Stage = {
       name: 'suspense, reveal',
       run: async (page, _server, record) => {
         await record();
-        await page.getByTestId('answer-0').click();
+        await page.getByTestId('answer-0').tap();
         await page.waitForTimeout(3500);
       },
     },
