@@ -2,9 +2,8 @@ import { logFailure } from './log';
 
 // Code kept off the start-up path: a screen the home menu does not show lives in a chunk of its own,
 // fetched when first opened, and earlier, one chunk per idle moment, once the home menu is up.
-// Define one beside the code that opens the screen:
-//   const shopScreen = lazyChunk('shop', () => import('../shop/ShopScreen'));
-//   shopScreen.load().then((m) => navigator.push(() => <m.ShopScreen page={page} />));
+// Define one beside the code that opens the screen, with a dynamic import of the screen's module, and
+// open the screen from what `load()` hands back (see app/screenChunks.ts).
 
 export interface IdleScheduler {
   /** Runs `run` when the page is next idle; the returned cancel stops it. */
