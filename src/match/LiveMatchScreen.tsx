@@ -1,7 +1,7 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
@@ -9,6 +9,7 @@ import { popRoute, rootNavigatorKey, useRouteScope, type RouteScope } from '../c
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
 import { useStateRevision } from '../core/stateRevision';
+import { useScreenController } from '../core/screenController';
 import { windowTimers } from '../core/timers';
 import { formatThousands, languageTextDirection, tr } from '../core/translation';
 import { nowMs } from '../platform/clock';
@@ -114,11 +115,7 @@ function pageServices(scope: RouteScope): LiveMatchServices {
 /** The duel of one room, pushed as a page with its 6-digit code. */
 export function LiveMatchScreen({ roomCode }: { roomCode: string }) {
   const scope = useRouteScope();
-  const [state] = useState(() => new LiveMatchScreenState(roomCode, pageServices(scope)));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenController(() => new LiveMatchScreenState(roomCode, pageServices(scope)));
 
   // The system back (Escape here) never pops the match: it goes through the match's own back.
   useEffect(() => {
