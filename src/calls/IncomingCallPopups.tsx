@@ -6,14 +6,13 @@ import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
 import { incomingDirectCall, incomingSupportCall } from '../pulse/pulse';
 import { supportChatOpen } from '../pulse/supportChat';
-import { friendCallOffered, openThreadFriend } from './friendCalls';
+import { friendCallOffered, markFriendCallOffered, openThreadFriend } from './friendCalls';
 import type { IncomingFriendCall } from '../pulse/incomingFriendCall';
 
 const panel = { padding: '24px 40px', borderRadius: 24, background: '#0f1f5c', border: '3px solid #3fa9ff', textAlign: 'center', fontSize: 34 } as const;
 const button = { font: 'inherit', margin: '0 12px', padding: '6px 28px', borderRadius: 16 } as const;
 
 const offeredSupportCalls = new Set<number>();
-const offeredFriendCalls = new Set<number>();
 let supportPopupShowing = false;
 let friendPopupShowing = false;
 
@@ -68,8 +67,8 @@ export function offerIncomingFriendCall(gate: () => boolean): void {
   if (call === null || navigator === null || friendPopupShowing) return;
   // The caller's open thread rings instead.
   if (call.fromNum !== null && call.fromNum === openThreadFriend.value) return;
-  if (offeredFriendCalls.has(call.id) || friendCallOffered(call.id) || !gate()) return;
-  offeredFriendCalls.add(call.id);
+  if (friendCallOffered(call.id) || !gate()) return;
+  markFriendCallOffered(call.id);
   friendPopupShowing = true;
   void showAppDialog(() => <FriendCallPopup call={call} />, { dismissible: false }).then(() => {
     friendPopupShowing = false;
