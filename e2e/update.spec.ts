@@ -72,3 +72,26 @@ test('the newest build installed: no offer', async ({ page }) => {
   await page.waitForTimeout(4500);
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });
+
+test('the inbox shows the announced build until its card is opened; the card offers the update', async ({ page }) => {
+  await announce({ latest: 2, name: '2.0.0' });
+  // Asked today already: the home menu's own offer stays away, the inbox still knows the build.
+  await page.addInitScript((at) => localStorage.setItem('zentara.updateAsked2', 'i:' + at), Date.now());
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  await page.getByTestId('home-inbox').click();
+  const card = page.getByTestId('inbox-update');
+  await expect(card).toContainText('تحديث جديد متاح!');
+  await expect(card).toContainText('الإصدار 2.0.0 — حدّث اللعبة لتستمتع بأحدث المزايا');
+  await expect(card.locator('[data-unseen]')).toHaveAttribute('data-unseen', 'true');
+  await card.click();
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('data-forced', 'false');
+  expect((await storedPrefs(page)).updateSeen2).toBe('b:1');
+  await page.getByTestId('update-later').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card.locator('[data-unseen]')).toHaveAttribute('data-unseen', 'false');
+});

@@ -3,9 +3,12 @@
 import { useEffect, useState } from 'react';
 import { BtnStyle } from '../core/enums';
 import { popRoute, useRouteScope, type RouteScope } from '../core/navigator';
-import { Notifier, useNotifier } from '../core/observable';
+import { useNotifier } from '../core/observable';
 import { languageTextDirection, tr } from '../core/translation';
+import { logRejection } from '../core/log';
+import { latestAppVersionName, updateAvailable, updateNoticeUnseen } from '../core/updateGate';
 import { nowMs } from '../platform/clock';
+import { openUpdateNotice } from '../kit/UpdateDialog';
 import { ArtImage } from '../kit/ArtImage';
 import { PillButton, RoundCloseButton } from '../kit/buttons';
 import { argbToCss, withAlpha } from '../kit/color';
@@ -18,28 +21,6 @@ import { NO_CONNECTION_TEXT } from './friendError';
 import { fetchInbox, inboxCategoryIcon, inboxTimeAgo, inboxTypeStyle, InboxState, markInboxOpened, type InboxItem } from './inboxService';
 import { Spinner } from './friendsKit';
 import './social.css';
-
-/** What the inbox shows of an announced newer build; the update gate provides it. */
-export interface InboxUpdateNotice {
-  readonly available: Notifier<boolean>;
-  readonly unseen: Notifier<boolean>;
-  /** The announced version's name, empty when none is given. */
-  versionName(): string;
-  /** Marks the notice seen and, while the inbox is shown, offers the update. */
-  open(place: RouteScope): void;
-}
-
-// The update gate announces nothing yet; it registers its own notice once built.
-let updateNotice: InboxUpdateNotice = {
-  available: new Notifier(false),
-  unseen: new Notifier(false),
-  versionName: () => '',
-  open: () => undefined,
-};
-
-export function registerInboxUpdateNotice(notice: InboxUpdateNotice): void {
-  updateNotice = notice;
-}
 
 /** Shows the notifications inbox as an app dialog; completes when it closes. */
 export async function openInboxDialog(_place?: RouteScope): Promise<void> {
@@ -56,7 +37,7 @@ export function InboxScreen() {
     return () => inbox.close();
   }, [inbox]);
   useNotifier(inbox.changes);
-  const updateShown = useNotifier(updateNotice.available);
+  const updateShown = useNotifier(updateAvailable);
 
   const items = inbox.items;
   let body;
@@ -226,10 +207,10 @@ function ItemDetail({ item }: { item: InboxItem }) {
 }
 
 function UpdateCard({ place }: { place: RouteScope }) {
-  const unseen = useNotifier(updateNotice.unseen);
-  const version = updateNotice.versionName();
+  const unseen = useNotifier(updateNoticeUnseen);
+  const version = latestAppVersionName();
   return (
-    <Pressable onTap={() => updateNotice.open(place)} testId="inbox-update" style={{ display: 'flex', flex: 'none' }}>
+    <Pressable onTap={() => logRejection('update: ', openUpdateNotice(place))} testId="inbox-update" style={{ display: 'flex', flex: 'none' }}>
       <div
         data-unseen={unseen ? 'true' : 'false'}
         style={{ boxSizing: 'border-box', width: '100%', display: 'flex', alignItems: 'center', gap: 18, padding: '14px 20px', borderRadius: 22, background: argbToCss(0xff16266e), border: (unseen ? 3 : 2) + 'px solid ' + argbToCss(GOLD), boxShadow: boxShadowCss([{ color: unseen ? 0xccffc21a : 0x44ffc21a, blur: unseen ? 24 : 10 }]) }}
