@@ -330,4 +330,3 @@ export function categoryArt(c: DrawContext): Drawing {
 }
 
 export const CATEGORY_IDS = Object.keys(CATEGORY_LOOKS);
-export const SKIN_IDS = Object.keys(THEMES);

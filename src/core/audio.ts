@@ -175,8 +175,6 @@ export function applyMusicSetting(): Promise<void> {
   return sound().applyMusicSetting();
 }
 
-/** The player of the call ringtone. */
-
 /** The settings screen's save: both switches, in this order; the first write refused stops it. */
 export async function storeSoundSettings(sound: boolean, music: boolean): Promise<void> {
   const prefs = PlayerStore.prefs;

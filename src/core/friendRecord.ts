@@ -1,6 +1,6 @@
 // Another player as the friends, message, challenge, invitation and call features show him. It sits
 // in the ground layer because the pulse's challenge invitation carries one.
-import { JsonShapeError, isJsonMap, type JsonMap } from './jsonFields';
+import { JsonShapeError, isJsonMap, optionalText as text, type JsonMap } from './jsonFields';
 
 /** "none", "friend", "sent" (my request waits) or "received" (his request waits); any other text counts as "none". */
 export type FriendRelation = string;
@@ -63,13 +63,6 @@ function int(m: JsonMap, key: string): number | null {
   const v = present(m, key);
   if (v === undefined) return null;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonShapeError(key + ' is not an int');
-  return v;
-}
-
-function text(m: JsonMap, key: string): string | null {
-  const v = present(m, key);
-  if (v === undefined) return null;
-  if (typeof v !== 'string') throw new JsonShapeError(key + ' is not a text');
   return v;
 }
 

@@ -3,7 +3,6 @@ import { device } from '../platform/device';
 import { absoluteAddress, buildSettings } from './buildSettings';
 import { setMaintenanceMessage } from './maintenance';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type Reply = Record<string, unknown>;
 
 /** A server action failed: the reply's "error", or "http " and the status when it has none. */

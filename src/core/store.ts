@@ -76,6 +76,20 @@ export function storeTogether(work: () => Promise<void>): Promise<boolean> {
   return opened.together(work);
 }
 
+/** What a trade came to: paid and granted, short of funds (nothing changed), or refused by storage (none of it kept). */
+export type TradeOutcome = 'done' | 'short' | 'refused';
+
+/** Pays, then grants only what was paid for; storage keeps both or neither. */
+export async function storeTrade(pay: () => Promise<boolean>, grant: () => Promise<void>): Promise<TradeOutcome> {
+  let paid = false;
+  const kept = await storeTogether(async () => {
+    paid = await pay();
+    if (paid) await grant();
+  });
+  if (!kept) return 'refused';
+  return paid ? 'done' : 'short';
+}
+
 /** Keeps a computed value storable as an int: sums past the exact range stop at its bounds. */
 export function storableInt(value: number): number {
   if (Number.isNaN(value)) return 0;

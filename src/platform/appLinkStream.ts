@@ -37,24 +37,6 @@ export const browserLinks: AppLinkStream = {
   },
 };
 
-/** Links handed in by hand (tests). */
-export class FakeLinks implements AppLinkStream {
-  private listener: LinkListener | null = null;
-  subscriptions = 0;
-  subscribe(listener: LinkListener): () => void {
-    this.subscriptions++;
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  emit(href: string): void {
-    this.listener?.(new URL(href));
-  }
-}
-
-let current: AppLinkStream | null = null;
 export function appLinkStream(): AppLinkStream {
-  return (current ??= browserLinks);
-}
-export function setAppLinkStream(next: AppLinkStream | null): void {
-  current = next;
+  return browserLinks;
 }

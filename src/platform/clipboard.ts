@@ -32,13 +32,6 @@ const browserClipboard: Clipboard = {
   },
 };
 
-let current: Clipboard = browserClipboard;
-
 export function clipboard(): Clipboard {
-  return current;
-}
-
-/** Tests swap the clipboard; `null` restores the browser's. */
-export function setClipboard(next: Clipboard | null): void {
-  current = next ?? browserClipboard;
+  return browserClipboard;
 }

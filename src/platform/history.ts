@@ -95,10 +95,6 @@ export class FakeHistory implements HistorySource {
   }
 }
 
-let source: HistorySource | null = null;
 export function historySource(): HistorySource {
-  return (source ??= browserHistory);
-}
-export function setHistorySource(next: HistorySource | null): void {
-  source = next;
+  return browserHistory;
 }

@@ -54,32 +54,6 @@ export const browserNotifications: LocalNotifications = {
   },
 };
 
-/** Records what the app asks for (tests). */
-export class FakeNotifications implements LocalNotifications {
-  permission: boolean | null = true;
-  answer: boolean | null = true;
-  requests = 0;
-  readonly shown: ShownReminder[] = [];
-  readonly cleared: (string | undefined)[] = [];
-  async enabled() {
-    return this.permission;
-  }
-  async requestPermission() {
-    this.requests++;
-    return this.answer;
-  }
-  async show(reminder: ShownReminder) {
-    this.shown.push(reminder);
-  }
-  async clear(tag?: string) {
-    this.cleared.push(tag);
-  }
-}
-
-let current: LocalNotifications | null = null;
 export function localNotifications(): LocalNotifications {
-  return (current ??= browserNotifications);
-}
-export function setLocalNotifications(next: LocalNotifications | null): void {
-  current = next;
+  return browserNotifications;
 }

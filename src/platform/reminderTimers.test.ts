@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LONGEST_TIMER_MS, ReminderTimers, type ReminderPlan } from './reminderTimers';
+import { ReminderTimers, type ReminderPlan } from './reminderTimers';
 
 function clock() {
   let now = 1_000_000;
@@ -37,7 +37,8 @@ describe('reminders on the page timers', () => {
     const r = new ReminderTimers(c, () => shown.push(c.now()));
     const at = c.now() + 60 * 86_400_000;
     r.plan(plan({ atMs: at }));
-    expect(c.waits[0]).toBe(LONGEST_TIMER_MS);
+    // The browsers' timer limit: a longer delay fires at once.
+    expect(c.waits[0]).toBe(2_147_483_647);
     c.advance(59 * 86_400_000);
     expect(shown).toEqual([]);
     c.advance(2 * 86_400_000);

@@ -18,7 +18,7 @@ export interface ReminderClock {
 
 const DAY_MS = 86_400_000;
 // A browser timer overflows past 2^31 - 1 ms (about 24.8 days) and fires at once: longer waits go in steps.
-export const LONGEST_TIMER_MS = 2_147_483_647;
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 export class ReminderTimers {
   private readonly plans = new Map<number, () => void>();

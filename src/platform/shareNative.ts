@@ -83,33 +83,6 @@ export const browserShare: ShareNative = {
   },
 };
 
-/** Records what was shared and answers as told (tests). */
-export class FakeShare implements ShareNative {
-  readonly calls: { method: string; args: unknown[] }[] = [];
-  installed = new Set<string>();
-  saved = true;
-  failing = new Set<string>();
-  private record(method: string, args: unknown[]): void {
-    this.calls.push({ method, args });
-    if (this.failing.has(method)) throw new Error(method + ' failed');
-  }
-  async shareTo(packages: readonly string[], text: string, path?: string) {
-    this.record('shareTo', [packages, text, path]);
-    return packages.some((p) => this.installed.has(p));
-  }
-  async saveImage(path: string) {
-    this.record('saveImage', [path]);
-    return this.saved;
-  }
-  async shareSystem(text: string, path?: string) {
-    this.record('shareSystem', [text, path]);
-  }
-}
-
-let current: ShareNative | null = null;
 export function shareNative(): ShareNative {
-  return (current ??= browserShare);
-}
-export function setShareNative(next: ShareNative | null): void {
-  current = next;
+  return browserShare;
 }

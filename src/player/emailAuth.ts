@@ -82,10 +82,6 @@ export class EmailAuthScreenState {
     this.nameText = hasDefaultName(name) ? '' : name;
   }
 
-  private get shown(): boolean {
-    return this.host.isShown();
-  }
-
   private readonly isShown = () => this.host.isShown();
 
   private rebuild(): void {
@@ -154,8 +150,9 @@ export class EmailAuthScreenState {
     if (to) this.switchMode(to);
   }
 
-  /** Runs one operation: busy meanwhile, and any failure shown in the error line. */
-  async runBusy(action: () => Promise<void>): Promise<void> {
+  /** Runs one operation, unless one is under way: busy meanwhile, and any failure shown in the error line. */
+  private async runBusy(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
     this.host.blurFields();
     this.busy = true;
     this.errorText = null;
@@ -165,7 +162,7 @@ export class EmailAuthScreenState {
     } catch (e) {
       // A refusal is the player's to read; anything else (no connection, a reply not understood) is logged too.
       if (!(e instanceof ServerError)) logFailure('account: ', e);
-      if (this.shown) {
+      if (this.isShown()) {
         this.errorText = accountFailureText(e);
         if (this.mode === AuthMode.code && e instanceof ServerError && e.code === 'wrong_code') {
           this.codeText = '';
@@ -173,7 +170,7 @@ export class EmailAuthScreenState {
         }
       }
     } finally {
-      if (this.shown) {
+      if (this.isShown()) {
         this.busy = false;
         this.rebuild();
       }
@@ -189,7 +186,6 @@ export class EmailAuthScreenState {
   }
 
   logIn(): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.runBusy(async () => {
       const email = this.email;
       const reply = await this.services.callServer('acc_login', { email, password: this.passwordText });
@@ -199,7 +195,6 @@ export class EmailAuthScreenState {
   }
 
   createAccount(): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.runBusy(async () => {
       const s = this.services;
       this.checkPasswordsMatch();
@@ -220,12 +215,11 @@ export class EmailAuthScreenState {
   }
 
   requestResetCode(resend = false): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.runBusy(async () => {
       const email = this.email;
       if (!isEmailAddress(email)) throw new ServerError('email');
       await this.services.callServer('acc_reset_request', { email, lang: this.services.language() });
-      if (!this.shown) return;
+      if (!this.isShown()) return;
       this.codeText = '';
       this.startResendCountdown();
       if (resend) this.services.toast(tr('أرسلنا رمزًا جديدًا إلى بريدك'));
@@ -243,7 +237,7 @@ export class EmailAuthScreenState {
     this.resendSeconds = RESEND_SECONDS;
     this.rebuild();
     const stop = this.services.timers.every(1000, () => {
-      if (!this.shown) {
+      if (!this.isShown()) {
         stop();
         return;
       }
@@ -255,16 +249,14 @@ export class EmailAuthScreenState {
   }
 
   checkResetCode(): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.runBusy(async () => {
       if (this.codeText.length !== RESET_CODE_LENGTH) throw new ServerError('wrong_code');
       await this.services.callServer('acc_reset_check', { email: this.email, code: this.codeText });
-      if (this.shown) this.switchMode(AuthMode.verified);
+      if (this.isShown()) this.switchMode(AuthMode.verified);
     });
   }
 
   saveNewPassword(): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.runBusy(async () => {
       this.checkPasswordsMatch();
       const email = this.email;
@@ -276,10 +268,10 @@ export class EmailAuthScreenState {
 
   /** After a sign-in: the restore offer, the welcome and the page closed with true. */
   private async finishSignIn(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.isShown()) return;
     // Closed without an answer, the offer signed the device out again: the page stays.
     if ((await this.services.offerProgressRestore(this.isShown)) === 'undecided') return;
-    if (!this.shown) return;
+    if (!this.isShown()) return;
     this.services.toast(tr('مرحبًا {0}! تقدمك محفوظ الآن في حسابك', [this.services.playerName()]));
     this.host.close(true);
   }
@@ -292,11 +284,11 @@ export class EmailAuthScreenState {
     try {
       signedIn = await this.services.signInWithGoogleAndRestore(this.isShown);
     } finally {
-      if (this.shown) {
+      if (this.isShown()) {
         this.googleBusy = false;
         this.rebuild();
       }
     }
-    if (signedIn && this.shown) this.host.close(true);
+    if (signedIn && this.isShown()) this.host.close(true);
   }
 }

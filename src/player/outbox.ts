@@ -93,17 +93,27 @@ export async function queueRunForBoards(text: string): Promise<void> {
 async function sendFlagged(flag: 'profileDirty' | 'callsDirty', what: string, send: () => Promise<unknown>): Promise<void> {
   if (readStoredBool(flag) === false) return;
   const marking = markings[flag];
-  try {
-    await send();
-  } catch (e) {
-    if (e instanceof ServerError && isRefusedForNow(e)) return;
-    if (e instanceof ServerError) console.warn(what + ': dropped (' + e.code + ')');
-    else if (e instanceof UnsignableBodyError) console.warn(what + ': dropped (unsignable)');
-    else throw e;
-  }
+  if (!(await sendOrDrop(what + ': dropped', send))) return;
   // Marked again while this send was out: what was sent is already old.
   if (markings[flag] !== marking) return;
   await PlayerStore.prefs.setBool(flag, false);
+}
+
+/**
+ * Sends one item; false when the server refused it for now, so it stays for the next flush. Refused
+ * for good, or unsignable (it would be refused all the same), it is logged and counts as done; a
+ * failure to reach the server passes on.
+ */
+async function sendOrDrop(dropped: string, send: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await send();
+  } catch (e) {
+    if (e instanceof ServerError && isRefusedForNow(e)) return false;
+    if (e instanceof ServerError) console.warn(dropped + ' (' + e.code + ')');
+    else if (e instanceof UnsignableBodyError) console.warn(dropped + ' (unsignable)');
+    else throw e;
+  }
+  return true;
 }
 
 function decodeRun(text: string): JsonMap | null {
@@ -127,15 +137,7 @@ async function sendBoardRuns(): Promise<void> {
     } else {
       const fields: JsonMap = { pid: await storedPlayerId(), name: playerName() };
       for (const [key, value] of Object.entries(run)) if (!Object.hasOwn(fields, key) && key !== 'sig') fields[key] = value;
-      try {
-        await signedPost('submit', fields);
-      } catch (e) {
-        // A run whose stored fields cannot be signed would be refused all the same.
-        if (e instanceof UnsignableBodyError) console.warn('board: dropped run (unsignable)');
-        else if (!(e instanceof ServerError)) throw e;
-        else if (isRefusedForNow(e)) return;
-        else console.warn('board: dropped run (' + e.code + ')');
-      }
+      if (!(await sendOrDrop('board: dropped run', () => signedPost('submit', fields)))) return;
     }
     await removeRun(text);
   }

@@ -17,7 +17,7 @@ import { SpecialOffersPage } from './ShopScreen';
 import { addHearts } from '../player/hearts';
 import { addLifelineUses } from '../player/vip';
 import { addCoins, readDiamonds, spendDiamonds } from '../player/wallet';
-import { storeTogether } from '../core/store';
+import { storeTrade } from '../core/store';
 
 export interface DiamondExchangeItem {
   art: string;
@@ -67,14 +67,10 @@ async function exchange(place: RouteScope, index: number, services: ExchangeServ
     logFailure('exchange: ', 'no item ' + index);
     return false;
   }
-  let paid = false;
-  const kept = await storeTogether(async () => {
-    paid = await services.spendDiamonds(item.price);
-    if (paid) await item.grant();
-  });
+  const outcome = await storeTrade(() => services.spendDiamonds(item.price), () => item.grant());
   // Storage refused part of the trade: none of it stands, and the player has been told.
-  if (!kept) return false;
-  if (!paid) {
+  if (outcome === 'refused') return false;
+  if (outcome === 'short') {
     if (isRouteShown(place)) services.toast(place, tr('ماساتك لا تكفي. احصل على المزيد من العروض الخاصة'));
     return false;
   }

@@ -20,7 +20,7 @@ import { showRewardedAd } from './rewardedAd';
 import { addHearts, applyHeartRefill, countdownParts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';
-import { storeTogether } from '../core/store';
+import { storeTrade } from '../core/store';
 
 export const FIVE_HEARTS_PRICE = 200;
 
@@ -90,14 +90,10 @@ export class HeartsDialogState {
   buyFiveHearts(): Promise<void> {
     return this.once(async () => {
       const s = this.services;
-      let paid = false;
-      const kept = await storeTogether(async () => {
-        paid = await s.spendCoins(FIVE_HEARTS_PRICE);
-        if (paid) await s.addHearts(5);
-      });
+      const outcome = await storeTrade(() => s.spendCoins(FIVE_HEARTS_PRICE), () => s.addHearts(5));
       // Storage refused part of the trade: none of it stands, and the player has been told.
-      if (!kept) return;
-      if (paid) {
+      if (outcome === 'refused') return;
+      if (outcome === 'done') {
         await s.logPurchase(tr('5 قلوب'), tr('200 عملة'));
         s.playSfx('coins');
         this.close();
