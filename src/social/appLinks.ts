@@ -1,12 +1,11 @@
 // Links that open the app: a friend's room (6 digits) or a referrer's player number (7 digits).
 // Both come from outside the app, so each asks the player before anything is sent.
 import { ServerError } from '../core/serverLink';
-import { serverErrorMessage } from '../core/serverErrors';
 import { signedPost } from '../core/signing';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
 import { appLinkStream } from '../platform/appLinkStream';
-import { NO_CONNECTION_TEXT } from './friendError';
+import { friendErrorText, NO_CONNECTION_TEXT } from './friendError';
 import { waitForInterface, type InterfaceWait } from './interfaceWait';
 
 export const APP_SCHEME = 'zentara';
@@ -107,7 +106,7 @@ export class AppLinkHandler {
     try {
       await this.s.sendReferral(num);
     } catch (e) {
-      this.s.toast(e instanceof ServerError ? serverErrorMessage(e.code) : tr(NO_CONNECTION_TEXT));
+      this.s.toast(friendErrorText(e));
       return;
     }
     this.s.toast(tr('أصبحتما صديقين! العب جولتك الأولى لتحصلا معًا على المكافأة'));
