@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { server } from './control';
 import { playerNumberOf, world } from './socialControl';
+import { openHome, stage, startRound } from './round';
 
 // Beyond the app's window: the shared result picture, referrals and their links, pushes and the
 // offline copy of the app.
@@ -28,9 +29,8 @@ async function openApp(browser: Browser, prefs: Record<string, string>, path = '
 }
 
 async function walkAwayAtOnce(page: Page): Promise<void> {
-  await page.getByTestId('home-play').click({ force: true });
-  await page.getByTestId('category-science').click();
-  await expect(page.getByTestId('solo-stage')).toHaveAttribute('data-phase', 'asking');
+  await startRound(page, 'science');
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
   await page.getByTestId('round-close').click();
   await page.getByTestId('walk-away-leave').click();
   await expect(page.getByTestId('result-share')).toBeVisible();
@@ -188,24 +188,14 @@ test('a push while the app runs polls the pulse and shows its notification; a ta
 });
 
 test('with the network cut after a first load, a reload still opens the home menu and a solo round plays; its run goes once the network is back', async ({ page, context }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('zentara.hearts', 'i:5');
-      localStorage.setItem('zentara.welcomeSeen', 'b:1');
-      localStorage.setItem('zentara.savePromptCount', 'i:5');
-    }
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await openHome(page, { hearts: 'i:5' });
   // The worker has the whole build once it is active.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('home-menu')).toBeVisible();
-  await page.getByTestId('home-play').click({ force: true });
-  await page.getByTestId('category-science').click();
-  await expect(page.getByTestId('solo-stage')).toHaveAttribute('data-phase', 'asking');
+  await startRound(page, 'science');
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
   await expect(page.getByTestId('question-block').getByTestId('question-text')).not.toBeEmpty();
   await page.getByTestId('answer-0').click();
   await expect(page.getByTestId('solo-stage')).not.toHaveAttribute('data-phase', 'asking', { timeout: 10_000 });

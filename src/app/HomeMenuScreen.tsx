@@ -94,7 +94,7 @@ export function homeMenuServices(navigator: AppNavigator): HomeMenuServices {
     promptForUpdate,
     maybeShowWelcome,
     maybePromptSaveProgress,
-    askNotificationPermission,
+    askNotificationPermission: (menu) => askNotificationPermission(menu.scope),
     autoShowDailyOffer,
   };
 }

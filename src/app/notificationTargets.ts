@@ -10,13 +10,19 @@ import { markFriendCallOffered } from '../calls/friendCalls';
 import { markInboxOpened } from '../social/inboxService';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import type { NotificationTargets } from '../social/notificationRouting';
+import type { InterfaceWait } from '../social/interfaceWait';
 import { logFailure, logRejection } from '../core/log';
 import { directThread, friendsScreen, inboxDialog } from './screenChunks';
 
+/** The root view's wait, shared by tapped notifications and opened links. */
+export const rootInterfaceWait: InterfaceWait = {
+  interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
 export function notificationTargets(toast: (message: string) => void): NotificationTargets {
   return {
-    interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ...rootInterfaceWait,
     toast,
     pollPulse,
     clearChallengePush,

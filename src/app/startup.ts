@@ -21,7 +21,7 @@ import { joinFriendRoom } from '../match/roomActions';
 import { tryJoinGroupRoom } from '../match/roomJoining';
 import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
-import { notificationTargets } from './notificationTargets';
+import { notificationTargets, rootInterfaceWait } from './notificationTargets';
 import { setPushKey } from '../platform/pushNative';
 import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
 import { buildSettings } from '../core/buildSettings';
@@ -251,8 +251,7 @@ function appLinkHandler(): AppLinkHandler {
     sendReferral,
     confirm: askAboutLink,
     toast: showGlobalToast,
-    interfaceReady: () => rootNavigatorKey.current !== null && rootMessengerKey.mounted,
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ...rootInterfaceWait,
     hooks: roomLinkHooks,
   });
 }

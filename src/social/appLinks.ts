@@ -1,12 +1,12 @@
 // Links that open the app: a friend's room (6 digits) or a referrer's player number (7 digits).
 // Both come from outside the app, so each asks the player before anything is sent.
 import { ServerError } from '../core/serverLink';
-import { serverErrorMessage } from '../core/serverErrors';
 import { signedPost } from '../core/signing';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
 import { appLinkStream } from '../platform/appLinkStream';
-import { NO_CONNECTION_TEXT } from './friendError';
+import { friendErrorText, NO_CONNECTION_TEXT } from './friendError';
+import { waitForInterface, type InterfaceWait } from './interfaceWait';
 
 export const APP_SCHEME = 'zentara';
 
@@ -56,15 +56,12 @@ export function registerRoomLinkHooks(hooks: RoomLinkHooks): void {
   roomHooks = { ...roomHooks, ...hooks };
 }
 
-export interface AppLinkServices {
+export interface AppLinkServices extends InterfaceWait {
   pollPulse(): Promise<void>;
   sendReferral(num: number): Promise<void>;
   /** Asks the player; true only when he agrees. */
   confirm(question: string, agree: string): Promise<boolean>;
   toast(message: string): void;
-  /** Whether the root navigator is up. */
-  interfaceReady(): boolean;
-  sleep(ms: number): Promise<void>;
   hooks(): RoomLinkHooks;
 }
 
@@ -79,9 +76,6 @@ export function roomLinkErrorText(failure: unknown): string {
   if (failure instanceof ServerError) return tr(ROOM_ERROR_TEXTS[failure.code] ?? 'تعذّر الانضمام إلى الغرفة');
   return tr(NO_CONNECTION_TEXT);
 }
-
-const WAIT_STEPS = 50;
-const WAIT_STEP_MS = 100;
 
 export class AppLinkHandler {
   /** A room link is being taken up, until the screen it opened closes. */
@@ -105,18 +99,14 @@ export class AppLinkHandler {
     }
   }
 
-  private async waitForInterface(): Promise<void> {
-    for (let i = 0; i < WAIT_STEPS && !this.s.interfaceReady(); i++) await this.s.sleep(WAIT_STEP_MS);
-  }
-
   async acceptReferral(num: number): Promise<void> {
-    await this.waitForInterface();
+    await waitForInterface(this.s);
     if (!(await this.s.confirm(tr('هل تقبل دعوة اللاعب رقم {0}؟ ستصبحان صديقين وتربحان مكافأة معًا.', [num]), tr('قبول الدعوة')))) return;
     await this.s.pollPulse();
     try {
       await this.s.sendReferral(num);
     } catch (e) {
-      this.s.toast(e instanceof ServerError ? serverErrorMessage(e.code) : tr(NO_CONNECTION_TEXT));
+      this.s.toast(friendErrorText(e));
       return;
     }
     this.s.toast(tr('أصبحتما صديقين! العب جولتك الأولى لتحصلا معًا على المكافأة'));
@@ -125,7 +115,7 @@ export class AppLinkHandler {
   private async joinRoom(code: string): Promise<void> {
     this.roomLinkBusy = true;
     try {
-      await this.waitForInterface();
+      await waitForInterface(this.s);
       if (!(await this.s.confirm(tr('هل تريد الانضمام إلى غرفة صديقك {0}؟', [code]), tr('انضمام')))) return;
       this.s.toast(tr('جارٍ الدخول إلى غرفة صديقك…'));
       const hooks = this.s.hooks();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../core/serverLink';
 import { openTestStore } from '../testing/testStore';
 import { FriendRecord } from './friendRecord';
-import { FriendSearchTabState, perceivedLength, type FriendSearchServices } from './friendSearchTab';
+import { FriendSearchTabState, type FriendSearchServices } from './friendSearchTab';
 
 const rec = (num: number, rel = 'none') => FriendRecord.fromJson({ num, name: 'لاعب' + num, avatar: 1, level: 3, rel });
 
@@ -59,8 +59,16 @@ describe('search', () => {
     expect([tab.searched, tab.shown!.map((f) => f.num)]).toEqual([true, [9]]);
   });
 
-  it('counts user-perceived characters', () => {
-    expect([perceivedLength('ab'), perceivedLength('👍🏽'), perceivedLength('é'), perceivedLength('لا')]).toEqual([2, 1, 1, 2]);
+  it.each([
+    ['ab', true],
+    ['👍🏽', false],
+    ['é', false],
+    ['e\u0301', false],
+    ['لا', true],
+  ])('counts user-perceived characters: %j is searched: %j', async (q, searched) => {
+    tab.setQuery(q);
+    await tab.search();
+    expect(log).toEqual(searched ? ['blur', 'search ' + q] : []);
   });
 
   it('keeps a search that started before the suggestions arrived', async () => {

@@ -1,6 +1,7 @@
 // The add tab: suggested players, search by name or number, and add or accept on each row.
 import { logFailure } from '../core/log';
 import { tr } from '../core/translation';
+import { graphemeCount } from '../player/playerNames';
 import type { FriendRecord, FriendRelation } from './friendRecord';
 import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
 import { FriendsTab } from './friendsTab';
@@ -13,13 +14,6 @@ export interface FriendSearchServices extends Pick<FriendsService, 'searchPlayer
   askNotificationPermission(): Promise<void>;
   /** Closes the keyboard. */
   dropFocus(): void;
-}
-
-/** User-perceived characters: an emoji or a letter with its marks counts once. */
-export function perceivedLength(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
 }
 
 export class FriendSearchTabState extends FriendsTab {
@@ -57,7 +51,7 @@ export class FriendSearchTabState extends FriendsTab {
 
   async search(): Promise<void> {
     const text = this.query.trim();
-    if (perceivedLength(text) < 2) {
+    if (graphemeCount(text) < 2) {
       if (this.port.isShown()) this.port.toast(tr('اكتب حرفين على الأقل أو رقم اللاعب'));
       return;
     }

@@ -1,5 +1,5 @@
 // The notices the server keeps for the player, their unread count and how old they are.
-import { JsonShapeError, isJsonMap, optionalInt, optionalText } from '../core/jsonFields';
+import { JsonShapeError, isJsonMap, optionalInt, optionalText, requiredInt } from '../core/jsonFields';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { inboxUnread } from '../pulse/pulse';
@@ -23,8 +23,7 @@ export interface InboxItem {
 
 export function inboxItemFromJson(value: unknown): InboxItem {
   if (!isJsonMap(value)) throw new JsonShapeError('notice is not a map');
-  const id = optionalInt(value, 'id');
-  if (id === null) throw new JsonShapeError('missing id');
+  const id = requiredInt(value, 'id');
   const opened = value['opened'];
   if (opened !== undefined && opened !== null && typeof opened !== 'boolean') throw new JsonShapeError('opened is not a bool');
   return {

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { FakePushChannel, PushChannelError, setPushNative } from '../platform/pushNative';
 import { openTestStore } from '../testing/testStore';
+import { captureWarnings } from '../testing/warnings';
 import { cancelAwayReminders, dailyReminder, scheduleAwayReminders, syncDailyReminder } from './localReminders';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 let channel: FakePushChannel;
+const warnings = captureWarnings();
 
 beforeEach(() => {
   channel = new FakePushChannel();
@@ -139,5 +141,17 @@ describe('the away reminders', () => {
     const resume = cancelAwayReminders();
     await Promise.all([pause, resume]);
     expect([...planned]).toEqual([]);
+  });
+
+  it('hands a failure to its caller, who logs it, and the next pause or resume still runs', async () => {
+    new FakeClock(NOW).install();
+    await openTestStore({ raw: { hearts: 'i:5' } });
+    channel.failing.add('unremind');
+    await expect(scheduleAwayReminders()).rejects.toThrow('unremind failed');
+    expect(channel.callsOf('remind')).toEqual([]);
+    channel.failing.clear();
+    await cancelAwayReminders();
+    expect(channel.callsOf('unremind')).toEqual([{ id: 2 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }]);
+    expect(warnings()).toEqual([]);
   });
 });

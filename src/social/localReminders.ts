@@ -2,7 +2,6 @@
 // hearts full (2), two comebacks (3, 4) and the duel season's last day (5). They travel over the push
 // channel's "remind" and "unremind".
 import { Vip } from '../core/enums';
-import { logFailure } from '../core/log';
 import { configFlag, configNumber, dailyReminderHour } from '../core/remoteConfig';
 import { readStoredBool, readStoredInt } from '../core/store';
 import { appLanguage, tr } from '../core/translation';
@@ -147,7 +146,8 @@ let awayQueue: Promise<void> = Promise.resolve();
 
 function queued(work: () => Promise<void>): Promise<void> {
   const run = awayQueue.then(work);
-  awayQueue = run.catch((e: unknown) => logFailure('reminders: ', e));
+  // The caller logs a failure; the queue only goes on past it.
+  awayQueue = run.catch(() => undefined);
   return run;
 }
 

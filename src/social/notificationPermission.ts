@@ -48,11 +48,10 @@ export function showNotificationRationale(): Promise<boolean> {
 }
 
 /** Runs after a friend request, a match, or a round back on the home menu. */
-export async function askNotificationPermission(place: RouteScope | unknown): Promise<void> {
-  const scope = place as RouteScope | null;
+export async function askNotificationPermission(scope: RouteScope): Promise<void> {
   await runPermissionPrompt({
     notificationsEnabled,
-    isMounted: () => (scope && typeof scope === 'object' && 'navigator' in scope ? isRouteShown(scope) : true),
+    isMounted: () => isRouteShown(scope),
     showRationale: showNotificationRationale,
     requestPermission: requestNotificationPermission,
   });

@@ -7,13 +7,11 @@ import { tr } from '../core/translation';
 import { FriendRecord } from './friendRecord';
 import { NO_CONNECTION_TEXT } from './friendError';
 import type { PushData } from './pushChannel';
+import { waitForInterface, type InterfaceWait } from './interfaceWait';
 
 export type NotificationPayloadType = 'challenge' | 'group' | 'request' | 'admin' | 'support' | 'dm_call' | 'support_call' | 'reminder';
 
-export interface NotificationTargets {
-  /** Whether the root navigator is up (the router waits for it). */
-  interfaceReady(): boolean;
-  sleep(ms: number): Promise<void>;
+export interface NotificationTargets extends InterfaceWait {
   toast(message: string): void;
   pollPulse(): Promise<void>;
   clearChallengePush(id: number): Promise<void>;
@@ -42,17 +40,13 @@ export function pushInt(data: PushData, key: string): number | null {
   return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 }
 
-const WAIT_STEPS = 50;
-const WAIT_STEP_MS = 100;
-
 function failureText(e: unknown, messageOf: (code: string) => string): string {
   return e instanceof ServerError ? messageOf(e.code) : tr(NO_CONNECTION_TEXT);
 }
 
 /** Opens what a tapped notification names; completes once it is shown. */
 export async function openNotificationTarget(t: NotificationTargets, data: PushData, action: string): Promise<void> {
-  for (let i = 0; i < WAIT_STEPS && !t.interfaceReady(); i++) await t.sleep(WAIT_STEP_MS);
-  if (!t.interfaceReady()) return;
+  if (!(await waitForInterface(t))) return;
   const accept = action === 'accept';
   const id = pushInt(data, 'id');
   switch (data.type) {

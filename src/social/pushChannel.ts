@@ -1,6 +1,7 @@
 // The app's side of push notifications over the "Velquor/push" channel: the push token sent to the
 // server, pushes that arrive while the app runs, shown notifications cleared, and taps handed on.
 import { buildSettings } from '../core/buildSettings';
+import { isJsonMap } from '../core/jsonFields';
 import { logFailure } from '../core/log';
 import { signedPost } from '../core/signing';
 import { appLanguage } from '../core/translation';
@@ -18,13 +19,11 @@ export function setNotificationTapHook(hook: NotificationTapHook | null): void {
   notificationTapHook = hook;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The push data of a payload: its "data" must be a text holding a JSON object. */
 export function decodePushData(payload: unknown): PushData {
-  if (!isMap(payload) || typeof payload.data !== 'string') throw new Error('payload without data');
+  if (!isJsonMap(payload) || typeof payload.data !== 'string') throw new Error('payload without data');
   const data: unknown = JSON.parse(payload.data);
-  if (!isMap(data)) throw new Error('push data is not an object');
+  if (!isJsonMap(data)) throw new Error('push data is not an object');
   return data;
 }
 
@@ -45,7 +44,7 @@ export async function registerPushToken(token: string): Promise<void> {
 export async function routeNotificationPayload(payload: unknown): Promise<void> {
   const data = decodePushData(payload);
   if (!notificationTapHook) return;
-  const action = isMap(payload) && typeof payload.action === 'string' ? payload.action : 'open';
+  const action = isJsonMap(payload) && typeof payload.action === 'string' ? payload.action : 'open';
   await notificationTapHook(data, action);
 }
 
@@ -63,7 +62,7 @@ export async function onPushChannelCall(method: string, arg: unknown): Promise<v
         return;
       }
       // An admin notice raises the inbox's unread count too.
-      if (isMap(data) && data.type === 'admin') await fetchInbox().catch(() => undefined);
+      if (isJsonMap(data) && data.type === 'admin') await fetchInbox().catch(() => undefined);
       return;
     }
     case 'open':

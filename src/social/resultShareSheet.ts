@@ -28,7 +28,6 @@ export function shareTextOf(caption: string, storeLink: string): string {
 export class ResultShareSheetState {
   /** The rendered card's file, once a render succeeded. */
   imagePath: string | null = null;
-  renders = 0;
 
   constructor(
     readonly result: SharedResult,
@@ -45,7 +44,6 @@ export class ResultShareSheetState {
 
   async renderCardImage(): Promise<string> {
     if (this.imagePath !== null) return this.imagePath;
-    this.renders++;
     const png = await this.s.renderCard();
     const path = this.s.temporaryDirectory + '/share/' + SHARE_FILE_NAME;
     this.s.writeFile(path, png);
