@@ -17,7 +17,7 @@ import { advanceMissions } from '../player/missions';
 import { recordAnswerStats, countLifelineUse } from '../player/stats';
 import { addLifelineUses } from '../player/vip';
 import { spendCoins, addCoins } from '../player/wallet';
-import { storeTogether } from '../core/store';
+import { storeTrade } from '../core/store';
 import { logPurchase } from '../shop/purchases';
 import { markDailyQuestionDay } from '../player/dayKeys';
 import { dailyQuestionFor } from './dailyQuestion';
@@ -649,14 +649,10 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     const answer = await this.holdingClock(this.services.ui.offerExtraUse(power));
     if (!this.mounted) return false;
     if (answer !== true) return false;
-    let paid = false;
-    const kept = await storeTogether(async () => {
-      paid = await spendCoins(price);
-      if (paid) await addLifelineUses(power, 1);
-    });
+    const outcome = await storeTrade(() => spendCoins(price), () => addLifelineUses(power, 1));
     // Storage refused part of the purchase: none of it stands, and the player has been told.
-    if (!kept) return false;
-    if (!paid) {
+    if (outcome === 'refused') return false;
+    if (outcome === 'short') {
       this.services.ui.toast(tr('رصيدك لا يكفي'));
       return false;
     }
