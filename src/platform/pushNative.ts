@@ -3,7 +3,7 @@
 import { localNotifications } from './localNotifications';
 import { ReminderTimers, type ReminderPlan } from './reminderTimers';
 import { activeRegistration } from './serviceWorker';
-import { LAUNCH_CACHE, LAUNCH_KEY, LAUNCH_MAX_AGE_MS, PUSH_CHANNEL, type LaunchRecord } from './pushShapes';
+import { invitationTag, LAUNCH_CACHE, LAUNCH_KEY, LAUNCH_MAX_AGE_MS, PUSH_CHANNEL, type LaunchRecord } from './pushShapes';
 
 /** A call from the native side: "token" (text), "message" (text) or "open" (payload map). */
 export type PushCallHandler = (method: string, arg: unknown) => Promise<void> | void;
@@ -63,7 +63,7 @@ export class WebPushChannel implements PushNativeChannel {
       case 'clear': {
         if (arg === undefined || arg === null) return localNotifications().clear();
         if (!isMap(arg) || typeof arg.type !== 'string' || typeof arg.id !== 'string') throw new PushChannelError('clear: bad argument');
-        return localNotifications().clear(arg.type + ':' + arg.id);
+        return localNotifications().clear(invitationTag(arg.type, arg.id));
       }
       case 'remind':
         this.reminders.plan(reminderPlan(arg));

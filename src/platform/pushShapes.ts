@@ -54,13 +54,13 @@ export function notificationOf(message: string): ShownNotification {
     data: { data: dataMap ? dataText : '{}' },
   };
   // One notification per invitation, so the app can clear the one it has shown as a popup.
-  if (type !== null && (typeof id === 'number' || typeof id === 'string')) options.tag = type + ':' + String(id);
+  if (type !== null && (typeof id === 'number' || typeof id === 'string')) options.tag = invitationTag(type, String(id));
   const accept = text(map.accept);
   if (accept) options.actions = [{ action: 'accept', title: accept }];
   return { title: text(map.title) ?? 'Zentara', options, dataText };
 }
 
 /** The tag of a shown invitation's notification. */
-export function invitationTag(type: 'challenge' | 'group', id: string): string {
+export function invitationTag(type: string, id: string): string {
   return type + ':' + id;
 }
