@@ -1,6 +1,6 @@
 // The live duel's share of the server: its room actions, the ways into a room (challenges, friend
 // rooms, matchmaking), stakes, and the test control's rooms.
-import { fail, isMap, ok, type ServerModule } from '../registry';
+import { fail, isInt, isMap, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
 import { DuelRooms } from '../duel/duelRooms';
 import type { DuelTiming, SeatCard } from '../duel/duelRoom';
@@ -17,8 +17,6 @@ interface DuelWorld {
 }
 
 const DUEL = defineState('duel', () => ({ parts: null as DuelWorld | null }));
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 function configValue(world: World, section: string, key: string): unknown {
   const part = configDocument(world)[section];

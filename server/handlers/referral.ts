@@ -1,4 +1,4 @@
-import { fail, ok, type ApiReply, type ServerModule } from '../registry';
+import { fail, isInt, ok, type ApiReply, type ServerModule } from '../registry';
 import { definePlayerState, type World } from '../world';
 import { acceptedRuns } from './boards';
 import { socialState } from './social';
@@ -47,7 +47,7 @@ export function referralDue(world: World, pid: string): number {
 }
 
 const PID = /^[0-9a-f]{32}$/;
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+const int = (v: unknown): number | null => (isInt(v) ? v : null);
 
 /** Links a newcomer to the player who invited him; they become friends. */
 function linkReferral(world: World, pid: string, num: number): ApiReply {
