@@ -42,6 +42,16 @@ const CODE = /^\d{6}$/;
 const ROOM_IDLE_MS = 30 * 60_000;
 
 
+/** The timing keys given as whole ms of 0 or more; the rest is left to the defaults. */
+export function timingFrom(fields: Fields): Partial<DuelTiming> {
+  const timing: Partial<DuelTiming> = {};
+  for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
+    const value = fields[key];
+    if (isInt(value) && value >= 0) timing[key] = value;
+  }
+  return timing;
+}
+
 function fromDuel(reply: DuelReply): ApiReply {
   return reply.ok ? ok(reply.json) : fail(reply.status, reply.error);
 }
@@ -287,18 +297,12 @@ export class DuelRooms {
     if (isInt(o.stake) && o.stake >= 0) opts.stake = o.stake;
     if (o.revenge !== undefined) opts.revenge = o.revenge === 1;
     if (o.friendly !== undefined) opts.friendly = o.friendly === 1;
-    const t = isMap(body.timing) ? body.timing : {};
-    const timing: Partial<DuelTiming> = {};
-    for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
-      const value = t[key];
-      if (isInt(value) && value >= 0) timing[key] = value;
-    }
     const room = this.create(host, guest, {
       opts,
       mode: typeof body.mode === 'string' ? body.mode : undefined,
       lang: body.lang === 'en' ? 'en' : 'ar',
       seed: isInt(body.seed) ? body.seed : undefined,
-      timing,
+      timing: timingFrom(isMap(body.timing) ? body.timing : {}),
     }, now);
     if (body.scripted === 'host' || body.scripted === 'guest') room.script(body.scripted === 'host' ? 0 : 1, now);
     return ok({ code: room.code, seed: room.seed });

@@ -2,8 +2,8 @@
 // rooms, matchmaking), stakes, and the test control's rooms.
 import { fail, isInt, isMap, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
-import { DuelRooms } from '../duel/duelRooms';
-import type { DuelTiming, SeatCard } from '../duel/duelRoom';
+import { DuelRooms, timingFrom } from '../duel/duelRooms';
+import type { SeatCard } from '../duel/duelRoom';
 import { ChallengeBook } from '../duel/challenges';
 import { Matchmaking } from '../duel/matchmaking';
 import { addPulseSource } from '../pulseSources';
@@ -57,6 +57,11 @@ function bodyCard(world: World, pid: string, body: Record<string, unknown>): Sea
   };
 }
 
+function areFriends(world: World, a: string, b: string): boolean {
+  const social = socialState(world);
+  return social.areFriends(social.numOf(a), social.numOf(b));
+}
+
 function blockedBetween(world: World, a: string, b: string): boolean {
   const social = socialState(world);
   const x = social.numOf(a);
@@ -70,10 +75,7 @@ function duelOf(world: World): DuelWorld {
   const rooms = new DuelRooms({
     weaponsPerMatch: () => weaponsPerMatch(world),
     cardOf: (pid) => cardOf(world, pid),
-    areFriends: (a, b) => {
-      const social = socialState(world);
-      return social.areFriends(social.numOf(a), social.numOf(b));
-    },
+    areFriends: (a, b) => areFriends(world, a, b),
     noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
     tierThresholds: () => tierThresholds(world),
   });
@@ -81,10 +83,7 @@ function duelOf(world: World): DuelWorld {
     rooms,
     pidOf: (num) => world.players.pidOf(num),
     cardOf: (pid) => cardOf(world, pid) ?? { pid, name: '', avatar: 0, level: 1, num: world.players.numberOf(pid) },
-    areFriends: (a, b) => {
-      const social = socialState(world);
-      return social.areFriends(social.numOf(a), social.numOf(b));
-    },
+    areFriends: (a, b) => areFriends(world, a, b),
     blockedBetween: (a, b) => blockedBetween(world, a, b),
     recordFor: (viewer, pid, now) => {
       const social = socialState(world);
@@ -147,12 +146,7 @@ export const duel: ServerModule = {
     '/duel/rooms': ({ world }) => ok({ codes: [...roomsOf(world).rooms.keys()] }),
     // {startMs?, revealMs?, gapMs?, ...}: the timing of every room made from now on.
     '/duel/timing': ({ world, body }) => {
-      const timing: Partial<DuelTiming> = {};
-      for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
-        const value = body[key];
-        if (isInt(value) && value >= 0) timing[key] = value;
-      }
-      roomsOf(world).timing = timing;
+      roomsOf(world).timing = timingFrom(body);
       return ok({ ok: true });
     },
     // Every challenge with its state, for the tests that check what was sent.
