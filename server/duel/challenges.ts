@@ -3,7 +3,7 @@
 // what the pulse tells each side of them.
 import type { DuelRooms } from './duelRooms';
 import type { SeatCard } from './duelRoom';
-import { fail, isInt, ok, type ApiReply } from '../registry';
+import { fail, isInt, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
 
@@ -46,7 +46,6 @@ export interface ChallengeDeps {
   challengesOn(): boolean;
 }
 
-const CODE = /^\d{6}$/;
 
 export class ChallengeBook {
   readonly challenges = new Map<number, Challenge>();
@@ -117,7 +116,7 @@ export class ChallengeBook {
     const old = typeof body.old === 'string' ? rooms.get(body.old) : undefined;
     const seat = old ? old.seatOf(pid) : -1;
     if (!old || seat < 0 || old.guestOpen) return fail(404, 'no_room');
-    const fresh = typeof body.code === 'string' && CODE.test(body.code) ? rooms.get(body.code) : undefined;
+    const fresh = isRoomCode(body.code) ? rooms.get(body.code) : undefined;
     if (!fresh || fresh.seatOf(pid) !== 0 || fresh.phase !== 'waiting') return fail(404, 'no_room');
     if (!fresh.guestOpen) return fail(409, 'room_full');
     const to = old.seats[1 - seat]!.card.pid;

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { DEFAULT_DUEL_OPTIONS, DEFAULT_DUEL_TIMING, DuelRoom, type DuelOptions, type DuelReply, type DuelTiming, type SeatCard } from './duelRoom';
 import { drawQuestionSet, packagedBank } from './duelQuestions';
-import { fail, isInt, isMap, ok, type ApiReply } from '../registry';
+import { fail, isInt, isMap, isPid, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
 
@@ -36,8 +36,6 @@ export function tierOf(points: number, thresholds: readonly number[]): number {
 
 const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a);
 
-const PID = /^[0-9a-f]{32}$/;
-const CODE = /^\d{6}$/;
 // A room nobody has touched for this long is forgotten.
 const ROOM_IDLE_MS = 30 * 60_000;
 
@@ -201,7 +199,7 @@ export class DuelRooms {
 
   /** The room and this player's seat in it, or the reply that refuses. */
   private seatFor(code: unknown, pid: unknown): { room: DuelRoom; seat: number } | ApiReply {
-    if (typeof code !== 'string' || !CODE.test(code) || typeof pid !== 'string' || !PID.test(pid)) return fail(400, 'bad_request');
+    if (!isRoomCode(code) || !isPid(pid)) return fail(400, 'bad_request');
     const room = this.rooms.get(code);
     const seat = room ? room.seatOf(pid) : -1;
     // A stranger learns no more than that there is no such room.
@@ -269,7 +267,7 @@ export class DuelRooms {
 
   private cardFrom(value: unknown, fallbackName: string): SeatCard | null {
     const fields = typeof value === 'string' ? { pid: value } : isMap(value) ? value : null;
-    if (!fields || typeof fields.pid !== 'string' || !PID.test(fields.pid)) return null;
+    if (!fields || !isPid(fields.pid)) return null;
     const known = this.deps.cardOf(fields.pid) ?? defaultCard(fields.pid, fallbackName);
     return {
       pid: fields.pid,

@@ -1,6 +1,6 @@
 // The live duel's share of the server: its room actions, the ways into a room (challenges, friend
 // rooms, matchmaking), stakes, and the test control's rooms.
-import { fail, isInt, isMap, ok, type ServerModule } from '../registry';
+import { fail, isInt, isMap, isRoomCode, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
 import { DuelRooms, timingFrom } from '../duel/duelRooms';
 import type { SeatCard } from '../duel/duelRoom';
@@ -122,7 +122,7 @@ export const duel: ServerModule = {
       return ok({ code: room.code });
     },
     room_join: ({ world, pid, body, nowMs }) => {
-      if (typeof body.code !== 'string' || !/^\d{6}$/.test(body.code)) return fail(400, 'bad_request');
+      if (!isRoomCode(body.code)) return fail(400, 'bad_request');
       return roomsOf(world).joinRoom(body.code, bodyCard(world, pid, body), nowMs);
     },
     match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs)),

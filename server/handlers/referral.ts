@@ -1,4 +1,4 @@
-import { fail, isInt, ok, type ApiReply, type ServerModule } from '../registry';
+import { fail, isInt, isPid, ok, type ApiReply, type ServerModule } from '../registry';
 import { definePlayerState, type World } from '../world';
 import { acceptedRuns } from './boards';
 import { socialState } from './social';
@@ -46,7 +46,6 @@ export function referralDue(world: World, pid: string): number {
   return share ? share.credited - share.claimed : 0;
 }
 
-const PID = /^[0-9a-f]{32}$/;
 const int = (v: unknown): number | null => (isInt(v) ? v : null);
 
 /** Links a newcomer to the player who invited him; they become friends. */
@@ -105,7 +104,7 @@ export const referral: ServerModule = {
   unsigned: {
     ref_stats: ({ world, query }) => {
       const pid = query.pid;
-      if (pid === undefined || !PID.test(pid)) return fail(400, 'bad_request');
+      if (!isPid(pid)) return fail(400, 'bad_request');
       return ok(stats(world, pid));
     },
   },
