@@ -367,8 +367,9 @@ export class MatchAftermath {
         const name = this.opponentName();
         this.services.ui.toast(state === 'declined' ? tr('رفض {0} الدعوة', [name]) : tr('لم يرد {0} على الدعوة', [name]));
       }
-    } catch {
+    } catch (e) {
       // The next tick asks again.
+      logFailure('rematch state: ', e);
     }
   }
 
