@@ -48,24 +48,13 @@ export const server = {
     timing?: Record<string, number>;
     seed?: number;
   }): Promise<string> {
-    const res = await fetch(CONTROL + '/duel/room', { method: 'POST', body: JSON.stringify(room) });
-    if (!res.ok) throw new Error('control /duel/room: ' + res.status);
-    return ((await res.json()) as { code: string }).code;
+    return (await controlCall<{ code: string }>('/duel/room', room)).code;
   },
-  /** Plays the scripted seat: an answer plan (for one question or, without q, every one), a message, leaving. */
-  duelScript: (code: string, act: { seat?: 'host' | 'guest'; answer?: { q?: number; right: boolean; after_ms: number }; msg?: { kind: string; body: string }; leave?: boolean }) =>
-    post('/duel/script', { code, ...act }),
   /** The timing of every duel room made from now on (challenges, friend rooms, matchmaking). */
   duelTiming: (timing: Record<string, number>) => post('/duel/timing', timing),
   /** Every challenge the server holds, with its state. */
-  async challenges(): Promise<{ id: number; kind: string; state: string; code: string; steps: number; qMs: number; aids: boolean; stake: number }[]> {
-    const res = await fetch(CONTROL + '/duel/challenges');
-    return ((await res.json()) as { challenges: { id: number; kind: string; state: string; code: string; steps: number; qMs: number; aids: boolean; stake: number }[] }).challenges;
-  },
-  /** Where a duel room stands: phase, question, scores, messages. */
-  async duelSummary(code: string): Promise<DuelSummary> {
-    const res = await fetch(CONTROL + '/duel/room?code=' + code);
-    return (await res.json()) as DuelSummary;
+  async challenges(): Promise<ChallengeSummary[]> {
+    return (await controlCall<{ challenges: ChallengeSummary[] }>('/duel/challenges')).challenges;
   },
   async received(action: string): Promise<{ action: string; body: Record<string, unknown> | null }[]> {
     const res = await fetch(CONTROL + '/received?action=' + encodeURIComponent(action));
@@ -73,12 +62,15 @@ export const server = {
   },
 };
 
-export interface DuelSummary {
-  phase: string;
-  q: number;
-  outcome: number | 'draw' | 'void' | null;
-  seats: { pid: string; score: number; step: number; left: boolean; blocked: boolean; reported: boolean; attacks: number }[];
-  messages: { id: number; seat: number; kind: string; body: string }[];
+export interface ChallengeSummary {
+  id: number;
+  kind: string;
+  state: string;
+  code: string;
+  steps: number;
+  qMs: number;
+  aids: boolean;
+  stake: number;
 }
 
 /** Every stored preference of the page, raw. */

@@ -5,7 +5,7 @@ export type Body = Record<string, unknown>;
 
 const PID = /^[0-9a-f]{32}$/;
 
-function sha256Hex(text: string): string {
+export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 

@@ -1,8 +1,9 @@
 // Challenges between friends on the local server: a live or friendly invitation with its room, the
 // rematch and revenge invitations sent from a result card, their answers, withdrawal and expiry, and
 // what the pulse tells each side of them.
-import type { DuelRooms, HandlerReply } from './duelRooms';
+import type { DuelRooms } from './duelRooms';
 import type { SeatCard } from './duelRoom';
+import { fail, isInt, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
 
@@ -45,10 +46,6 @@ export interface ChallengeDeps {
   challengesOn(): boolean;
 }
 
-const ok = (json: Fields): HandlerReply => ({ status: 200, json });
-const fail = (status: number, error: string): HandlerReply => ({ status, json: { error } });
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const CODE = /^\d{6}$/;
 
 export class ChallengeBook {
   readonly challenges = new Map<number, Challenge>();
@@ -82,7 +79,7 @@ export class ChallengeBook {
   }
 
   /** ch_send: the signature covers the sender's card and every option. */
-  send(pid: string, body: Fields, now: number): HandlerReply {
+  send(pid: string, body: Fields, now: number): ApiReply {
     this.expire(now);
     if (!this.deps.challengesOn()) return fail(403, 'challenges_off');
     if (!isInt(body.num)) return fail(400, 'bad_request');
@@ -113,13 +110,13 @@ export class ChallengeBook {
   }
 
   /** ch_again: after a match, its player invites the other into the room he has just made. */
-  again(pid: string, body: Fields, now: number): HandlerReply {
+  again(pid: string, body: Fields, now: number): ApiReply {
     this.expire(now);
     const rooms = this.deps.rooms.rooms;
     const old = typeof body.old === 'string' ? rooms.get(body.old) : undefined;
     const seat = old ? old.seatOf(pid) : -1;
     if (!old || seat < 0 || old.guestOpen) return fail(404, 'no_room');
-    const fresh = typeof body.code === 'string' && CODE.test(body.code) ? rooms.get(body.code) : undefined;
+    const fresh = isRoomCode(body.code) ? rooms.get(body.code) : undefined;
     if (!fresh || fresh.seatOf(pid) !== 0 || fresh.phase !== 'waiting') return fail(404, 'no_room');
     if (!fresh.guestOpen) return fail(409, 'room_full');
     const to = old.seats[1 - seat]!.card.pid;
@@ -135,7 +132,7 @@ export class ChallengeBook {
   }
 
   /** ch_answer: only the invited player answers, and only while the invitation waits. */
-  answer(pid: string, body: Fields, now: number): HandlerReply {
+  answer(pid: string, body: Fields, now: number): ApiReply {
     this.expire(now);
     const c = isInt(body.id) ? this.challenges.get(body.id) : undefined;
     if (!c || c.to !== pid) return fail(404, 'no_invite');
@@ -161,7 +158,7 @@ export class ChallengeBook {
   }
 
   /** ch_cancel: the sender withdraws his invitation. */
-  cancel(pid: string, body: Fields, now: number): HandlerReply {
+  cancel(pid: string, body: Fields, now: number): ApiReply {
     this.expire(now);
     const c = isInt(body.id) ? this.challenges.get(body.id) : undefined;
     if (!c || c.from !== pid) return fail(404, 'no_invite');
@@ -170,7 +167,7 @@ export class ChallengeBook {
   }
 
   /** ch_state: what became of it, for either of its two players. */
-  state(query: Record<string, string>, now: number): HandlerReply {
+  state(query: Record<string, string>, now: number): ApiReply {
     this.expire(now);
     const id = /^\d{1,15}$/.test(query.id ?? '') ? Number(query.id) : NaN;
     const c = this.challenges.get(id);

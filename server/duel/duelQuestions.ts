@@ -2,6 +2,7 @@
 // variants (the swap walks through them), each with its answers in the order both players see.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { SeededRandom, shuffleInPlace } from '../../src/kit/random';
 
 export interface RoomVariant {
   a: string[];
@@ -20,26 +21,6 @@ export interface BankQuestion {
 }
 
 const VARIANTS = 2;
-
-/** A small seeded generator (mulberry32): two rooms with one seed draw the same set. */
-export function seededRandom(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function shuffle<T>(list: T[], random: () => number): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j]!, list[i]!];
-  }
-  return list;
-}
 
 /** The level asked at a question index: the easy five, the middle five, then the hard ones. */
 export function levelForIndex(index: number): number {
@@ -69,16 +50,21 @@ export function packagedBank(lang: string): BankQuestion[] {
 
 /** `steps` entries of variants, no question asked twice in the room while the bank allows. */
 export function drawQuestionSet(bank: readonly BankQuestion[], steps: number, seed: number): RoomVariant[][] {
-  const random = seededRandom(seed);
+  // Two rooms with one seed draw the same set.
+  const random = new SeededRandom(seed);
   const byLevel = new Map<number, BankQuestion[]>();
-  for (const q of bank) byLevel.set(q.l, [...(byLevel.get(q.l) ?? []), q]);
+  for (const q of bank) {
+    const level = byLevel.get(q.l);
+    if (level) level.push(q);
+    else byLevel.set(q.l, [q]);
+  }
   const pools = new Map<number, BankQuestion[]>();
   const take = (level: number): BankQuestion | null => {
     let pool = pools.get(level);
     if (!pool || pool.length === 0) {
       const source = byLevel.get(level) ?? bank;
       if (source.length === 0) return null;
-      pool = shuffle([...source], random);
+      pool = shuffleInPlace([...source], random);
       pools.set(level, pool);
     }
     return pool.pop()!;
@@ -88,7 +74,7 @@ export function drawQuestionSet(bank: readonly BankQuestion[], steps: number, se
     for (let v = 0; v < VARIANTS; v++) {
       const question = take(levelForIndex(i));
       if (!question) break;
-      const order = shuffle([0, 1, 2, 3], random);
+      const order = shuffleInPlace([0, 1, 2, 3], random);
       variants.push({ a: order.map((k) => question.a[k]!), c: order.indexOf(0), id: question.id, l: question.l, q: question.q });
     }
     return variants;

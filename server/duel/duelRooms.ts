@@ -3,13 +3,9 @@
 import { randomInt } from 'node:crypto';
 import { DEFAULT_DUEL_OPTIONS, DEFAULT_DUEL_TIMING, DuelRoom, type DuelOptions, type DuelReply, type DuelTiming, type SeatCard } from './duelRoom';
 import { drawQuestionSet, packagedBank } from './duelQuestions';
+import { fail, isInt, isMap, isPid, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
-
-export interface HandlerReply {
-  status: number;
-  json: Record<string, unknown>;
-}
 
 export interface DuelDeps {
   /** game.weapons_per_match of the configuration the server hands out. */
@@ -40,20 +36,24 @@ export function tierOf(points: number, thresholds: readonly number[]): number {
 
 const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a);
 
-const PID = /^[0-9a-f]{32}$/;
-const CODE = /^\d{6}$/;
 // A room nobody has touched for this long is forgotten.
 const ROOM_IDLE_MS = 30 * 60_000;
 
-const ok = (json: Record<string, unknown>): HandlerReply => ({ status: 200, json });
-const fail = (status: number, error: string): HandlerReply => ({ status, json: { error } });
 
-function fromDuel(reply: DuelReply): HandlerReply {
+/** The timing keys given as whole ms of 0 or more; the rest is left to the defaults. */
+export function timingFrom(fields: Fields): Partial<DuelTiming> {
+  const timing: Partial<DuelTiming> = {};
+  for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
+    const value = fields[key];
+    if (isInt(value) && value >= 0) timing[key] = value;
+  }
+  return timing;
+}
+
+function fromDuel(reply: DuelReply): ApiReply {
   return reply.ok ? ok(reply.json) : fail(reply.status, reply.error);
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function defaultCard(pid: string, name: string): SeatCard {
   return { pid, name, avatar: 0, level: 1, num: null };
@@ -177,7 +177,7 @@ export class DuelRooms {
   }
 
   /** The player takes a friend room's open seat. */
-  joinRoom(code: string, card: SeatCard, now: number): HandlerReply {
+  joinRoom(code: string, card: SeatCard, now: number): ApiReply {
     const room = this.rooms.get(code);
     if (!room || room.phase === 'over') return fail(404, 'no_room');
     const seat = room.seatOf(card.pid);
@@ -191,15 +191,15 @@ export class DuelRooms {
   }
 
   /** A seat's share of the room's stakes, paid once the match is over. */
-  claimStake(code: unknown, pid: unknown): HandlerReply {
+  claimStake(code: unknown, pid: unknown): ApiReply {
     const found = this.seatFor(code, pid);
     if ('status' in found) return found;
     return fromDuel(found.room.claimStake(found.seat));
   }
 
   /** The room and this player's seat in it, or the reply that refuses. */
-  private seatFor(code: unknown, pid: unknown): { room: DuelRoom; seat: number } | HandlerReply {
-    if (typeof code !== 'string' || !CODE.test(code) || typeof pid !== 'string' || !PID.test(pid)) return fail(400, 'bad_request');
+  private seatFor(code: unknown, pid: unknown): { room: DuelRoom; seat: number } | ApiReply {
+    if (!isRoomCode(code) || !isPid(pid)) return fail(400, 'bad_request');
     const room = this.rooms.get(code);
     const seat = room ? room.seatOf(pid) : -1;
     // A stranger learns no more than that there is no such room.
@@ -207,7 +207,7 @@ export class DuelRooms {
     return { room, seat };
   }
 
-  roomState(query: Record<string, string>, now: number): HandlerReply {
+  roomState(query: Record<string, string>, now: number): ApiReply {
     const found = this.seatFor(query.code, query.pid);
     if ('status' in found) return found;
     const since = query.since === undefined ? 0 : Number(query.since);
@@ -228,7 +228,7 @@ export class DuelRooms {
   }
 
   /** The signed room actions; the signature was checked before. */
-  roomAction(action: string, body: Fields, now: number): HandlerReply {
+  roomAction(action: string, body: Fields, now: number): ApiReply {
     const found = this.seatFor(body.code, body.pid);
     if ('status' in found) return found;
     const reply = this.act(action, found.room, found.seat, body, now);
@@ -236,7 +236,7 @@ export class DuelRooms {
     return reply;
   }
 
-  private act(action: string, room: DuelRoom, seat: number, body: Fields, now: number): HandlerReply {
+  private act(action: string, room: DuelRoom, seat: number, body: Fields, now: number): ApiReply {
     switch (action) {
       case 'room_answer': {
         if (!isInt(body.q) || !isInt(body.choice)) return fail(400, 'bad_request');
@@ -267,7 +267,7 @@ export class DuelRooms {
 
   private cardFrom(value: unknown, fallbackName: string): SeatCard | null {
     const fields = typeof value === 'string' ? { pid: value } : isMap(value) ? value : null;
-    if (!fields || typeof fields.pid !== 'string' || !PID.test(fields.pid)) return null;
+    if (!fields || !isPid(fields.pid)) return null;
     const known = this.deps.cardOf(fields.pid) ?? defaultCard(fields.pid, fallbackName);
     return {
       pid: fields.pid,
@@ -283,7 +283,7 @@ export class DuelRooms {
    * a room between two players (each a pid or {pid, name, avatar, level, num}); the scripted seat is
    * played by the control. Options use the keys of the room state (steps, q_ms, aids, ...).
    */
-  controlCreate(body: Fields, now: number): HandlerReply {
+  controlCreate(body: Fields, now: number): ApiReply {
     const host = this.cardFrom(body.host, 'لاعب');
     const guest = this.cardFrom(body.guest, 'منافس');
     if (!host || !guest || host.pid === guest.pid) return fail(400, 'players');
@@ -295,18 +295,12 @@ export class DuelRooms {
     if (isInt(o.stake) && o.stake >= 0) opts.stake = o.stake;
     if (o.revenge !== undefined) opts.revenge = o.revenge === 1;
     if (o.friendly !== undefined) opts.friendly = o.friendly === 1;
-    const t = isMap(body.timing) ? body.timing : {};
-    const timing: Partial<DuelTiming> = {};
-    for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
-      const value = t[key];
-      if (isInt(value) && value >= 0) timing[key] = value;
-    }
     const room = this.create(host, guest, {
       opts,
       mode: typeof body.mode === 'string' ? body.mode : undefined,
       lang: body.lang === 'en' ? 'en' : 'ar',
       seed: isInt(body.seed) ? body.seed : undefined,
-      timing,
+      timing: timingFrom(isMap(body.timing) ? body.timing : {}),
     }, now);
     if (body.scripted === 'host' || body.scripted === 'guest') room.script(body.scripted === 'host' ? 0 : 1, now);
     return ok({ code: room.code, seed: room.seed });
@@ -317,7 +311,7 @@ export class DuelRooms {
    * leave?: true}: plays the scripted seat (the guest unless told). An answer without q is its plan for
    * every question; a message is sent at once and refused as the app's would be.
    */
-  controlScript(body: Fields, now: number): HandlerReply {
+  controlScript(body: Fields, now: number): ApiReply {
     const room = typeof body.code === 'string' ? this.rooms.get(body.code) : undefined;
     if (!room) return fail(404, 'no_room');
     const seat = body.seat === 'host' ? 0 : 1;
@@ -338,7 +332,7 @@ export class DuelRooms {
   }
 
   /** GET /duel/room?code=: where the room stands. */
-  controlSummary(code: string | null, now: number): HandlerReply {
+  controlSummary(code: string | null, now: number): ApiReply {
     const room = code ? this.rooms.get(code) : undefined;
     return room ? ok(room.summary(now)) : fail(404, 'no_room');
   }

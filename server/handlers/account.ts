@@ -1,7 +1,8 @@
-import { createHash, createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { isEmailAddress, PASSWORD_MIN_LENGTH, RESET_CODE_LENGTH } from '../../src/player/accountRules';
 import { isValidPlayerName, tidyPlayerName } from '../../src/player/playerNames';
 import { fail, isMap, ok, type ActionContext, type ApiReply, type ServerModule } from '../registry';
+import { sha256Hex } from '../signatures';
 import { defineState, type World } from '../world';
 import { isFeatureOn } from './core';
 
@@ -57,10 +58,6 @@ const ACCOUNTS = defineState('accounts', () => ({
   /** Signs the test identity provider's ID tokens; a new one after every reset. */
   identityKey: randomBytes(32),
 }));
-
-function sha256Hex(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
-}
 
 function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
   return { salt, hash: scryptSync(password, salt, 64).toString('hex') };

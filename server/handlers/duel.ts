@@ -1,9 +1,9 @@
 // The live duel's share of the server: its room actions, the ways into a room (challenges, friend
 // rooms, matchmaking), stakes, and the test control's rooms.
-import { fail, isMap, ok, type ServerModule } from '../registry';
+import { fail, isInt, isMap, isRoomCode, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
-import { DuelRooms } from '../duel/duelRooms';
-import type { DuelTiming, SeatCard } from '../duel/duelRoom';
+import { DuelRooms, timingFrom } from '../duel/duelRooms';
+import type { SeatCard } from '../duel/duelRoom';
 import { ChallengeBook } from '../duel/challenges';
 import { Matchmaking } from '../duel/matchmaking';
 import { addPulseSource } from '../pulseSources';
@@ -17,8 +17,6 @@ interface DuelWorld {
 }
 
 const DUEL = defineState('duel', () => ({ parts: null as DuelWorld | null }));
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 function configValue(world: World, section: string, key: string): unknown {
   const part = configDocument(world)[section];
@@ -59,6 +57,11 @@ function bodyCard(world: World, pid: string, body: Record<string, unknown>): Sea
   };
 }
 
+function areFriends(world: World, a: string, b: string): boolean {
+  const social = socialState(world);
+  return social.areFriends(social.numOf(a), social.numOf(b));
+}
+
 function blockedBetween(world: World, a: string, b: string): boolean {
   const social = socialState(world);
   const x = social.numOf(a);
@@ -72,10 +75,7 @@ function duelOf(world: World): DuelWorld {
   const rooms = new DuelRooms({
     weaponsPerMatch: () => weaponsPerMatch(world),
     cardOf: (pid) => cardOf(world, pid),
-    areFriends: (a, b) => {
-      const social = socialState(world);
-      return social.areFriends(social.numOf(a), social.numOf(b));
-    },
+    areFriends: (a, b) => areFriends(world, a, b),
     noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
     tierThresholds: () => tierThresholds(world),
   });
@@ -83,10 +83,7 @@ function duelOf(world: World): DuelWorld {
     rooms,
     pidOf: (num) => world.players.pidOf(num),
     cardOf: (pid) => cardOf(world, pid) ?? { pid, name: '', avatar: 0, level: 1, num: world.players.numberOf(pid) },
-    areFriends: (a, b) => {
-      const social = socialState(world);
-      return social.areFriends(social.numOf(a), social.numOf(b));
-    },
+    areFriends: (a, b) => areFriends(world, a, b),
     blockedBetween: (a, b) => blockedBetween(world, a, b),
     recordFor: (viewer, pid, now) => {
       const social = socialState(world);
@@ -125,7 +122,7 @@ export const duel: ServerModule = {
       return ok({ code: room.code });
     },
     room_join: ({ world, pid, body, nowMs }) => {
-      if (typeof body.code !== 'string' || !/^\d{6}$/.test(body.code)) return fail(400, 'bad_request');
+      if (!isRoomCode(body.code)) return fail(400, 'bad_request');
       return roomsOf(world).joinRoom(body.code, bodyCard(world, pid, body), nowMs);
     },
     match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs)),
@@ -149,12 +146,7 @@ export const duel: ServerModule = {
     '/duel/rooms': ({ world }) => ok({ codes: [...roomsOf(world).rooms.keys()] }),
     // {startMs?, revealMs?, gapMs?, ...}: the timing of every room made from now on.
     '/duel/timing': ({ world, body }) => {
-      const timing: Partial<DuelTiming> = {};
-      for (const key of ['startMs', 'revealMs', 'gapMs', 'graceMs', 'onlineMs', 'goneMs'] as const) {
-        const value = body[key];
-        if (isInt(value) && value >= 0) timing[key] = value;
-      }
-      roomsOf(world).timing = timing;
+      roomsOf(world).timing = timingFrom(body);
       return ok({ ok: true });
     },
     // Every challenge with its state, for the tests that check what was sent.

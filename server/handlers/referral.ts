@@ -1,4 +1,4 @@
-import { fail, ok, type ApiReply, type ServerModule } from '../registry';
+import { fail, isInt, isPid, ok, type ApiReply, type ServerModule } from '../registry';
 import { definePlayerState, type World } from '../world';
 import { acceptedRuns } from './boards';
 import { socialState } from './social';
@@ -46,8 +46,7 @@ export function referralDue(world: World, pid: string): number {
   return share ? share.credited - share.claimed : 0;
 }
 
-const PID = /^[0-9a-f]{32}$/;
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+const int = (v: unknown): number | null => (isInt(v) ? v : null);
 
 /** Links a newcomer to the player who invited him; they become friends. */
 function linkReferral(world: World, pid: string, num: number): ApiReply {
@@ -105,7 +104,7 @@ export const referral: ServerModule = {
   unsigned: {
     ref_stats: ({ world, query }) => {
       const pid = query.pid;
-      if (pid === undefined || !PID.test(pid)) return fail(400, 'bad_request');
+      if (!isPid(pid)) return fail(400, 'bad_request');
       return ok(stats(world, pid));
     },
   },

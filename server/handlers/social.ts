@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type ApiReply, type ControlContext, type ServerModule } from '../registry';
+import { fail, isInt, ok, type ApiReply, type ControlContext, type ServerModule } from '../registry';
 import { socialReads, socialWrites, type SocialHandler } from '../social/socialActions';
 import { Refusal, SocialState } from '../social/socialState';
 import { defineState, type World } from '../world';
@@ -46,7 +46,7 @@ function writes(): Record<string, (ctx: Parameters<NonNullable<ServerModule['sig
 
 // ---------- test control ----------
 
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+const int = (v: unknown): number | null => (isInt(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function playerNum(ctx: ControlContext, key: string): number | null {

@@ -1,11 +1,9 @@
 // The friends, message, support and notice actions over the social state. Every input is checked
 // here; a refusal becomes an error reply and nothing a client sends can throw out of a handler.
+import { isPid, type ApiReply } from '../registry';
 import { Refusal, type SocialState } from './socialState';
 
-export interface SocialReply {
-  status: number;
-  json: Record<string, unknown>;
-}
+export type SocialReply = ApiReply;
 
 export interface SocialRequest {
   state: SocialState;
@@ -17,8 +15,6 @@ export interface SocialRequest {
 }
 
 export type SocialHandler = (req: SocialRequest) => SocialReply;
-
-const PID = /^[0-9a-f]{32}$/;
 
 const ok = (json: Record<string, unknown>): SocialReply => ({ status: 200, json });
 const bad = (): SocialReply => ({ status: 400, json: { error: 'bad_request' } });
@@ -48,7 +44,7 @@ function guarded(handler: SocialHandler): SocialHandler {
 function read(handler: (req: SocialRequest, me: number) => SocialReply): SocialHandler {
   return guarded((req) => {
     const pid = req.query.pid;
-    if (pid === undefined || !PID.test(pid)) return bad();
+    if (!isPid(pid)) return bad();
     return handler({ ...req, pid }, req.state.numOf(pid));
   });
 }

@@ -12,7 +12,7 @@ import type { PresentedQuestion } from '../solo/question';
 import { MessageStream } from './messageStream';
 import { parseMatchSnapshot, parseQuestionSet, parseRoomMessages, type MatchSnapshot, type RoomQuestionSet } from './matchSnapshot';
 import type { RoomLink } from './roomActions';
-import { CHAT_KINDS } from './roomMessages';
+import { CHAT_KINDS, type RoomMessageKind } from './roomMessages';
 import { roomQuestionFor } from './roomQuestions';
 
 export const ROOM_POLL_MS = 600;
@@ -170,7 +170,7 @@ export class LiveMatchController {
   }
 
   /** True when sent; chat, quick and emoji also go into the chat list. */
-  async sendMessage(kind: string, body: string): Promise<boolean> {
+  async sendMessage(kind: RoomMessageKind, body: string): Promise<boolean> {
     try {
       await this.services.link.sendRoomMessage(this.roomCode, kind, body);
     } catch (e) {

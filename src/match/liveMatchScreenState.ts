@@ -26,7 +26,7 @@ import type { SharedResult } from '../solo/resultSharing';
 import { shareText } from './resultCardRules';
 import { isWaitingToStart } from './stageRules';
 import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
-import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases } from './roomMessages';
+import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases, type RoomMessageKind } from './roomMessages';
 import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
 
 export const MATCH_TICK_MS = 200;
@@ -194,7 +194,7 @@ export class LiveMatchScreenState implements AftermathHost {
   }
 
   /** A room message to the opponent; false when it did not go. */
-  sendMessage(kind: string, body: string): Promise<boolean> {
+  sendMessage(kind: RoomMessageKind, body: string): Promise<boolean> {
     return this.controller.sendMessage(kind, body);
   }
 

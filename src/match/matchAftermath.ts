@@ -19,6 +19,7 @@ import { friendErrorText } from '../social/friendError';
 import type { FriendListReply, FriendRequestLists } from '../social/friendsService';
 import { forgetStake, readStakeTaken, storeDuelSeason, storeStakeTaken } from './matchStore';
 import type { MatchOptions, MatchPlayer, MatchSnapshot } from './matchSnapshot';
+import type { RoomMessageKind } from './roomMessages';
 
 export const FRIENDSHIP_CHECK_MS = 4000;
 export const REMATCH_POLL_MS = 1500;
@@ -95,7 +96,7 @@ export interface AftermathHost {
   readonly mounted: boolean;
   notify(): void;
   /** A room message to the opponent; false when it did not go. */
-  sendMessage(kind: string, body: string): Promise<boolean>;
+  sendMessage(kind: RoomMessageKind, body: string): Promise<boolean>;
 }
 
 export interface AftermathLink {
@@ -366,8 +367,9 @@ export class MatchAftermath {
         const name = this.opponentName();
         this.services.ui.toast(state === 'declined' ? tr('رفض {0} الدعوة', [name]) : tr('لم يرد {0} على الدعوة', [name]));
       }
-    } catch {
+    } catch (e) {
       // The next tick asks again.
+      logFailure('rematch state: ', e);
     }
   }
 

@@ -131,24 +131,6 @@ export function MatchWidePill({ label, icon, onTap, width, children, testId }: {
   );
 }
 
-/** A small pill with a glow of its colour. */
-export function TagPill({ text, colour }: { text: string; colour: number }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        padding: '4px 18px',
-        borderRadius: 20,
-        background: argbToCss(colour),
-        boxShadow: boxShadowCss([{ color: withAlpha(colour, 0.6), blur: 10 }]),
-        ...textStyle(22, { weight: 900, height: 1.2 }),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 /**
  * Runs `paint` on every frame with the ms since the view was first shown, for motion that rewrites
  * styles directly; `onDone` once when `durationMs` has passed (none: endless).

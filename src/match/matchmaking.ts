@@ -1,5 +1,6 @@
 // The random-opponent search: match_find on every 2 s tick for at most 60 s, one request at a time;
 // then match_cancel and an offer to search again. The back action cancels too.
+import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
@@ -98,7 +99,8 @@ export class MatchmakingState {
         this.services.replaceWithMatch(code);
       }
       this.errorText = null;
-    } catch {
+    } catch (e) {
+      logFailure('match find: ', e);
       this.errorText = tr(NO_CONNECTION_TEXT);
       this.redraw();
     } finally {

@@ -5,6 +5,7 @@ import { signedPost } from '../core/signing';
 import { playerId } from '../core/identity';
 import { optionalText, requiredInt, requiredText } from '../core/jsonFields';
 import { appLanguage } from '../core/translation';
+import type { RoomMessageKind } from './roomMessages';
 import { playerCard } from '../player/playerStore';
 
 export function fetchRoomState(code: string, since: number, questionsWanted = false): Promise<Reply> {
@@ -19,7 +20,7 @@ export function sendRoomAnswer(code: string, q: number, choice: number, correct:
 }
 
 /** The body is signed by its digest, so the text the player wrote travels unchanged. */
-export async function sendRoomMessage(code: string, kind: string, body: string): Promise<void> {
+export async function sendRoomMessage(code: string, kind: RoomMessageKind, body: string): Promise<void> {
   await signedPost('room_msg', { code, kind, body });
 }
 
@@ -70,7 +71,7 @@ export async function cancelMatchSearch(): Promise<void> {
 export interface RoomLink {
   fetchRoomState(code: string, since: number, questionsWanted: boolean): Promise<Reply>;
   sendRoomAnswer(code: string, q: number, choice: number, correct: boolean, swaps: number): Promise<Reply>;
-  sendRoomMessage(code: string, kind: string, body: string): Promise<void>;
+  sendRoomMessage(code: string, kind: RoomMessageKind, body: string): Promise<void>;
   leaveRoom(code: string): Promise<void>;
 }
 

@@ -1,6 +1,7 @@
 // The creator's wait in his new friend room: room_state every 2 s until the friend has taken the
 // seat. However the wait is closed without the friend (cancel, the back action), the room is left on
 // the server, so nobody can join a room whose creator has gone.
+import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import type { Reply } from '../core/serverLink';
 import type { Timers } from '../core/timers';
@@ -49,14 +50,15 @@ export class RoomCodeWaitState {
   private leave(): void {
     if (this.joined || this.left) return;
     this.left = true;
-    this.services.leaveRoom(this.code).catch(() => {});
+    this.services.leaveRoom(this.code).catch((e: unknown) => logFailure('room leave: ', e));
   }
 
   async poll(): Promise<void> {
     let reply: Reply;
     try {
       reply = await this.services.fetchRoomState(this.code, 0, false);
-    } catch {
+    } catch (e) {
+      logFailure('room wait: ', e);
       return;
     }
     const op = reply['op'];
