@@ -220,6 +220,27 @@ describe('the room-code wait', () => {
     expect([joined.log.polls, joined.log.left]).toEqual([1, 0]);
   });
 
+  it('sends no second room_state while the first is still out', async () => {
+    const timers = new FakeTimers(new FakeClock(1_000_000));
+    let calls = 0;
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const closed: boolean[] = [];
+    const state = new RoomCodeWaitState('004512', {
+      timers,
+      fetchRoomState: () => (calls++, new Promise<Reply>((resolve) => (answer = resolve))),
+      leaveRoom: async () => {},
+      close: (joined) => closed.push(joined),
+      shareText: async () => {},
+    });
+    state.open();
+    await timers.advance(6000);
+    expect(calls).toBe(1);
+    answer({ op: { name: 'Badr' } });
+    await timers.advance(0);
+    expect(closed).toEqual([true]);
+    state.dispose();
+  });
+
   it('cancel leaves the room and closes with false', async () => {
     const w = wait([]);
     w.state.cancel();

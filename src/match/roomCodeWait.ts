@@ -3,6 +3,7 @@
 // the server, so nobody can join a room whose creator has gone.
 import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
+import { Poller } from '../core/poller';
 import type { Reply } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 
@@ -27,23 +28,31 @@ export class RoomCodeWaitState {
   private mounted = false;
   private joined = false;
   private left = false;
-  private stopPoll: (() => void) | null = null;
+  // One room_state out at a time: a slow reply is not overtaken by the next tick's.
+  private readonly poller: Poller<Reply>;
 
   constructor(
     readonly code: string,
     private readonly services: RoomCodeWaitServices,
-  ) {}
+  ) {
+    this.poller = new Poller({
+      intervalMs: ROOM_WAIT_POLL_MS,
+      timers: services.timers,
+      request: () => services.fetchRoomState(code, 0, false),
+      onResult: (reply) => this.take(reply),
+      onError: (e) => logFailure('room wait: ', e),
+    });
+  }
 
   open(): void {
     this.mounted = true;
-    this.stopPoll = this.services.timers.every(ROOM_WAIT_POLL_MS, () => void this.poll());
+    this.poller.start({ immediately: false });
   }
 
   /** Removed: the room is given up unless the friend came in. */
   dispose(): void {
     this.mounted = false;
-    this.stopPoll?.();
-    this.stopPoll = null;
+    this.poller.stop();
     this.leave();
   }
 
@@ -53,19 +62,11 @@ export class RoomCodeWaitState {
     this.services.leaveRoom(this.code).catch((e: unknown) => logFailure('room leave: ', e));
   }
 
-  async poll(): Promise<void> {
-    let reply: Reply;
-    try {
-      reply = await this.services.fetchRoomState(this.code, 0, false);
-    } catch (e) {
-      logFailure('room wait: ', e);
-      return;
-    }
+  private take(reply: Reply): void {
     const op = reply['op'];
     if (op === undefined || op === null || !this.mounted || this.joined) return;
     this.joined = true;
-    this.stopPoll?.();
-    this.stopPoll = null;
+    this.poller.stop();
     this.services.close(true);
   }
 
