@@ -1,11 +1,11 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
-import { popRoute, rootNavigatorKey, useRouteScope, type RouteScope } from '../core/navigator';
+import { popRoute, rootNavigatorKey, useRouteScope, useSystemBack, type RouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
 import { useStateRevision } from '../core/stateRevision';
@@ -117,17 +117,8 @@ export function LiveMatchScreen({ roomCode }: { roomCode: string }) {
   const scope = useRouteScope();
   const state = useScreenController(() => new LiveMatchScreenState(roomCode, pageServices(scope)));
 
-  // The system back (Escape here) never pops the match: it goes through the match's own back.
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || scope.navigator.top !== scope.route) return;
-      e.stopImmediatePropagation();
-      e.preventDefault();
-      state.requestLeave();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [state, scope]);
+  // The system back (the browser's back and Escape) never pops the match: it goes through the match's own back.
+  useSystemBack(() => state.requestLeave());
 
   return (
     <div data-testid="live-match" data-room-code={roomCode} style={{ position: 'absolute', inset: 0 }}>

@@ -5,7 +5,6 @@
 import { Goal, Lifeline, Weapon } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../pulse/pulse';
 import { QuestionClock } from '../core/questionClock';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
@@ -209,10 +208,6 @@ export class LiveMatchScreenState implements AftermathHost {
   open(): void {
     this.mounted = true;
     this.releases.push(enterGameScreen());
-    pulseQuietCount.value += 1;
-    this.releases.push(() => {
-      pulseQuietCount.value -= 1;
-    });
     this.releases.push(this.controller.changes.subscribe(() => this.onControllerChanged()));
     this.releases.push(this.controller.messages.subscribe((m) => this.onMessage(m)));
     logRejection('match poll: ', this.controller.startPolling());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseMatchSnapshot, parseQuestionSet, parseRoomMessages } from './matchSnapshot';
 import { playerJson, questionSetJson, roomStateJson } from './roomStateFixture';
 
@@ -108,9 +108,13 @@ describe('the question set and the messages of a reply', () => {
     expect(() => parseQuestionSet(roomStateJson({ qall }))).toThrow();
   });
 
-  it('needs msgs as a list of {id, kind, body}', () => {
+  it('needs msgs as a list; an entry that is not {id, kind, body} is logged and skipped, the later ones still come', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: '2' }] }))).toEqual([{ id: 4, kind: 'emoji', body: '2' }]);
     expect(() => parseRoomMessages(roomStateJson({ msgs: undefined }))).toThrow();
-    expect(() => parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: 2 }] }))).toThrow();
+    const msgs = [{ id: 4, kind: 'emoji', body: 2 }, 'junk', { id: 5, kind: 'chat', body: 'hi' }];
+    expect(parseRoomMessages(roomStateJson({ msgs }))).toEqual([{ id: 5, kind: 'chat', body: 'hi' }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^room message: /));
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // The live duel's room state as the server sends it. A required key that is missing or of another
 // type fails the whole reply; optional keys take their defaults.
 import { JsonShapeError, jsonMap, optionalInt, optionalText, requiredInt, requiredText, type JsonMap } from '../core/jsonFields';
+import { logFailure } from '../core/log';
 
 export type MatchPhase = 'question' | 'reveal' | 'over';
 const PHASES: ReadonlySet<string> = new Set(['question', 'reveal', 'over']);
@@ -231,11 +232,18 @@ export function parseQuestionSet(reply: JsonMap): RoomQuestionSet | null {
 }
 
 /** The poll's new messages, oldest first; the poll needs the list. */
+/** The reply's messages; an entry that does not parse is logged and skipped, and the rest still come. */
 export function parseRoomMessages(reply: JsonMap): RoomMessageEntry[] {
   const list = reply['msgs'];
   if (!Array.isArray(list)) throw new JsonShapeError('msgs is not a list');
-  return list.map((value) => {
-    const map = jsonMap(value, 'message');
-    return { id: requiredInt(map, 'id'), kind: requiredText(map, 'kind'), body: requiredText(map, 'body') };
-  });
+  const entries: RoomMessageEntry[] = [];
+  for (const value of list) {
+    try {
+      const map = jsonMap(value, 'message');
+      entries.push({ id: requiredInt(map, 'id'), kind: requiredText(map, 'kind'), body: requiredText(map, 'body') });
+    } catch (e) {
+      logFailure('room message: ', e);
+    }
+  }
+  return entries;
 }
