@@ -20,7 +20,7 @@ import { friendErrorText } from '../social/friendError';
 import type { FriendListReply, FriendRequestLists } from '../social/friendsService';
 import { forgetStake, readStakeTaken, storeDuelSeason, storeStakeTaken } from './matchStore';
 import type { MatchOptions, MatchPlayer, MatchSnapshot } from './matchSnapshot';
-import type { RoomMessageKind } from './roomMessages';
+import type { RoomMessageKind } from './room/roomMessages';
 
 export const FRIENDSHIP_CHECK_MS = 4000;
 export const REMATCH_POLL_MS = 1500;

@@ -1,7 +1,6 @@
 // The live duel's room state as the server sends it. A required key that is missing or of another
 // type fails the whole reply; optional keys take their defaults.
 import { JsonShapeError, jsonMap, optionalInt, optionalText, requiredInt, requiredText, type JsonMap } from '../core/jsonFields';
-import { logFailure } from '../core/log';
 
 export type MatchPhase = 'question' | 'reveal' | 'over';
 const PHASES: ReadonlySet<string> = new Set(['question', 'reveal', 'over']);
@@ -85,24 +84,6 @@ export interface MatchSnapshot {
   readonly h2h: HeadToHead | null;
   /** Why the voice line may not be used; none = it may. */
   readonly call: string | null;
-}
-
-/** One variant of a room question: the answers in display order and the index of the right one. */
-export interface RoomQuestionVariant {
-  readonly a: readonly string[];
-  readonly c: number;
-  readonly id: string;
-  readonly l: number;
-  readonly q: string;
-}
-
-/** Per question index, the variants the swap walks through. */
-export type RoomQuestionSet = readonly (readonly RoomQuestionVariant[])[];
-
-export interface RoomMessageEntry {
-  readonly id: number;
-  readonly kind: string;
-  readonly body: string;
 }
 
 function requiredBool(map: JsonMap, key: string): boolean {
@@ -208,42 +189,4 @@ export function parseMatchSnapshot(reply: unknown): MatchSnapshot {
     // Absent means the opponent's side says no; null means a call may be asked for.
     call: 'call' in map ? optionalText(map, 'call') : 'op',
   };
-}
-
-function parseVariant(value: unknown): RoomQuestionVariant {
-  const map = jsonMap(value, 'question variant');
-  const answers = map['a'];
-  if (!Array.isArray(answers) || answers.length === 0 || !answers.every((t) => typeof t === 'string')) {
-    throw new JsonShapeError('a is not a list of texts');
-  }
-  const c = requiredInt(map, 'c');
-  if (c < 0 || c >= answers.length) throw new JsonShapeError('c is outside a');
-  return { a: answers as string[], c, id: requiredText(map, 'id'), l: requiredInt(map, 'l'), q: requiredText(map, 'q') };
-}
-
-/** The reply's question set, or none when it carries none. */
-export function parseQuestionSet(reply: JsonMap): RoomQuestionSet | null {
-  const list = optionalList(reply, 'qall');
-  if (list === null) return null;
-  return list.map((entry) => {
-    if (!Array.isArray(entry)) throw new JsonShapeError('a qall entry is not a list');
-    return entry.map(parseVariant);
-  });
-}
-
-/** The poll's new messages, oldest first; the poll needs the list. */
-/** The reply's messages; an entry that does not parse is logged and skipped, and the rest still come. */
-export function parseRoomMessages(reply: JsonMap): RoomMessageEntry[] {
-  const list = reply['msgs'];
-  if (!Array.isArray(list)) throw new JsonShapeError('msgs is not a list');
-  const entries: RoomMessageEntry[] = [];
-  for (const value of list) {
-    try {
-      const map = jsonMap(value, 'message');
-      entries.push({ id: requiredInt(map, 'id'), kind: requiredText(map, 'kind'), body: requiredText(map, 'body') });
-    } catch (e) {
-      logFailure('room message: ', e);
-    }
-  }
-  return entries;
 }
