@@ -41,7 +41,6 @@ import { MatchPanelOverlay } from './MatchPanels';
 import { MatchResultCard } from './MatchResultCard';
 import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
-import { IdleCallLine } from './matchVoiceLine';
 import { openMatchSettings } from './matchSettings';
 import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './room/stagePieces';
 import {
@@ -108,7 +107,6 @@ function pageServices(scope: RouteScope): LiveMatchServices {
       showRankUp: (art, name) => showRankUpOverlay(rootNavigatorKey.current, art, name),
       askNotificationPermission: () => logRejection('notifications: ', askNotificationPermission(scope)),
     },
-    createCallLine: (signaller) => new IdleCallLine(signaller),
   };
 }
 

@@ -8,7 +8,6 @@ import { QuestionBank } from '../solo/questionBank';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
-import { IdleCallLine } from './matchVoiceLine';
 import { playerJson, questionSetJson, roomStateJson, type Json } from './roomStateFixture';
 
 const T0 = 10_000_000;
@@ -114,7 +113,6 @@ function harnessServices(h: Harness): LiveMatchServices {
       showRankUp: () => {},
       askNotificationPermission: () => {},
     },
-    createCallLine: (signaller) => new IdleCallLine(signaller),
     random: new SeededRandom(3),
   };
 }

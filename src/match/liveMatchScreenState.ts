@@ -17,10 +17,12 @@ import { enterGameScreen } from '../core/gameScreens';
 import { countLifelineUse, recordAnswerStats } from '../player/stats';
 import { prizeLadder } from '../solo/prizeLadder';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
-import { clearMatchInProgress, endFriendCallForMatch } from '../core/matchInProgress';
+import { CallController } from '../calls/callController';
+import type { CallSignaller } from '../calls/callSignaller';
+import { clearMatchInProgress, endFriendCallForMatch } from '../calls/currentCall';
+import { MatchCallSignaller } from '../calls/matchCallSignaller';
 import { LiveMatchController, type MatchMessage } from './liveMatchController';
 import type { MatchSnapshot } from './matchSnapshot';
-import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
 import type { SharedResult } from '../solo/resultSharing';
 import { shareText } from './resultCardRules';
@@ -69,8 +71,8 @@ export interface LiveMatchServices {
   now: () => Millis;
   sounds: MatchSounds;
   ui: MatchScreenUi & AftermathUi;
-  /** The voice line's engine for the match. */
-  createCallLine(signaller: MatchCallSignaller): MatchCallLine;
+  /** The voice line's engine for the match; by default the calls' own. */
+  createCallLine?(signaller: CallSignaller): CallController;
   /** The fog's draws; unseeded in the app. */
   random?: Random;
 }
@@ -87,7 +89,8 @@ function musicFor(q: number): MusicTrack {
 export class LiveMatchScreenState implements AftermathHost {
   readonly controller: LiveMatchController;
   round: QuestionRound | null = null;
-  callLine: MatchCallLine | null = null;
+  /** The match's voice line: one call engine on the room's messages. */
+  callLine: CallController | null = null;
   chosenAnswer: number | null = null;
   readonly usedAids = new Set<Lifeline>();
   overlay: MatchOverlay | null = null;
@@ -235,7 +238,14 @@ export class LiveMatchScreenState implements AftermathHost {
         logFailure('match: ', e);
         return;
       }
-      this.callLine = this.services.createCallLine(new MatchCallSignaller(this.controller));
+      const signaller = new MatchCallSignaller({
+        sendSignal: (body) => this.controller.sendMessage('sig', body),
+        onMessage: (listener) => this.controller.messages.subscribe((m) => listener(m.kind, m.body)),
+        peer: () => this.snapshot?.op ?? null,
+        isHost: () => this.snapshot?.isHost ?? false,
+      });
+      const ui = this.services.ui;
+      this.callLine = this.services.createCallLine?.(signaller) ?? new CallController(signaller, (text) => ui.toast(text));
       this.releases.push(this.callLine.subscribe(() => this.onCallStateChanged()));
     }
     const round = this.round;
