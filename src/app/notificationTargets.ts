@@ -6,7 +6,7 @@ import { pollPulse } from '../pulse/pulse';
 import { shownGroupInviteIds } from '../pulse/shownInvitations';
 import { answerChallenge, markChallengeSeen } from '../match/challenges';
 import { openLiveMatch } from '../match/openLiveMatch';
-import { markFriendCallOffered } from '../calls/friendCalls';
+import { markFriendCallOffered } from '../calls/currentCall';
 import { markInboxOpened } from '../social/inboxService';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import type { NotificationTargets } from '../social/notificationRouting';
