@@ -31,6 +31,7 @@ import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { AnswerTile } from '../solo/AnswerTile';
 import { LifelineButton } from '../solo/LifelineButton';
 import { prizeLadder } from '../solo/prizeLadder';
+import { FIFTY_TEXT, lifelineName, lifelineShownText } from '../solo/lifelines';
 import { shareResult } from '../solo/resultSharing';
 import { QuestionCard } from '../solo/QuestionCard';
 import { FastestAnswerLine } from './FastestAnswerLine';
@@ -361,12 +362,12 @@ const AidColumn = memo(function AidColumn({ state, aids, open }: { state: LiveMa
   const button = (lifeline: Lifeline, icon: ReactNode) => {
     const used = state.usedAids.has(lifeline);
     return (
-      <LifelineButton key={lifeline} icon={icon} used={used} onTap={open && !used ? () => state.useAid(lifeline) : null} width={165} height={105} label={lifeline} testId={'aid-' + lifeline} />
+      <LifelineButton key={lifeline} icon={icon} used={used} onTap={open && !used ? () => state.useAid(lifeline) : null} width={165} height={105} label={lifelineName(lifeline)} shownText={lifelineShownText(lifeline)} testId={'aid-' + lifeline} />
     );
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-      {button(Lifeline.fifty, <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>50:50</span>)}
+      {button(Lifeline.fifty, <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>{FIFTY_TEXT}</span>)}
       {button(Lifeline.audience, <Glyph glyph={roundIcon('groups')} size={72} color={0xffffffff} />)}
       {button(Lifeline.phone, <Glyph glyph={roundIcon('phone_in_talk')} size={62} color={0xffffffff} />)}
     </div>
