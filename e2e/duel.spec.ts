@@ -18,6 +18,14 @@ const contexts: BrowserContext[] = [];
 
 const toReveal = (page: Page, q: number) => expect(stage(page)).toHaveAttribute('data-phase', 'reveal', { timeout: 25_000 }).then(() => expect(stage(page)).toHaveAttribute('data-q', String(q)));
 
+/** How far the fastest line reaches down over the question card (0 or less: not at all). */
+async function fastestOverlap(page: Page): Promise<number> {
+  const line = await page.getByTestId('fastest-line').boundingBox();
+  const card = await page.getByTestId('question-block').locator(':scope > *').first().boundingBox();
+  if (!line || !card) throw new Error('no fastest line or question card');
+  return line.y + line.height - card.y;
+}
+
 async function startDuel(browser: Browser, opts: Record<string, unknown>): Promise<{ ali: Page; badr: Page; code: string }> {
   const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing: TIMING });
   await server.pulse({ host_room: code });
@@ -56,6 +64,12 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await toReveal(badr, 0);
   await expect(ali.getByTestId('fastest-text')).toHaveAttribute('data-text', 'أنت الأسرع');
   await expect(badr.getByTestId('fastest-text')).toHaveAttribute('data-text', ALI.name + ' الأسرع');
+  // The fastest line ends above the question card, on a desktop and on a phone.
+  for (const viewport of [{ width: 1280, height: 720 }, { width: 844, height: 390 }]) {
+    await ali.setViewportSize(viewport);
+    await expect.poll(() => fastestOverlap(ali), viewport.width + ' wide').toBeLessThanOrEqual(0);
+  }
+  await ali.setViewportSize({ width: 1280, height: 720 });
   const aliScore = Number(await ali.getByTestId('score-me').getAttribute('data-score'));
   const badrScore = Number(await ali.getByTestId('score-op').getAttribute('data-score'));
   // The faster right answer scores at least as much (points fall by one every 200 ms of a 20 s question).

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
 import { answer, openPlayer, stage } from './duelPlay';
 import { playerNumberOf, world } from './socialControl';
@@ -62,6 +62,12 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   await expect(setup).toHaveAttribute('data-steps', '5');
   await expect(setup).toHaveAttribute('data-stake', '1000');
   await expect(setup.getByTestId('friendly-prize')).toHaveAttribute('data-prize', '2300');
+  // Each level badge stands below its name plate.
+  for (const card of ['friendly-me', 'friendly-friend']) {
+    const plate = (await setup.getByTestId(card).locator(':scope > div').nth(1).boundingBox())!;
+    const level = (await setup.getByTestId(card + '-level').boundingBox())!;
+    expect(level.y, card).toBeGreaterThanOrEqual(plate.y + plate.height);
+  }
   // 5,000 is more than his 1,250 coins.
   await expect(setup.getByTestId('stake-5000').locator('[data-affordable]')).toHaveAttribute('data-affordable', 'false');
   await ali.screenshot({ path: SCREENS + 'ways-friendly-setup.png' });
@@ -101,6 +107,9 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   await expect(ali.getByTestId('reward-lost')).toHaveText('خسرت قيمة التحدي: 1,000 عملة');
   await expect(badr.getByTestId('result-delta-me')).toHaveText('+150');
   await expect(badr.getByTestId('head-to-head')).toBeVisible();
+  // "أنت" and the score stand apart, the score on its left in Arabic.
+  const [you, score] = [await badr.getByTestId('h2h-me').boundingBox(), await badr.getByTestId('h2h-score').boundingBox()];
+  expect(you!.x - (score!.x + score!.width)).toBeGreaterThanOrEqual(5);
   // The pot and the match's own coins are in Badr's wallet; Ali's stake is gone; no stake mark stays.
   const badrCoins = Number(await badr.getByTestId('result-rewards').getAttribute('data-coins'));
   expect(badrCoins).toBeGreaterThanOrEqual(2000 + 1000 + 300);
@@ -142,6 +151,13 @@ test('a friend room: Ali makes it and shares its code, Badr joins by the code, a
     await page.getByTestId('mode-friend').click();
     await expect(page.getByTestId('friend-hub')).toBeVisible();
   }
+  // The title and subtitle stand centred over the two cards.
+  const middle = async (locator: Locator) => {
+    const b = (await locator.boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  const cards = await middle(ali.getByTestId('hub-cards'));
+  for (const part of [ali.locator('.page-header > div:nth-child(2) > *'), ali.locator('.page-header > div:last-child')]) expect(Math.abs((await middle(part)) - cards)).toBeLessThan(4);
   await ali.screenshot({ path: SCREENS + 'ways-hub.png' });
   await ali.getByTestId('hub-create').click();
   const code = await ali.getByTestId('room-code').getAttribute('data-code');

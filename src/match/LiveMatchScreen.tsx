@@ -145,6 +145,9 @@ const at = (left: number, top: number, children: ReactNode, extra: Record<string
   </div>
 );
 
+/** The height between the stage message's top and the question card's, less a small gap. */
+const STAGE_MESSAGE_ROOM = 100;
+
 /** Centred in a box of that left edge and width. */
 const centredIn = (left: number, width: number, top: number, children: ReactNode, testId?: string) => (
   <div data-testid={testId} style={{ position: 'absolute', left, top, width, display: 'flex', justifyContent: 'center' }}>
@@ -228,7 +231,10 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
         const { from, to } = shotPath(c, shot.incoming, shot.blocked);
         return <WeaponShotEffect key={shot.key} weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.removeShot(shot.key)} />;
       })}
-      {centredIn(c - 380, 760, 398, <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />, 'stage-message')}
+      {/* A message taller than the room above the question card (the fastest line) rises to end above it. */}
+      <div data-testid="stage-message" style={{ position: 'absolute', left: c - 380, top: 398, width: 760, display: 'flex', justifyContent: 'center', transform: 'translateY(min(0px, calc(' + STAGE_MESSAGE_ROOM + 'px - 100%)))' }}>
+        <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />
+      </div>
       <QuestionBlock {...questionBlockProps(state, snap)} left={c - 478} hidden={waiting || !op} onChoose={chooseAnswer} />
       {!op || over
         ? at(
