@@ -145,7 +145,8 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
 
 test('a friend room: Ali makes it and shares its code, Badr joins by the code, and both play in it', async ({ browser }) => {
   test.setTimeout(90_000);
-  const ali = await openPlayer(browser, ALI, contexts);
+  // Past the account prompts that follow a first game, so the home menu shows after the match.
+  const ali = await openPlayer(browser, ALI, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' });
   const badr = await openPlayer(browser, BADR, contexts);
   for (const page of [ali, badr]) {
     await page.getByTestId('mode-friend').click();
@@ -176,6 +177,14 @@ test('a friend room: Ali makes it and shares its code, Badr joins by the code, a
   await expect(ali.getByTestId('room-code-wait')).toHaveCount(0);
   for (const page of [ali, badr]) await expect(page.getByTestId('op-card')).toBeVisible(SLOW);
   await answer(badr, 0, 'right');
+
+  // Badr leaves; Ali's "home" on the result card takes him to the home menu, not back to the hub.
+  await badr.getByTestId('leave-pill').click();
+  await badr.getByTestId('confirm-action').click();
+  await expect(ali.getByTestId('result-card')).toHaveAttribute('data-result', 'win', SLOW);
+  await ali.getByTestId('result-home').click();
+  await expect(ali.getByTestId('home-menu')).toBeVisible();
+  await expect(ali.getByTestId('friend-hub')).toHaveCount(0);
 });
 
 test('a friend room given up by the back action takes nobody in', async ({ browser }) => {
