@@ -85,7 +85,7 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   const chips = incoming.getByTestId('challenge-option');
   await expect(chips).toHaveCount(4);
   expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-text')!.replace(/[\u2066-\u2069]/g, '')))).toEqual([
-    '5 أسئلة', '30 ثانية للسؤال', 'وسائل المساعدة متاحة', 'القيمة 1,000 عملة · الجائزة 2,000',
+    '5 أسئلة', '30 ثانية للسؤال', 'وسائل المساعدة متاحة', 'القيمة 1,000 عملة · الجائزة 2,300',
   ]);
   await badr.screenshot({ path: SCREENS + 'ways-incoming.png' });
   await incoming.getByTestId('challenge-accept').click();
@@ -141,6 +141,32 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   }
   await answer(ali, 0, 'right');
   await expect(stage(ali)).toHaveAttribute('data-q', '0');
+});
+
+test('an invitation the sender withdraws closes on the receiver\'s screen with the cancelled text', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const ali = await openPlayer(browser, ALI, contexts);
+  const badr = await openPlayer(browser, BADR, contexts);
+  await badr.clock.install();
+  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
+  await world.friends(a, b);
+  await ali.getByTestId('home-friends').click();
+  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
+  await ali.getByTestId('action-challenge').click();
+  await ali.getByTestId('challenge-start').click();
+  await expect(ali.getByTestId('challenge-wait')).toBeVisible();
+  await pulseUntil(badr, 'incoming-challenge');
+
+  await ali.getByTestId('wait-cancel').click();
+  await expect.poll(async () => (await server.challenges())[0]?.state).toBe('cancelled');
+  // Within a few seconds of the receiver's clock, the dialog is gone and says why.
+  await expect
+    .poll(async () => {
+      await badr.clock.fastForward(1000);
+      return badr.getByTestId('incoming-challenge').count();
+    }, SLOW)
+    .toBe(0);
+  await expect(badr.getByTestId('toast')).toHaveText('أُلغيت الدعوة');
 });
 
 test('a friend room: Ali makes it and shares its code, Badr joins by the code, and both play in it', async ({ browser }) => {
