@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
+import { ARABIC_BANK, ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { answer, fogOver, openQuestion, seedPlayer, stage } from './duelPlay';
 
 // Two players of one duel room on the local server, each in a browser context of his own; a duel is
@@ -170,4 +171,22 @@ test('a full duel to the end shows both players the result card with the scores 
   await ali.screenshot({ path: SCREENS + 'duel-result.png' });
   await ali.getByTestId('result-home').click();
   await expect(ali.getByTestId('home-menu')).toBeVisible();
+});
+
+test('a room of an Arabic and an English player gives each the same questions in his own language, laid out in its own direction', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, lang: 'en', opts: { steps: 3, q_ms: 20_000 }, timing: TIMING });
+  await server.pulse({ host_room: code });
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts, { lang: 's:en' })]);
+  for (const page of [ali, badr]) {
+    await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 20_000 });
+    await expect(stage(page)).toHaveAttribute('data-phase', 'question');
+  }
+  const question = (page: Page) => page.getByTestId('question-block').getByTestId('question-text');
+  expect(await question(ali).innerText()).toMatch(/[\u0600-\u06FF]/);
+  expect(await question(badr).innerText()).toMatch(/^[^\u0600-\u06FF]+$/);
+  // The same question: its right answer stands in the same place for both.
+  expect(await rightAnswerPosition(ali, ARABIC_BANK)).toBe(await rightAnswerPosition(badr, ENGLISH_BANK));
+  const direction = (page: Page) => question(page).locator(':scope > div').evaluate((el) => getComputedStyle(el).direction);
+  expect([await direction(ali), await direction(badr)]).toEqual(['rtl', 'ltr']);
 });

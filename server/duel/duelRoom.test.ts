@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DuelRoom, isValidMessage, type DuelOptions } from './duelRoom';
-import type { RoomVariant } from './duelQuestions';
+import { drawQuestionSet, packagedBank, type RoomVariant } from './duelQuestions';
 
 const T = 1_000_000;
 const A = 'a'.repeat(32);
@@ -324,6 +324,27 @@ describe('the stake', () => {
     view(x, 0, T + 300);
     expect(x.claimStake(1)).toEqual({ ok: true, json: { coins: 1000 } });
     expect(x.claimStake(0)).toEqual({ ok: true, json: { coins: 0 } });
+  });
+});
+
+describe('the questions of a room of two languages', () => {
+  it('come to each seat in his own language: the same questions, the right answer in the same place', () => {
+    const set = drawQuestionSet(packagedBank('en'), 5, 42);
+    const x = new DuelRoom('654321', 42, 'random', { steps: 5, qMs: 10_000, aids: true, stake: 0, revenge: false, friendly: false }, set,
+      { pid: A, name: 'Ali', avatar: 1, level: 3, num: 1 }, { pid: B, name: 'Ben', avatar: 2, level: 4, num: 2 }, () => 2, undefined, T);
+    x.lang = 'en';
+    const arabic = packagedBank('ar');
+    const english = (view(x, 1, T, 0, true).qall as RoomVariant[][]).flat();
+    const inArabic = (x.state(0, 0, true, T, 'ar').qall as RoomVariant[][]).flat();
+    expect(english).toEqual(set.flat());
+    expect(inArabic.map((v) => [v.id, v.c])).toEqual(english.map((v) => [v.id, v.c]));
+    for (const v of inArabic) {
+      const source = arabic.find((q) => q.id === v.id)!;
+      expect(v.q).toBe(source.q);
+      // The right answer of the bank (its first) stands where the room put it.
+      expect(v.a[v.c]).toBe(source.a[0]);
+      expect([...v.a].sort()).toEqual([...source.a].sort());
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // One live duel room, the authority of its match: two seats, the clock of its phases, the scoring,
 // the answers checked against its own question set, and the messages relayed between the seats.
 // Time is handed in, so the room moves only when asked and a test can stand at any instant.
-import type { RoomVariant } from './duelQuestions';
+import { questionSetIn, type RoomVariant } from './duelQuestions';
 
 export interface DuelOptions {
   steps: number;
@@ -377,8 +377,8 @@ export class DuelRoom {
     }
   }
 
-  /** The room as one seat sees it, with the other seat's messages above `since`. */
-  state(seat: number, since: number, withQuestions: boolean, now: number): Record<string, unknown> {
+  /** The room as one seat sees it, with the other seat's messages above `since`; its questions in `lang`. */
+  state(seat: number, since: number, withQuestions: boolean, now: number, lang: string = this.lang): Record<string, unknown> {
     const me = this.seats[seat]!;
     const other = this.seats[1 - seat]!;
     const reply: Record<string, unknown> = {
@@ -409,7 +409,7 @@ export class DuelRoom {
         .filter((m) => m.id > since && m.seat !== seat && !(me.muted && MUTED_KINDS.has(m.kind)))
         .map((m) => ({ id: m.id, kind: m.kind, body: m.body })),
     };
-    if (withQuestions) reply.qall = this.questions;
+    if (withQuestions) reply.qall = lang === this.lang ? this.questions : questionSetIn(this.questions, this.lang, lang);
     // His device takes the stake from a snapshot of the match under way with the other in.
     if (this.phase !== 'over' && reply.op !== null) me.staked = true;
     return reply;

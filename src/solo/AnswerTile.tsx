@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Look } from '../core/enums';
-import { languageTextDirection } from '../core/translation';
+import { ownTextDirection } from '../core/translation';
 import { argbToCss } from '../kit/color';
 import { CanvasHost } from '../kit/CanvasHost';
 import { HexPlate } from '../kit/plates';
@@ -114,7 +114,7 @@ export function AnswerTile({ letterIndex, text, look, onTap, opacity = 1, width,
                   lineHeight={1.15}
                   maxLines={2}
                   maxHeight={h - 8}
-                  style={{ ...textStyle(fontSize, { weight: 800, color: colours.text }), direction: languageTextDirection() }}
+                  style={{ ...textStyle(fontSize, { weight: 800, color: colours.text }), direction: ownTextDirection(text), unicodeBidi: 'isolate' }}
                 />
               </div>
               <span style={{ width: 62, flex: 'none' }} />
