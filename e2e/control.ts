@@ -45,6 +45,8 @@ export const server = {
     scripted?: 'host' | 'guest';
     opts?: Record<string, unknown>;
     mode?: string;
+    /** The language the room draws its questions in. */
+    lang?: 'ar' | 'en';
     timing?: Record<string, number>;
     seed?: number;
   }): Promise<string> {

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
+import { ARABIC_BANK, ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { answer, fogOver, openQuestion, seedPlayer, stage } from './duelPlay';
 
 // Two players of one duel room on the local server, each in a browser context of his own; a duel is
@@ -17,6 +18,14 @@ const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
 const contexts: BrowserContext[] = [];
 
 const toReveal = (page: Page, q: number) => expect(stage(page)).toHaveAttribute('data-phase', 'reveal', { timeout: 25_000 }).then(() => expect(stage(page)).toHaveAttribute('data-q', String(q)));
+
+/** How far the fastest line reaches down over the question card (0 or less: not at all). */
+async function fastestOverlap(page: Page): Promise<number> {
+  const line = await page.getByTestId('fastest-line').boundingBox();
+  const card = await page.getByTestId('question-block').locator(':scope > *').first().boundingBox();
+  if (!line || !card) throw new Error('no fastest line or question card');
+  return line.y + line.height - card.y;
+}
 
 async function startDuel(browser: Browser, opts: Record<string, unknown>): Promise<{ ali: Page; badr: Page; code: string }> {
   const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing: TIMING });
@@ -56,6 +65,12 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await toReveal(badr, 0);
   await expect(ali.getByTestId('fastest-text')).toHaveAttribute('data-text', 'أنت الأسرع');
   await expect(badr.getByTestId('fastest-text')).toHaveAttribute('data-text', ALI.name + ' الأسرع');
+  // The fastest line ends above the question card, on a desktop and on a phone.
+  for (const viewport of [{ width: 1280, height: 720 }, { width: 844, height: 390 }]) {
+    await ali.setViewportSize(viewport);
+    await expect.poll(() => fastestOverlap(ali), viewport.width + ' wide').toBeLessThanOrEqual(0);
+  }
+  await ali.setViewportSize({ width: 1280, height: 720 });
   const aliScore = Number(await ali.getByTestId('score-me').getAttribute('data-score'));
   const badrScore = Number(await ali.getByTestId('score-op').getAttribute('data-score'));
   // The faster right answer scores at least as much (points fall by one every 200 ms of a 20 s question).
@@ -181,4 +196,22 @@ test('a full duel to the end shows both players the result card with the scores 
   await ali.screenshot({ path: SCREENS + 'duel-result.png' });
   await ali.getByTestId('result-home').click();
   await expect(ali.getByTestId('home-menu')).toBeVisible();
+});
+
+test('a room of an Arabic and an English player gives each the same questions in his own language, laid out in its own direction', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, lang: 'en', opts: { steps: 3, q_ms: 20_000 }, timing: TIMING });
+  await server.pulse({ host_room: code });
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts, { lang: 's:en' })]);
+  for (const page of [ali, badr]) {
+    await expect(stage(page)).toHaveAttribute('data-waiting', 'false', { timeout: 20_000 });
+    await expect(stage(page)).toHaveAttribute('data-phase', 'question');
+  }
+  const question = (page: Page) => page.getByTestId('question-block').getByTestId('question-text');
+  expect(await question(ali).innerText()).toMatch(/[\u0600-\u06FF]/);
+  expect(await question(badr).innerText()).toMatch(/^[^\u0600-\u06FF]+$/);
+  // The same question: its right answer stands in the same place for both.
+  expect(await rightAnswerPosition(ali, ARABIC_BANK)).toBe(await rightAnswerPosition(badr, ENGLISH_BANK));
+  const direction = (page: Page) => question(page).locator(':scope > div').evaluate((el) => getComputedStyle(el).direction);
+  expect([await direction(ali), await direction(badr)]).toEqual(['rtl', 'ltr']);
 });

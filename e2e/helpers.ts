@@ -58,3 +58,25 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.waitForFunction(() => [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => (c as HTMLCanvasElement).width > 1));
 }
+
+/**
+ * The buttons on screen whose accessible name leaves out a text they show (icons, which are hidden
+ * from assistive technology, aside), each as its test id and what is missing.
+ */
+export async function namesMissingShownText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const button of document.querySelectorAll<HTMLElement>('[role=button][aria-label], button[aria-label]')) {
+      if (button.closest('[inert]') || button.getClientRects().length === 0) continue;
+      const name = button.getAttribute('aria-label')!;
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement!;
+        if (holder.closest('[aria-hidden="true"]') || holder.getClientRects().length === 0) continue;
+        const text = (node.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+        if (text !== '' && !name.includes(text)) out.push((button.dataset.testid ?? '?') + ': "' + text + '" not in "' + name + '"');
+      }
+    }
+    return out;
+  });
+}

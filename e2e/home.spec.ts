@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { settled } from './helpers';
+import { namesMissingShownText, settled } from './helpers';
+import { openHome, startRound } from './round';
 import { defaultConfig } from '../server/defaultConfig';
 
 test.beforeEach(async () => {
@@ -216,4 +217,18 @@ for (const lang of ['ar', 'en'] as const) {
       }
     });
   }
+}
+
+for (const locale of ['ar-EG', 'en-US']) {
+  test.describe('names in ' + locale, () => {
+    test.use({ locale });
+
+    test('every button of the home menu and of a round is named with the text it shows', async ({ page }) => {
+      await openHome(page, { hearts: 'i:2' });
+      expect(await namesMissingShownText(page)).toEqual([]);
+      await startRound(page, 'all');
+      await expect(page.getByTestId('lifeline-fifty')).toBeVisible();
+      expect(await namesMissingShownText(page)).toEqual([]);
+    });
+  });
 }

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
 import { answer, openPlayer, stage } from './duelPlay';
 import { playerNumberOf, world } from './socialControl';
@@ -62,6 +62,12 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   await expect(setup).toHaveAttribute('data-steps', '5');
   await expect(setup).toHaveAttribute('data-stake', '1000');
   await expect(setup.getByTestId('friendly-prize')).toHaveAttribute('data-prize', '2300');
+  // Each level badge stands below its name plate.
+  for (const card of ['friendly-me', 'friendly-friend']) {
+    const plate = (await setup.getByTestId(card).locator(':scope > div').nth(1).boundingBox())!;
+    const level = (await setup.getByTestId(card + '-level').boundingBox())!;
+    expect(level.y, card).toBeGreaterThanOrEqual(plate.y + plate.height);
+  }
   // 5,000 is more than his 1,250 coins.
   await expect(setup.getByTestId('stake-5000').locator('[data-affordable]')).toHaveAttribute('data-affordable', 'false');
   await ali.screenshot({ path: SCREENS + 'ways-friendly-setup.png' });
@@ -79,7 +85,7 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   const chips = incoming.getByTestId('challenge-option');
   await expect(chips).toHaveCount(4);
   expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-text')!.replace(/[\u2066-\u2069]/g, '')))).toEqual([
-    '5 أسئلة', '30 ثانية للسؤال', 'وسائل المساعدة متاحة', 'القيمة 1,000 عملة · الجائزة 2,000',
+    '5 أسئلة', '30 ثانية للسؤال', 'وسائل المساعدة متاحة', 'القيمة 1,000 عملة · الجائزة 2,300',
   ]);
   await badr.screenshot({ path: SCREENS + 'ways-incoming.png' });
   await incoming.getByTestId('challenge-accept').click();
@@ -101,6 +107,9 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   await expect(ali.getByTestId('reward-lost')).toHaveText('خسرت قيمة التحدي: 1,000 عملة');
   await expect(badr.getByTestId('result-delta-me')).toHaveText('+150');
   await expect(badr.getByTestId('head-to-head')).toBeVisible();
+  // "أنت" and the score stand apart, the score on its left in Arabic.
+  const [you, score] = [await badr.getByTestId('h2h-me').boundingBox(), await badr.getByTestId('h2h-score').boundingBox()];
+  expect(you!.x - (score!.x + score!.width)).toBeGreaterThanOrEqual(5);
   // The pot and the match's own coins are in Badr's wallet; Ali's stake is gone; no stake mark stays.
   const badrCoins = Number(await badr.getByTestId('result-rewards').getAttribute('data-coins'));
   expect(badrCoins).toBeGreaterThanOrEqual(2000 + 1000 + 300);
@@ -134,14 +143,48 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
   await expect(stage(ali)).toHaveAttribute('data-q', '0');
 });
 
+test('an invitation the sender withdraws closes on the receiver\'s screen with the cancelled text', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const ali = await openPlayer(browser, ALI, contexts);
+  const badr = await openPlayer(browser, BADR, contexts);
+  await badr.clock.install();
+  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
+  await world.friends(a, b);
+  await ali.getByTestId('home-friends').click();
+  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
+  await ali.getByTestId('action-challenge').click();
+  await ali.getByTestId('challenge-start').click();
+  await expect(ali.getByTestId('challenge-wait')).toBeVisible();
+  await pulseUntil(badr, 'incoming-challenge');
+
+  await ali.getByTestId('wait-cancel').click();
+  await expect.poll(async () => (await server.challenges())[0]?.state).toBe('cancelled');
+  // Within a few seconds of the receiver's clock, the dialog is gone and says why.
+  await expect
+    .poll(async () => {
+      await badr.clock.fastForward(1000);
+      return badr.getByTestId('incoming-challenge').count();
+    }, SLOW)
+    .toBe(0);
+  await expect(badr.getByTestId('toast')).toHaveText('أُلغيت الدعوة');
+});
+
 test('a friend room: Ali makes it and shares its code, Badr joins by the code, and both play in it', async ({ browser }) => {
   test.setTimeout(90_000);
-  const ali = await openPlayer(browser, ALI, contexts);
+  // Past the account prompts that follow a first game, so the home menu shows after the match.
+  const ali = await openPlayer(browser, ALI, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' });
   const badr = await openPlayer(browser, BADR, contexts);
   for (const page of [ali, badr]) {
     await page.getByTestId('mode-friend').click();
     await expect(page.getByTestId('friend-hub')).toBeVisible();
   }
+  // The title and subtitle stand centred over the two cards.
+  const middle = async (locator: Locator) => {
+    const b = (await locator.boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  const cards = await middle(ali.getByTestId('hub-cards'));
+  for (const part of [ali.locator('.page-header > div:nth-child(2) > *'), ali.locator('.page-header > div:last-child')]) expect(Math.abs((await middle(part)) - cards)).toBeLessThan(4);
   await ali.screenshot({ path: SCREENS + 'ways-hub.png' });
   await ali.getByTestId('hub-create').click();
   const code = await ali.getByTestId('room-code').getAttribute('data-code');
@@ -160,6 +203,14 @@ test('a friend room: Ali makes it and shares its code, Badr joins by the code, a
   await expect(ali.getByTestId('room-code-wait')).toHaveCount(0);
   for (const page of [ali, badr]) await expect(page.getByTestId('op-card')).toBeVisible(SLOW);
   await answer(badr, 0, 'right');
+
+  // Badr leaves; Ali's "home" on the result card takes him to the home menu, not back to the hub.
+  await badr.getByTestId('leave-pill').click();
+  await badr.getByTestId('confirm-action').click();
+  await expect(ali.getByTestId('result-card')).toHaveAttribute('data-result', 'win', SLOW);
+  await ali.getByTestId('result-home').click();
+  await expect(ali.getByTestId('home-menu')).toBeVisible();
+  await expect(ali.getByTestId('friend-hub')).toHaveCount(0);
 });
 
 test('a friend room given up by the back action takes nobody in', async ({ browser }) => {

@@ -80,3 +80,35 @@ export function drawQuestionSet(bank: readonly BankQuestion[], steps: number, se
     return variants;
   });
 }
+
+const byId = new Map<string, Map<string, BankQuestion>>();
+
+function bankById(lang: string): Map<string, BankQuestion> {
+  let index = byId.get(lang);
+  if (!index) {
+    index = new Map(packagedBank(lang).map((q) => [q.id, q]));
+    byId.set(lang, index);
+  }
+  return index;
+}
+
+/**
+ * A room's question set as a player of another language reads it: the banks share their ids, so each
+ * variant is the same question with its answers in the same places. A question missing from either
+ * bank, or whose answers cannot be matched one to one, stays as the room has it.
+ */
+export function questionSetIn(set: readonly RoomVariant[][], from: string, to: string): RoomVariant[][] {
+  if (from === to) return set.map((variants) => [...variants]);
+  const source = bankById(from);
+  const target = bankById(to);
+  return set.map((variants) =>
+    variants.map((v) => {
+      const mine = source.get(v.id);
+      const theirs = target.get(v.id);
+      if (!mine || !theirs) return v;
+      const places = v.a.map((text) => mine.a.indexOf(text));
+      if (places.some((k) => k < 0) || new Set(places).size !== places.length) return v;
+      return { ...v, q: theirs.q, a: places.map((k) => theirs.a[k]!) };
+    }),
+  );
+}

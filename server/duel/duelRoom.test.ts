@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DuelRoom, isValidMessage, type DuelOptions } from './duelRoom';
-import type { RoomVariant } from './duelQuestions';
+import { drawQuestionSet, packagedBank, type RoomVariant } from './duelQuestions';
 
 const T = 1_000_000;
 const A = 'a'.repeat(32);
@@ -150,14 +150,29 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a second answer', (q0: number) => [r.answer(0, 0, 1, true, 0, q0 + 100), r.answer(0, 0, 2, true, 0, q0 + 200)][1], 'late'],
     ['after the grace second', (q0: number) => r.answer(0, 0, 1, true, 0, q0 + 11_000), 'late'],
-    ['before the start', (q0: number) => r.answer(0, 0, 1, true, 0, q0 - 1), 'early'],
-    ['for another question', (q0: number) => r.answer(0, 1, 1, true, 0, q0 + 100), 'late'],
+    ['more than the grace second before the start', (q0: number) => r.answer(0, 0, 1, true, 0, q0 - 1001), 'early'],
+    ['for the next question', (q0: number) => r.answer(0, 1, 1, true, 0, q0 + 100), 'early'],
     ['of a position past the answers', (q0: number) => r.answer(0, 0, 4, true, 0, q0 + 100), 'bad_request'],
-  ])('refuses %s', (_, act, error) => {
+  ])('refuses an answer %s', (_, act, error) => {
     const q0 = start();
     expect(act(q0)).toMatchObject({ ok: false, error });
+  });
+
+  it('answers a second send of an answer as counted, keeping the first, also once its question closed', () => {
+    const q0 = start();
+    expect(r.answer(0, 0, rightOf(0), true, 0, q0 + 1000).ok).toBe(true);
+    expect(r.answer(0, 0, rightOf(0) + 1, false, 0, q0 + 1500)).toMatchObject({ ok: true, json: { me: { answered: true } } });
+    r.answer(1, 0, rightOf(0), true, 0, q0 + 2000);
+    expect(r.answer(0, 0, rightOf(0), true, 0, q0 + 2500).ok).toBe(true);
+    expect(view(r, 0, q0 + 2500).me).toMatchObject({ ok: true, pts: 190 });
+  });
+
+  it('takes an answer that comes a little before the start as given when the question opens', () => {
+    const q0 = start();
+    expect(r.answer(0, 0, rightOf(0), true, 0, q0 - 300).ok).toBe(true);
+    r.answer(1, 0, rightOf(0), true, 0, q0 + 5000);
+    expect(view(r, 0, q0 + 5000).me).toMatchObject({ ok: true, ms: 0, pts: 200 });
   });
 
   it('hides the other\'s answer until the question closes', () => {
@@ -169,6 +184,14 @@ describe('answers', () => {
 });
 
 describe('messages', () => {
+  it('keeps a chat message as it was checked, trimmed; a body too long is refused whatever its spaces', () => {
+    start();
+    expect(r.message(0, 'chat', '   hello   ', T).ok).toBe(true);
+    expect(r.message(0, 'chat', 'x' + ' '.repeat(1_000_000) + 'y', T)).toMatchObject({ ok: false, error: 'bad_request' });
+    expect(r.message(0, 'chat', ' '.repeat(1_000_000) + 'hi', T).ok).toBe(true);
+    expect(view(r, 1, T).msgs.map((m: State) => m.body)).toEqual(['hello', 'hi']);
+  });
+
   it('relay to the other seat with rising ids and since, leaving out a player\'s own', () => {
     start();
     r.message(0, 'chat', 'hello', T + 10);
@@ -234,19 +257,94 @@ describe('leaving and going', () => {
     expect(r.message(1, 'chat', 'hi', q0 + 300)).toMatchObject({ ok: false, error: 'gone' });
   });
 
-  it('follows the polls for online and ends void when both are gone', () => {
+  it('follows the polls for online; when both are gone the one gone first loses, and both at once is void', () => {
     start();
     view(r, 0, T + 3000);
     expect(view(r, 1, T + 4000).op.online).toBe(true);
     expect(view(r, 1, T + 7001).op.online).toBe(false);
     r.advance(T + 7001 + 31_000);
+    expect(r.state(0, 0, false, T + 40_000)).toMatchObject({ phase: 'over', result: 'lose', op: { left: false }, me: { left: true } });
+    const x = room();
+    start(x);
+    x.advance(T + 40_000);
+    expect(x.state(0, 0, false, T + 40_000)).toMatchObject({ phase: 'over', result: 'void' });
+  });
+
+  it('judges absence by when each was last seen: the first to come back after both went quiet does not win by asking', () => {
+    const q0 = start();
+    r.poll(0, q0 + 2000);
+    r.poll(1, q0 + 5000);
+    // Both silent; seat 0 asks first, long after both passed the limit.
+    expect(view(r, 0, q0 + 60_000)).toMatchObject({ phase: 'over', result: 'lose' });
+    expect(r.state(1, 0, false, q0 + 60_000)).toMatchObject({ result: 'win', op: { left: true } });
+  });
+
+  it.each([
+    ['leaves', (x: DuelRoom, at: number) => x.leave(1, at)],
+    ['goes quiet', (x: DuelRoom, at: number) => x.poll(0, at + 31_000)],
+  ])('ends void when a player %s before the first question opens: nobody wins or is rated', (_, act) => {
+    start();
+    act(r, T + 1000);
     expect(r.state(0, 0, false, T + 40_000)).toMatchObject({ phase: 'over', result: 'void' });
+  });
+
+  it('marks the absent one as having left, so the winner is told why', () => {
+    const q0 = start();
+    for (let t = q0; t <= q0 + 31_000; t += 1000) r.poll(0, t);
+    expect(view(r, 0, q0 + 31_500)).toMatchObject({ result: 'win', op: { left: true, alive: false } });
   });
 
   it('lets the one who stayed win when the other has gone quiet', () => {
     start();
     for (let t = T; t <= T + 31_000; t += 1000) r.poll(0, t);
     expect(view(r, 0, T + 31_500)).toMatchObject({ phase: 'over', result: 'win' });
+  });
+});
+
+describe('the stake', () => {
+  it('is in the pot from the first snapshot a seat is served with the other in, and the winner is paid what was taken', () => {
+    const x = room({ stake: 1000 });
+    // The host polled before the guest came: his device has not taken the stake yet.
+    view(x, 0, T);
+    view(x, 1, T + 100);
+    expect(x.summary(T + 100).seats).toMatchObject([{ staked: false }, { staked: true }]);
+    view(x, 0, T + 200);
+    expect(x.summary(T + 200).seats).toMatchObject([{ staked: true }, { staked: true }]);
+    x.leave(1, x.qStart + 100);
+    expect(x.claimStake(0)).toEqual({ ok: true, json: { coins: 2000 } });
+    expect(x.claimStake(1)).toEqual({ ok: true, json: { coins: 0 } });
+  });
+
+  it('gives the payer his own back when the match ends before the other ever took his stake', () => {
+    const x = room({ stake: 1000 });
+    view(x, 0, T);
+    view(x, 1, T + 100);
+    // The guest leaves at once: void, before the host's next poll.
+    x.leave(1, T + 200);
+    view(x, 0, T + 300);
+    expect(x.claimStake(1)).toEqual({ ok: true, json: { coins: 1000 } });
+    expect(x.claimStake(0)).toEqual({ ok: true, json: { coins: 0 } });
+  });
+});
+
+describe('the questions of a room of two languages', () => {
+  it('come to each seat in his own language: the same questions, the right answer in the same place', () => {
+    const set = drawQuestionSet(packagedBank('en'), 5, 42);
+    const x = new DuelRoom('654321', 42, 'random', { steps: 5, qMs: 10_000, aids: true, stake: 0, revenge: false, friendly: false }, set,
+      { pid: A, name: 'Ali', avatar: 1, level: 3, num: 1 }, { pid: B, name: 'Ben', avatar: 2, level: 4, num: 2 }, () => 2, undefined, T);
+    x.lang = 'en';
+    const arabic = packagedBank('ar');
+    const english = (view(x, 1, T, 0, true).qall as RoomVariant[][]).flat();
+    const inArabic = (x.state(0, 0, true, T, 'ar').qall as RoomVariant[][]).flat();
+    expect(english).toEqual(set.flat());
+    expect(inArabic.map((v) => [v.id, v.c])).toEqual(english.map((v) => [v.id, v.c]));
+    for (const v of inArabic) {
+      const source = arabic.find((q) => q.id === v.id)!;
+      expect(v.q).toBe(source.q);
+      // The right answer of the bank (its first) stands where the room put it.
+      expect(v.a[v.c]).toBe(source.a[0]);
+      expect([...v.a].sort()).toEqual([...source.a].sort());
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // One live duel room, the authority of its match: two seats, the clock of its phases, the scoring,
 // the answers checked against its own question set, and the messages relayed between the seats.
 // Time is handed in, so the room moves only when asked and a test can stand at any instant.
-import type { RoomVariant } from './duelQuestions';
+import { questionSetIn, type RoomVariant } from './duelQuestions';
 
 export interface DuelOptions {
   steps: number;
@@ -58,11 +58,14 @@ interface LogEntry {
 class Seat {
   /** Has polled the room (or, for the maker of a friend room, made it). */
   joined = false;
-  /** Was in when the match started: his device took the stake, so it is in the pot. */
+  /** Was served the started match with the other in: his device took the stake, so it is in the pot. */
   staked = false;
   stakeClaimed = false;
   lastSeen = 0;
   left = false;
+  leftAt: number | null = null;
+  /** The questions this seat's answer reached the server for. */
+  answered = new Set<number>();
   score = 0;
   streak = 0;
   step = 0;
@@ -239,6 +242,35 @@ export class DuelRoom {
     return s.left || (!s.scripted && s.joined && now - s.lastSeen > this.timing.goneMs);
   }
 
+  /** When a seat's player counted as gone: when he left, or when his silence passed the limit. */
+  private goneAt(s: Seat): number {
+    return s.left ? (s.leftAt ?? s.lastSeen) : s.lastSeen + this.timing.goneMs;
+  }
+
+  /** No question has opened yet: the first one's countdown still runs (or the other is not in). */
+  private beforeFirstQuestion(at: number): boolean {
+    return this.phase === 'waiting' || (this.phase === 'question' && this.q === 0 && at < this.qStart);
+  }
+
+  /**
+   * The end by absence: the one who was gone first loses, whoever asks first afterwards; both gone at
+   * once, or gone before any question opened, ends it without a result. The one gone first counts
+   * as having left, so the other's card says why he won.
+   */
+  private endByAbsence(gone: boolean[], now: number): void {
+    const at = gone.map((g, i) => (g ? this.goneAt(this.seats[i]!) : Infinity));
+    const first = at[0]! === at[1]! ? null : at[0]! < at[1]! ? 0 : 1;
+    if (first !== null) {
+      const s = this.seats[first]!;
+      if (!s.left) {
+        s.left = true;
+        s.leftAt = at[first]!;
+      }
+    }
+    if (first === null || this.beforeFirstQuestion(Math.min(now, ...at))) return this.end(now, 'void');
+    this.end(now, (1 - first) as 0 | 1);
+  }
+
   private isOnline(s: Seat, now: number): boolean {
     return !s.left && (s.scripted || (s.joined && now - s.lastSeen <= this.timing.onlineMs));
   }
@@ -276,6 +308,7 @@ export class DuelRoom {
     // A right answer scores more the faster it came; the last three questions score double.
     const base = ok ? 100 + Math.floor((100 * (this.options.qMs - ms)) / this.options.qMs) : 0;
     seat.answer = { choice, ok, claimed, ms, pts: this.isDouble(this.q) ? 2 * base : base };
+    seat.answered.add(this.q);
   }
 
   /** Closes the question: the scores move only now, so no answer shows before the reveal. */
@@ -312,9 +345,9 @@ export class DuelRoom {
     for (let guard = 0; guard < 4 * this.options.steps + 8; guard++) {
       if (this.phase === 'over') return;
       const gone = this.seats.map((s) => this.isGone(s, now));
-      if (gone[0] && gone[1]) return this.end(now, 'void');
+      if (gone[0] && gone[1]) return this.endByAbsence(gone, now);
       if (this.phase === 'waiting') return;
-      if (gone[0] || gone[1]) return this.end(now, gone[0] ? 1 : 0);
+      if (gone[0] || gone[1]) return this.endByAbsence(gone, now);
       if (this.phase === 'question') {
         if (now < this.qStart) return;
         this.playScripted(now);
@@ -340,8 +373,8 @@ export class DuelRoom {
     }
   }
 
-  /** The room as one seat sees it, with the other seat's messages above `since`. */
-  state(seat: number, since: number, withQuestions: boolean, now: number): Record<string, unknown> {
+  /** The room as one seat sees it, with the other seat's messages above `since`; its questions in `lang`. */
+  state(seat: number, since: number, withQuestions: boolean, now: number, lang: string = this.lang): Record<string, unknown> {
     const me = this.seats[seat]!;
     const other = this.seats[1 - seat]!;
     const reply: Record<string, unknown> = {
@@ -372,7 +405,9 @@ export class DuelRoom {
         .filter((m) => m.id > since && m.seat !== seat && !(me.muted && MUTED_KINDS.has(m.kind)))
         .map((m) => ({ id: m.id, kind: m.kind, body: m.body })),
     };
-    if (withQuestions) reply.qall = this.questions;
+    if (withQuestions) reply.qall = lang === this.lang ? this.questions : questionSetIn(this.questions, this.lang, lang);
+    // His device takes the stake from a snapshot of the match under way with the other in.
+    if (this.phase !== 'over' && reply.op !== null) me.staked = true;
     return reply;
   }
 
@@ -407,20 +442,23 @@ export class DuelRoom {
     };
   }
 
-  /** A poll: marks the seat seen (and joined, with its latest card), then brings the room up to date. */
+  /**
+   * A poll: brings the room up to `now` as it stood before this ask (absence is judged by when each
+   * was last seen, not by who asks first), then marks the seat seen (and joined, with its latest card).
+   */
   poll(seat: number, now: number, card: SeatCard | null = null): void {
     this.lastActivity = now;
+    this.advance(now);
     const s = this.seats[seat]!;
     if (!s.joined && card) s.card = card;
-    this.join(seat, now);
+    if (!s.left) this.join(seat, now);
     this.advance(now);
-    // His device takes the stake from the first snapshot of the started match.
-    if (this.phase !== 'waiting' && this.endedAt === null) s.staked = true;
   }
 
   /**
-   * What a seat's stake claim pays, once: the winner takes the pot of the stakes that were paid, a
-   * draw or a void gives each his own back; a seat that never paid gets nothing.
+   * What a seat's stake claim pays, once: a winner who paid takes the pot of the stakes that were
+   * paid; a draw, a void or a win by one who never paid gives each payer his own back; a seat that
+   * never paid gets nothing.
    */
   claimStake(seat: number): DuelReply {
     if (this.phase !== 'over') return fail('not_over', 409);
@@ -432,7 +470,8 @@ export class DuelRoom {
     s.stakeClaimed = true;
     const stake = this.options.stake;
     const pot = stake * this.seats.filter((x) => x.staked).length;
-    const coins = this.outcome === seat ? pot : this.outcome === 'draw' || this.outcome === 'void' ? stake : 0;
+    const winnerPaid = typeof this.outcome === 'number' && this.seats[this.outcome]!.staked;
+    const coins = this.outcome === seat ? pot : !winnerPaid ? stake : 0;
     return { ok: true, json: { coins } };
   }
 
@@ -442,12 +481,16 @@ export class DuelRoom {
     const s = this.seats[seat]!;
     if (s.left) return fail('gone');
     s.lastSeen = Math.max(s.lastSeen, now);
-    if (this.phase !== 'question' || q !== this.q || s.answer !== null) return fail('late');
-    if (now < this.qStart) return fail('early');
+    // A second send of an answer that reached the server counts as it did the first time.
+    const counted = s.answered.has(q);
+    if (counted) return { ok: true, json: this.state(seat, Number.MAX_SAFE_INTEGER, false, now) };
+    if (this.phase !== 'question' || q !== this.q) return fail(q > this.q ? 'early' : 'late');
+    // A device whose clock runs a little ahead answers as the question opens, as if it had waited.
+    if (now < this.qStart - this.timing.graceMs) return fail('early');
     if (now >= this.qEnd + this.timing.graceMs) return fail('late');
     const count = this.variantOf(q, v)?.a.length ?? 4;
     if (!Number.isSafeInteger(choice) || choice < 0 || choice >= count) return fail('bad_request');
-    this.record(s, choice, v, claimed, now);
+    this.record(s, choice, v, claimed, Math.max(now, this.qStart));
     this.advance(now);
     return { ok: true, json: this.state(seat, Number.MAX_SAFE_INTEGER, false, now) };
   }
@@ -459,11 +502,13 @@ export class DuelRoom {
     if (!isValidMessage(kind, body)) return fail('bad_request');
     if (s.left) return fail('gone');
     s.lastSeen = Math.max(s.lastSeen, now);
+    // A chat message is kept as it was checked.
+    const kept = kind === 'chat' ? body.trim() : body;
     if (kind === 'weapon' && body !== 'shield') {
       if (s.attacksSent >= this.weaponsPerMatch()) return fail('no_more');
       s.attacksSent += 1;
     }
-    this.messages.push({ id: this.nextMessageId++, seat, kind, body, at: now });
+    this.messages.push({ id: this.nextMessageId++, seat, kind, body: kept, at: now });
     if (this.messages.length > MESSAGES_KEPT) this.messages.splice(0, this.messages.length - MESSAGES_KEPT);
     return { ok: true, json: { ok: true } };
   }
@@ -480,8 +525,9 @@ export class DuelRoom {
     const s = this.seats[seat]!;
     if (s.left) return;
     s.left = true;
-    // Before the match starts nobody wins or loses it.
-    if (this.phase === 'waiting') this.end(now, 'void');
+    s.leftAt = now;
+    // Before the first question opens nobody wins or loses it.
+    if (this.beforeFirstQuestion(now)) this.end(now, 'void');
     else if (this.phase !== 'over') this.end(now, this.seats[1 - seat]!.left ? 'void' : ((1 - seat) as 0 | 1));
   }
 

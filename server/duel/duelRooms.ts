@@ -237,7 +237,9 @@ export class DuelRooms {
     room.poll(seat, now, this.deps.cardOf(query.pid!));
     room.friends = this.deps.areFriends?.(room.seats[0].card.pid, room.seats[1].card.pid) ?? false;
     this.followPresence(room, now);
-    return ok(this.decorated(room, seat, room.state(seat, since, query.qs === '1', now)));
+    // Each player reads the room's questions in his own language.
+    const lang = query.lang === 'en' || query.lang === 'ar' ? query.lang : room.lang;
+    return ok(this.decorated(room, seat, room.state(seat, since, query.qs === '1', now, lang)));
   }
 
   /** Both players show as in a match from its start to its end. */

@@ -23,6 +23,8 @@ export class Matchmaking {
   private readonly waiting = new Map<string, Searcher>();
   /** The room found for a searcher while he waited, handed to him at his next ask. */
   private readonly found = new Map<string, string>();
+  /** The signing time of each searcher's last cancel: an ask signed before it was already out when he gave up. */
+  private readonly cancelledAt = new Map<string, number>();
 
   constructor(private readonly deps: MatchmakingDeps) {}
 
@@ -35,9 +37,14 @@ export class Matchmaking {
     return null;
   }
 
-  /** match_find: the room of this search, or null while nobody else searches. */
-  find(card: SeatCard, lang: string, now: number): { code: string | null } {
+  /**
+   * match_find: the room of this search, or null while nobody else searches. An ask signed no later
+   * than the searcher's cancel arrived after it: it neither queues nor pairs him.
+   */
+  find(card: SeatCard, lang: string, now: number, signedAt: number): { code: string | null } {
     const pid = card.pid;
+    const cancelled = this.cancelledAt.get(pid);
+    if (cancelled !== undefined && signedAt <= cancelled) return { code: null };
     const mine = this.foundRoom(pid);
     if (mine !== null) {
       this.found.delete(pid);
@@ -64,7 +71,8 @@ export class Matchmaking {
   }
 
   /** match_cancel: out of the queue; a room found for him that he never entered ends without a result. */
-  cancel(pid: string, now: number): void {
+  cancel(pid: string, now: number, signedAt: number): void {
+    this.cancelledAt.set(pid, Math.max(signedAt, this.cancelledAt.get(pid) ?? signedAt));
     this.waiting.delete(pid);
     const code = this.foundRoom(pid);
     this.found.delete(pid);
@@ -77,5 +85,6 @@ export class Matchmaking {
   clear(): void {
     this.waiting.clear();
     this.found.clear();
+    this.cancelledAt.clear();
   }
 }

@@ -34,8 +34,10 @@ it('a room made by the control is played through the signed room actions', () =>
   const answer = h.signed('room_answer', A, { code, q: 0, choice: variant.c, ok: true, v: 0 }, [code, 0, variant.c, true]);
   expect(answer.status).toBe(200);
   expect(answer.json).toMatchObject({ phase: 'question', me: { answered: true } });
-  // A second answer to the same question is late.
-  expect(h.signed('room_answer', A, { code, q: 0, choice: 0, ok: false, v: 0 }, [code, 0, 0, false])).toEqual({ status: 400, json: { error: 'late' } });
+  // A second send of the answer counts as the first did; the first answer stays.
+  const again = h.signed('room_answer', A, { code, q: 0, choice: 0, ok: false, v: 0 }, [code, 0, 0, false]);
+  expect(again.status).toBe(200);
+  expect(again.json).toMatchObject({ phase: 'question', me: { answered: true } });
   const body = 'سلام | 1';
   const digest = createHash('sha256').update(body, 'utf8').digest('hex');
   expect(h.signed('room_msg', A, { code, kind: 'chat', body }, [code, 'chat', digest]).status).toBe(200);

@@ -89,9 +89,9 @@ export const duel: ServerModule = {
       if (!isRoomCode(body.code)) return fail(400, 'bad_request');
       return roomsOf(world).joinRoom(body.code, bodyCard(world, pid, body), nowMs);
     },
-    match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs)),
-    match_cancel: ({ world, pid, nowMs }) => {
-      duelOf(world).matchmaking.cancel(pid, nowMs);
+    match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs, Number(body.ts))),
+    match_cancel: ({ world, pid, body, nowMs }) => {
+      duelOf(world).matchmaking.cancel(pid, nowMs, Number(body.ts));
       return ok({ ok: true });
     },
     stake_claim: ({ world, pid, body }) => roomsOf(world).claimStake(body.code, pid),

@@ -23,7 +23,7 @@ function harness() {
     [C]: { name: 'Cala', avatar: 3, level: 5 },
   };
   const post = (action: string, pid: string, fields: Json = {}) => {
-    const body: Json = { pid, ...cards[pid], ...fields, ts: TS };
+    const body: Json = { pid, ...cards[pid], ts: TS, ...fields };
     body.sig = sign(KEY, signedTextOf(action, body)!);
     return game.handle({ action, method: 'POST', query: {}, body });
   };
@@ -210,6 +210,16 @@ describe('matchmaking', () => {
     expect(h.post('match_find', B, { lang: 'ar' }).json).toEqual({ code: null });
     h.post('match_cancel', B);
     expect(h.post('match_find', C, { lang: 'ar' }).json).toEqual({ code: null });
+  });
+
+  it('neither queues nor pairs a searcher whose ask was still out when he gave up', () => {
+    const h = harness();
+    // A's ask signed at TS arrives after the cancel he signed a second later.
+    h.post('match_cancel', A, { ts: TS + 1 });
+    expect(h.post('match_find', A, { ts: TS }).json).toEqual({ code: null });
+    expect(h.post('match_find', B, { ts: TS + 1 }).json).toEqual({ code: null });
+    // A new search of his, signed after the cancel, is paired with the one now waiting.
+    expect(h.post('match_find', A, { ts: TS + 3 }).json).toMatchObject({ code: expect.stringMatching(/^\d{6}$/) });
   });
 
   it('a room found for a searcher who then gives up ends without a result', () => {

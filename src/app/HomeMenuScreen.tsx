@@ -25,9 +25,9 @@ import { DesignPage } from '../kit/DesignPage';
 import { DiamondBalanceChip } from '../player/DiamondBalanceChip';
 import { dialogOpenCount, showAppDialog } from '../kit/dialog';
 import { faSolid, Glyph, roundIcon, type IconGlyph } from '../kit/icons';
-import { LevelChip } from '../player/LevelChip';
+import { LevelChip, levelChipText } from '../player/LevelChip';
 import { PulsingScale } from '../kit/loopingMotion';
-import { Pressable } from '../kit/Pressable';
+import { nameWithShownText, Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { boxShadowCss, clampedLines, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
@@ -141,7 +141,7 @@ const capsule: CSSProperties = {
 function PlayerCard({ onTap }: { onTap: () => void }) {
   const claimable = countClaimableAchievements();
   return (
-    <Pressable onTap={onTap} label={tr('الملف الشخصي')} testId="player-card">
+    <Pressable onTap={onTap} label={nameWithShownText(tr('الملف الشخصي'), playerName(), levelChipText(currentLevel()))} testId="player-card">
       <div style={{ ...capsule, gap: 16, padding: '8px', paddingInlineEnd: 30, border: '2.5px solid ' + argbToCss(0xffe9b23c), boxShadow: boxShadowCss([{ color: 0x55ffb800, blur: 16 }]) }}>
         <PlayerAvatar avatar={playerAvatar()} size={96} golden={hasGoldenFrame()} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
@@ -164,7 +164,7 @@ function HeartsChip({ onTap }: { onTap: () => void }) {
   const hearts = readHearts();
   const next = limited ? timeToNextHeart() : null;
   return (
-    <Pressable onTap={onTap} label={tr('القلوب')} testId="hearts-chip">
+    <Pressable onTap={onTap} label={nameWithShownText(tr('القلوب'), limited ? String(hearts) : '∞', next !== null ? countdownParts(next).join(':') : '')} testId="hearts-chip">
       <div data-hearts={limited ? hearts : 'unlimited'} style={{ ...capsule, height: 74, gap: 14, padding: '0 18px 0 10px', direction: 'ltr' }}>
         <ArtImage name="ofr_i_heart" width={58} height={54} />
         <span data-testid="hearts-count" style={{ ...textStyle(40, { weight: 800, height: 1.2 }), whiteSpace: 'nowrap' }}>

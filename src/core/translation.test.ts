@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatThousands, isolateLtrRuns, localizeStoredText, ltrNumber, resolveAppLanguage, tr, languageTextDirection } from './translation';
+import { formatThousands, isolateLtrRuns, localizeStoredText, ltrNumber, ownTextDirection, resolveAppLanguage, setAppLanguage, tr, languageTextDirection } from './translation';
 import { openTestStore } from '../testing/testStore';
 import { FakeDevice, setDevice } from '../platform/device';
 
@@ -102,5 +102,26 @@ describe('isolateLtrRuns', () => {
     expect(tr('«{0} أن الإجابة هي {1}.»', ['أظن', 'A: 5'])).toBe('«أظن أن الإجابة هي ' + LRI + 'A: 5' + PDI + '.»');
     await openTestStore({ language: 'en' });
     expect(tr('«{0} أن الإجابة هي {1}.»', ['I think', 'A: 5'])).toBe('«I think that the answer is A: 5.»');
+  });
+});
+
+describe('ownTextDirection', () => {
+  it.each([
+    ['What is the deepest lake?', 'ltr'],
+    ['ما أعمق بحيرة؟', 'rtl'],
+    ['1519 ما هو', 'rtl'],
+    ['50 Cent', 'ltr'],
+  ])('lays %j out %s whatever the app language', (text, direction) => {
+    setAppLanguage('ar');
+    expect(ownTextDirection(text)).toBe(direction);
+    setAppLanguage('en');
+    expect(ownTextDirection(text)).toBe(direction);
+  });
+
+  it('falls back to the app language for a text without letters', () => {
+    setAppLanguage('ar');
+    expect(ownTextDirection('1,000')).toBe('rtl');
+    setAppLanguage('en');
+    expect(ownTextDirection('1,000')).toBe('ltr');
   });
 });

@@ -132,3 +132,15 @@ export function ltrNumber(n: number): string {
 export function languageTextDirection(): 'ltr' | 'rtl' {
   return appLanguage === 'en' ? 'ltr' : 'rtl';
 }
+
+const FIRST_STRONG = new RegExp('[' + LATIN.replace('0-9', '') + RTL_TEXT + ']');
+
+/**
+ * The direction of a text of its own (a question, an answer), by its first letter: an English
+ * question reads left to right in the Arabic app and the other way round; no letter, the app's.
+ */
+export function ownTextDirection(text: string): 'ltr' | 'rtl' {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  if (first === undefined) return languageTextDirection();
+  return RTL_LETTER.test(first) ? 'rtl' : 'ltr';
+}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { formatThousands } from '../core/translation';
 import { argbToCss } from './color';
 import { Glyph, RoundIcons } from './icons';
-import { Pressable } from './Pressable';
+import { nameWithShownText, Pressable } from './Pressable';
 import { boxShadowCss, textStyle, verticalGradientCss } from './textStyle';
 
 // The capsule the top bars' balances share: token, amount and a green + button, left to right in
@@ -69,7 +69,7 @@ export function BalanceChip({ className, testId, data, token, amount, amountTest
   );
   if (!press) return chip;
   return (
-    <Pressable onTap={press.onTap} label={press.label} testId={press.testId}>
+    <Pressable onTap={press.onTap} label={nameWithShownText(press.label, formatThousands(amount))} testId={press.testId}>
       {chip}
     </Pressable>
   );

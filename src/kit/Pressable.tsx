@@ -15,6 +15,14 @@ export interface PressableProps {
   style?: CSSProperties;
 }
 
+/**
+ * The accessible name of a button that shows text of its own besides its icon: what it shows first,
+ * then what it does, so a spoken command of the shown words finds it.
+ */
+export function nameWithShownText(name: string, ...shown: readonly string[]): string {
+  return [...shown, name].filter((part) => part !== '').join(' ');
+}
+
 export const PRESSED_SCALE = 0.96;
 export const DISABLED_OPACITY = 0.55;
 

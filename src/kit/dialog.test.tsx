@@ -63,6 +63,20 @@ describe('showAppDialog', () => {
     expect(navigator.routes.value).toHaveLength(1);
   });
 
+  it('keeps open on the follow-up click of the tap that opened it, and closes on a tap begun on the dimmed area', async () => {
+    let dismissed!: Promise<unknown>;
+    act(() => {
+      dismissed = showAppDialog(() => <span>tapped open</span>);
+    });
+    const barrier = screen.getByTestId('dialog-barrier');
+    // A touch screen's click after the finger is up, its press made on the button beneath.
+    fireEvent.click(barrier, { detail: 1 });
+    expect(navigator.routes.value).toHaveLength(1);
+    fireEvent.pointerDown(barrier, { button: 0 });
+    fireEvent.click(barrier, { detail: 1 });
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+
   it('opens on the root navigator over the whole screen, content on the design page', () => {
     act(() => void showAppDialog(() => <span>over</span>, { confetti: <i data-testid="confetti" /> }));
     const route = navigator.routes.value[0]!;

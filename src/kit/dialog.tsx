@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { rootNavigatorKey, popRoute, useRouteScope } from '../core/navigator';
 import { logFailure } from '../core/log';
 import { tr } from '../core/translation';
+import { useBarrierTap } from './barrierTap';
 import { argbToCss } from './color';
 import { Curves } from './curves';
 import { DesignPage } from './DesignPage';
@@ -38,6 +39,9 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
   const t = useAnimationClock(DIALOG_TRANSITION_MS);
   // Once popped, the dialog fades and shrinks back over the same time as it opened.
   const { opacity, scale, barrier } = dialogMotion(scope.closing ? 0 : t);
+  const barrierTap = useBarrierTap(() => {
+    if (dismissible) popRoute(scope);
+  });
   const exit = scope.closing ? { transition: 'opacity ' + DIALOG_TRANSITION_MS + 'ms, transform ' + DIALOG_TRANSITION_MS + 'ms' } : undefined;
   return (
     <div className="app-dialog" style={{ position: 'absolute', inset: 0 }}>
@@ -45,9 +49,7 @@ function AppDialogRoute({ content, confetti, dismissible }: { content: () => Rea
         aria-label={tr('إغلاق')}
         data-testid="dialog-barrier"
         style={{ position: 'absolute', inset: 0, background: argbToCss(DIALOG_BARRIER_COLOR), opacity: barrier, ...exit }}
-        onClick={() => {
-          if (dismissible) popRoute(scope);
-        }}
+        {...barrierTap}
       />
       <div style={{ position: 'absolute', inset: 0, opacity, transform: 'scale(' + scale + ')', transformOrigin: '50% 50%', pointerEvents: 'none', ...exit }}>
         {confetti != null && <div style={{ position: 'absolute', inset: 0 }}>{confetti}</div>}

@@ -173,8 +173,12 @@ export function TitlePlate({ title, icon, fontSize, height }: TitlePlateProps) {
 }
 
 /** The opening of the shop pages: the title plate and an optional subtitle, clear of the right-most 300. */
-export function PageHeader({ title, icon, subtitle }: { title: string; icon?: ReactNode; subtitle?: string | null }) {
-  const clear: CSSProperties = { display: 'flex', justifyContent: 'center', marginRight: 300 };
+/**
+ * A page's title plate and subtitle, centred clear of the right-most `clearRight` of the width (where
+ * the shop pages keep their balances); a page with nothing there centres it over its content with 0.
+ */
+export function PageHeader({ title, icon, subtitle, clearRight = 300 }: { title: string; icon?: ReactNode; subtitle?: string | null; clearRight?: number }) {
+  const clear: CSSProperties = { display: 'flex', justifyContent: 'center', marginRight: clearRight };
   return (
     <div className="page-header" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 26 }} />

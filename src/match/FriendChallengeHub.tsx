@@ -50,9 +50,9 @@ export function FriendChallengeHub() {
   const seats = groupSeats();
   return (
     <div data-testid="friend-hub" data-busy={busy ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', direction: languageTextDirection() }}>
-      <PageHeader title={tr('تحدي صديق')} icon={<TitleArt name="people" height={92} />} subtitle={tr('العب مع أصدقائك في تحدٍّ مباشر واستمتع بتجربة أكثر متعة')} />
+      <PageHeader clearRight={0} title={tr('تحدي صديق')} icon={<TitleArt name="people" height={92} />} subtitle={tr('العب مع أصدقائك في تحدٍّ مباشر واستمتع بتجربة أكثر متعة')} />
       <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', flexDirection: 'row', gap: s * 30 }}>
+      <div data-testid="hub-cards" style={{ display: 'flex', flexDirection: 'row', gap: s * 30 }}>
         <GoldRimCard padding="24px 30px" style={{ width: s * 555, height: 480, boxSizing: 'border-box' }}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
             <GoldTitleText text={tr('إنشاء غرفة')} fontSize={52} />

@@ -188,7 +188,8 @@ function StageCard({ player, testId }: { player: FriendRecord; testId: string })
       <div style={{ marginTop: -34, width: 380, height: 86, boxSizing: 'border-box', borderRadius: 24, border: '4px solid ' + argbToCss(0xffffc21a), background: argbToCss(0xf00b1650), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', position: 'relative' }}>
         <span style={{ ...textStyle(44, { weight: 900 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 350 }}>{player.name}</span>
       </div>
-      <div style={{ marginTop: -24, position: 'relative' }}>
+      {/* Below the name plate: a bigger star laid over the plate hid the name. */}
+      <div data-testid={testId + '-level'} style={{ marginTop: 6, position: 'relative' }}>
         <LevelBadge level={player.level} size={60} starScale={1.25} />
       </div>
     </div>

@@ -21,8 +21,9 @@ import { showToast } from '../kit/toast';
 import { playerAvatar } from '../player/playerStore';
 import { readCoins } from '../player/wallet';
 import type { ChallengeInvite } from '../pulse/challengeInvite';
-import { answerChallenge } from './challenges';
+import { answerChallenge, fetchChallengeState } from './challenges';
 import { IncomingChallengeState, SHORT_BALANCE_TEXT } from './incomingChallenge';
+import { challengePrize } from './challengeSetup';
 import { CountdownArc, OptionChip, useFrameRebuild } from './invitationPieces';
 import { openLiveMatch } from './openLiveMatch';
 import { VsEmblem } from './VsEmblem';
@@ -48,7 +49,8 @@ export function optionTexts(invite: ChallengeInvite): string[] {
     tr('{0} ثانية للسؤال', [Math.trunc(invite.questionMs / 1000)]),
     invite.aids ? tr('وسائل المساعدة متاحة') : tr('بدون وسائل مساعدة'),
   ];
-  if (invite.stake > 0) texts.push(tr('القيمة {0} عملة · الجائزة {1}', [formatThousands(invite.stake), formatThousands(2 * invite.stake)]));
+  // The prize the sender's setup showed: the winner takes both stakes and the win bonus.
+  if (invite.stake > 0) texts.push(tr('القيمة {0} عملة · الجائزة {1}', [formatThousands(invite.stake), formatThousands(challengePrize(invite.stake))]));
   return texts;
 }
 
@@ -69,6 +71,7 @@ export function IncomingChallengeDialog({ invite }: { invite: ChallengeInvite })
         now: nowMs,
         readCoins,
         answerChallenge,
+        fetchChallengeState,
         toast: (message) => showToast(scope, message),
         close: () => popRoute(scope),
         openMatch: (code) => logRejection('match: ', openLiveMatch(code)),

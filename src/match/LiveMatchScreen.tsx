@@ -31,6 +31,7 @@ import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { AnswerTile } from '../solo/AnswerTile';
 import { LifelineButton } from '../solo/LifelineButton';
 import { prizeLadder } from '../solo/prizeLadder';
+import { FIFTY_TEXT, lifelineName, lifelineShownText } from '../solo/lifelines';
 import { shareResult } from '../solo/resultSharing';
 import { QuestionCard } from '../solo/QuestionCard';
 import { FastestAnswerLine } from './FastestAnswerLine';
@@ -133,6 +134,9 @@ const at = (left: number, top: number, children: ReactNode, extra: Record<string
   </div>
 );
 
+/** The height between the stage message's top and the question card's, less a small gap. */
+const STAGE_MESSAGE_ROOM = 100;
+
 /** Centred in a box of that left edge and width. */
 const centredIn = (left: number, width: number, top: number, children: ReactNode, testId?: string) => (
   <div data-testid={testId} style={{ position: 'absolute', left, top, width, display: 'flex', justifyContent: 'center' }}>
@@ -216,7 +220,10 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
         const { from, to } = shotPath(c, shot.incoming, shot.blocked);
         return <WeaponShotEffect key={shot.key} weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.weapons.removeShot(shot.key)} />;
       })}
-      {centredIn(c - 380, 760, 398, <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />, 'stage-message')}
+      {/* A message taller than the room above the question card (the fastest line) rises to end above it. */}
+      <div data-testid="stage-message" style={{ position: 'absolute', left: c - 380, top: 398, width: 760, display: 'flex', justifyContent: 'center', transform: 'translateY(min(0px, calc(' + STAGE_MESSAGE_ROOM + 'px - 100%)))' }}>
+        <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />
+      </div>
       <QuestionBlock {...questionBlockProps(state, snap)} left={c - 478} hidden={waiting || !op} onChoose={chooseAnswer} />
       {!op || over
         ? at(
@@ -350,12 +357,12 @@ const AidColumn = memo(function AidColumn({ state, aids, open }: { state: LiveMa
   const button = (lifeline: Lifeline, icon: ReactNode) => {
     const used = state.usedAids.has(lifeline);
     return (
-      <LifelineButton key={lifeline} icon={icon} used={used} onTap={open && !used ? () => state.useAid(lifeline) : null} width={165} height={105} label={lifeline} testId={'aid-' + lifeline} />
+      <LifelineButton key={lifeline} icon={icon} used={used} onTap={open && !used ? () => state.useAid(lifeline) : null} width={165} height={105} label={lifelineName(lifeline)} shownText={lifelineShownText(lifeline)} testId={'aid-' + lifeline} />
     );
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-      {button(Lifeline.fifty, <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>50:50</span>)}
+      {button(Lifeline.fifty, <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>{FIFTY_TEXT}</span>)}
       {button(Lifeline.audience, <Glyph glyph={roundIcon('groups')} size={72} color={0xffffffff} />)}
       {button(Lifeline.phone, <Glyph glyph={roundIcon('phone_in_talk')} size={62} color={0xffffffff} />)}
     </div>

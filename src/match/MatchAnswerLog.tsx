@@ -62,8 +62,9 @@ export function HeadToHeadLine({ h2h, opName }: { h2h: HeadToHead; opName: strin
       style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', direction, padding: '6px 24px', borderRadius: 26, border: '2px solid ' + argbToCss(0xffffc21a), background: argbToCss(0xe6070d2e) }}
     >
       <span style={textStyle(26, { weight: 800, color: 0xffbcd4ff })}>{tr('المواجهات بينكما:')}</span>
-      <span style={{ ...textStyle(26, { weight: 900, color: MY_BLUE }), marginInlineStart: 14 }}>{tr('أنت')}</span>
-      <span style={{ marginInlineStart: 10, direction: 'ltr' }}>
+      <span data-testid="h2h-me" style={{ ...textStyle(26, { weight: 900, color: MY_BLUE }), marginInlineStart: 14 }}>{tr('أنت')}</span>
+      {/* Written left to right, so its gap is set on the line's own start side. */}
+      <span data-testid="h2h-score" style={{ [direction === 'rtl' ? 'marginRight' : 'marginLeft']: 10, direction: 'ltr' }}>
         <GoldTitleText text={headToHeadScore(h2h, direction)} fontSize={38} />
       </span>
       <span style={{ ...textStyle(26, { weight: 900, color: HIS_RED }), marginInlineStart: 10 }}>{opName}</span>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { languageTextDirection, tr } from '../core/translation';
 import { PillButton } from '../kit/buttons';
+import { useBarrierTap } from '../kit/barrierTap';
 import { argbToCss } from '../kit/color';
 import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle, verticalGradientCss } from '../kit/textStyle';
@@ -13,10 +14,11 @@ import { leaveLoses } from './stageRules';
 
 export function MatchPanelOverlay({ state }: { state: LiveMatchScreenState }) {
   const panel = panelFor(state);
+  const backdropTap = useBarrierTap(() => state.closeOverlay());
   if (!panel) return null;
   return (
     <div data-testid="match-panel" data-panel={state.overlay ?? undefined} style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="panel-backdrop" onClick={() => state.closeOverlay()} style={{ position: 'absolute', inset: 0, background: argbToCss(0x99020a2a) }} />
+      <div data-testid="panel-backdrop" {...backdropTap} style={{ position: 'absolute', inset: 0, background: argbToCss(0x99020a2a) }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>{panel}</div>
       </div>

@@ -3,6 +3,7 @@
 // opponent, and the rematch, share and home buttons.
 import { useRef } from 'react';
 import { BtnStyle, Medal } from '../core/enums';
+import { useRouteScope, type AppNavigator } from '../core/navigator';
 import { formatThousands, languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
@@ -83,7 +84,14 @@ export function MatchResultCard({ state, snap, width }: { state: LiveMatchScreen
   );
 }
 
+/** Leaves the match for the home menu, past the pages it was opened from (the friend hub, the search). */
+async function goHome(state: LiveMatchScreenState, navigator: AppNavigator): Promise<void> {
+  await state.leaveMatch();
+  navigator.popToHome();
+}
+
 function CardButtons({ state, snap, after }: { state: LiveMatchScreenState; snap: MatchSnapshot; after: MatchAftermath }) {
+  const scope = useRouteScope();
   if (after.myRematchRoom !== null) {
     return (
       <div data-testid="rematch-wait" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 18 }}>
@@ -106,7 +114,7 @@ function CardButtons({ state, snap, after }: { state: LiveMatchScreenState; snap
     <div style={{ display: 'flex', flexDirection: 'row', gap: 18 }}>
       {first}
       <PillButton label={tr('شارك')} color={BtnStyle.gold} icon={roundIcon('share')} fontSize={32} height={84} onTap={() => state.shareResult()} testId="result-share" />
-      <PillButton label={tr('الرئيسية')} color={BtnStyle.blue} icon={roundIcon('home')} fontSize={32} height={84} onTap={() => void state.leaveMatch()} testId="result-home" />
+      <PillButton label={tr('الرئيسية')} color={BtnStyle.blue} icon={roundIcon('home')} fontSize={32} height={84} onTap={() => void goHome(state, scope.navigator)} testId="result-home" />
     </div>
   );
 }

@@ -9,7 +9,7 @@ const from = { num: 1000042, name: 'سلمى', avatar: 3, level: 7 };
 const invite = (left: number, stake = 0) =>
   ChallengeInvite.fromJson({ id: 9, kind: 'friendly', left, from, code: '123456', opts: { steps: 5, q_ms: 30000, aids: 1, stake } });
 
-function dialog(options: { left?: number; stake?: number; coins?: number; answer?: (accept: boolean) => Promise<string | null> } = {}) {
+function dialog(options: { left?: number; stake?: number; coins?: number; answer?: (accept: boolean) => Promise<string | null>; states?: string[] } = {}) {
   const clock = new FakeClock(5_000_000);
   const timers = new FakeTimers(clock);
   const log = { toasts: [] as string[], closed: 0, opened: [] as string[], answers: [] as boolean[] };
@@ -18,6 +18,7 @@ function dialog(options: { left?: number; stake?: number; coins?: number; answer
     now: () => clock.now(),
     readCoins: () => options.coins ?? 1250,
     answerChallenge: async (_id, accept) => (log.answers.push(accept), options.answer ? options.answer(accept) : '123456'),
+    fetchChallengeState: async () => options.states?.shift() ?? 'waiting',
     toast: (m) => log.toasts.push(m),
     close: () => (log.closed += 1),
     openMatch: (code) => log.opened.push(code),
@@ -37,6 +38,21 @@ describe('the incoming challenge', () => {
     expect(d.state.countdown()).toBeCloseTo((ms - 1) / ms);
     await d.timers.advance(1);
     expect([d.log.closed, d.log.answers]).toEqual([1, []]);
+  });
+
+  it.each([
+    ['cancelled', ['أُلغيت الدعوة']],
+    ['expired', []],
+    ['accepted', []],
+  ])('closes once the server says the challenge is %s, with the cancelled text for a withdrawn one', async (gone, toasts) => {
+    const d = dialog({ states: ['waiting', gone] });
+    await d.timers.advance(2000);
+    expect(d.log.closed).toBe(0);
+    await d.timers.advance(2000);
+    expect([d.log.closed, d.log.toasts, d.log.answers]).toEqual([1, toasts, []]);
+    // Nothing more is asked once it has closed.
+    await d.timers.advance(10_000);
+    expect(d.log.closed).toBe(1);
   });
 
   it('accepting opens the room of the reply; declining opens nothing', async () => {

@@ -29,6 +29,8 @@ describe('the room actions', () => {
     expect(calls.map((c) => c.method)).toEqual(['GET', 'GET']);
     expect(Object.fromEntries(calls[0]!.url.searchParams)).toEqual({ a: 'room_state', code: '123456', pid: PID, since: '17' });
     expect(calls[1]!.url.searchParams.get('qs')).toBe('1');
+    // The questions are asked in the player's own language.
+    expect(calls[1]!.url.searchParams.get('lang')).toBe('ar');
   });
 
   it.each([

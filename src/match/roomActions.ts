@@ -10,7 +10,11 @@ import { playerCard } from '../player/playerStore';
 
 export function fetchRoomState(code: string, since: number, questionsWanted = false): Promise<Reply> {
   const query: Record<string, string> = { code, pid: playerId(), since: String(since) };
-  if (questionsWanted) query['qs'] = '1';
+  // The questions come in this player's language, whatever the room's.
+  if (questionsWanted) {
+    query['qs'] = '1';
+    query['lang'] = appLanguage;
+  }
   return callServer('room_state', { query });
 }
 

@@ -114,7 +114,8 @@ describe('DiamondBalanceChip', () => {
     const onTap = vi.fn();
     render(<DiamondBalanceChip press={{ onTap, label: 'الماس', testId: 'chip-button' }} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('الماس');
+    // Named with the balance it shows, then what it opens.
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('50 الماس');
     const plus = screen.getByTestId('diamond-chip-add');
     fireEvent.pointerDown(plus, { button: 0 });
     fireEvent.pointerUp(plus, { button: 0 });

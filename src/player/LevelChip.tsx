@@ -17,6 +17,11 @@ export function levelChipLook(level: number): LevelChipLook {
 }
 
 /** "Lv. " and the level in a capsule, left to right in both languages. */
+/** What the chip shows. */
+export function levelChipText(level: number): string {
+  return 'Lv. ' + Math.trunc(level);
+}
+
 export function LevelChip({ level, height, fontSize, testId }: { level: number; height: number; fontSize: number; testId?: string }) {
   const look = levelChipLook(level);
   return (
@@ -38,7 +43,7 @@ export function LevelChip({ level, height, fontSize, testId }: { level: number; 
         direction: 'ltr',
       }}
     >
-      <span style={{ ...textStyle(fontSize, { weight: 900, height: 1.1 }), whiteSpace: 'nowrap' }}>{'Lv. ' + Math.trunc(level)}</span>
+      <span style={{ ...textStyle(fontSize, { weight: 900, height: 1.1 }), whiteSpace: 'nowrap' }}>{levelChipText(level)}</span>
     </span>
   );
 }

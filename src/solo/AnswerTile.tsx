@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Look } from '../core/enums';
-import { languageTextDirection } from '../core/translation';
+import { ownTextDirection } from '../core/translation';
 import { argbToCss } from '../kit/color';
 import { CanvasHost } from '../kit/CanvasHost';
 import { HexPlate } from '../kit/plates';
 import { paintSparkBurst, sparkBurstOverhang } from '../kit/painters/particles';
 import { PointedBannerBorder } from '../kit/painters/ribbons';
-import { Pressable } from '../kit/Pressable';
+import { nameWithShownText, Pressable } from '../kit/Pressable';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
 import { FitText } from './FitText';
 import { answerLetter } from './lifelines';
@@ -99,7 +99,7 @@ export function AnswerTile({ letterIndex, text, look, onTap, opacity = 1, width,
         <div style={{ position: 'absolute', inset: 0, clipPath: clip, background: argbToCss(glowColour) }} />
       </div>
       <div ref={bodyRef} style={{ position: 'absolute', inset: 0, transformOrigin: '50% 50%' }}>
-        <Pressable onTap={hidden ? null : onTap} dimWhenDisabled={false} label={answerLetter(letterIndex)} style={{ width, height: h }}>
+        <Pressable onTap={hidden ? null : onTap} dimWhenDisabled={false} label={nameWithShownText(text, answerLetter(letterIndex))} style={{ width, height: h }}>
           <HexPlate pointRatio={POINT_RATIO} rimWidth={3} fillGradient={colours.fill} style={{ width, height: h }}>
             <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%', padding: '0 ' + 0.9 * h + 'px', boxSizing: 'border-box', direction: 'ltr' }}>
               <span style={{ ...textStyle(44, { weight: 900, height: 1.1, color: colours.letter }), width: 50, flex: 'none', textAlign: 'center', direction: 'ltr' }}>
@@ -114,7 +114,7 @@ export function AnswerTile({ letterIndex, text, look, onTap, opacity = 1, width,
                   lineHeight={1.15}
                   maxLines={2}
                   maxHeight={h - 8}
-                  style={{ ...textStyle(fontSize, { weight: 800, color: colours.text }), direction: languageTextDirection() }}
+                  style={{ ...textStyle(fontSize, { weight: 800, color: colours.text }), direction: ownTextDirection(text), unicodeBidi: 'isolate' }}
                 />
               </div>
               <span style={{ width: 62, flex: 'none' }} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { argbToCss, withAlpha } from '../kit/color';
 import { WrongMarkCanvas } from '../kit/Marks';
-import { Pressable } from '../kit/Pressable';
+import { nameWithShownText, Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
 
 const USED = 0xff59607a;
@@ -22,14 +22,16 @@ export interface LifelineButtonProps {
   height: number;
   shieldAccent?: boolean;
   label?: string;
+  /** Text the icon shows ("50:50"), kept in the accessible name. */
+  shownText?: string;
   testId?: string;
 }
 
 /** A lifeline of the bar: a navy face in a glowing outline; a used one is greyed and crossed out. */
-export function LifelineButton({ icon, onTap, used = false, badge, width, height, shieldAccent = false, label, testId }: LifelineButtonProps) {
+export function LifelineButton({ icon, onTap, used = false, badge, width, height, shieldAccent = false, label, shownText = '', testId }: LifelineButtonProps) {
   const accent = lifelineAccent(used, shieldAccent);
   return (
-    <Pressable onTap={onTap} label={label} testId={testId} style={{ width, height, flex: 'none' }}>
+    <Pressable onTap={onTap} label={label === undefined ? undefined : nameWithShownText(label, shownText, badge ?? '')} testId={testId} style={{ width, height, flex: 'none' }}>
       <div
         className="lifeline-button"
         data-used={used ? 'true' : undefined}

@@ -1,4 +1,4 @@
-import { isolateLtrRuns, languageTextDirection } from '../core/translation';
+import { isolateLtrRuns, ownTextDirection } from '../core/translation';
 import { HexPlate } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { FitText } from './FitText';
@@ -23,7 +23,7 @@ export function QuestionCard({ text, width, height }: { text: string; width: num
           lineHeight={1.3}
           maxLines={3}
           maxHeight={h - 10}
-          style={{ ...textStyle(size, { weight: 800 }), direction: languageTextDirection() }}
+          style={{ ...textStyle(size, { weight: 800 }), direction: ownTextDirection(text), unicodeBidi: 'isolate' }}
         />
       </div>
     </HexPlate>

@@ -27,7 +27,7 @@ import { handleOutOfHearts } from '../shop/shopOffers';
 import { celebrationCount } from '../player/celebrations';
 import { AnswerTile } from './AnswerTile';
 import { ownedLifelineUses } from '../player/lifelineStock';
-import { lifelineName } from './lifelines';
+import { FIFTY_TEXT, lifelineName, lifelineShownText } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
 import { LADDER_WIDTH, PrizeLadder } from './PrizeLadderView';
@@ -216,7 +216,7 @@ const RoundTimerRing = memo(function RoundTimerRing({ state }: { state: SoloRoun
 });
 
 const LIFELINE_ICONS: Readonly<Record<Lifeline, () => ReactNode>> = {
-  fifty: () => <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>50:50</span>,
+  fifty: () => <span style={{ ...textStyle(46, { weight: 900, height: 1.1 }), direction: 'ltr' }}>{FIFTY_TEXT}</span>,
   phone: () => <Glyph glyph={roundIcon('phone_in_talk')} size={62} color={0xffffffff} />,
   audience: () => <Glyph glyph={roundIcon('groups')} size={72} color={0xffffffff} />,
   swap: () => <Glyph glyph={roundIcon('autorenew')} size={66} color={0xffffffff} />,
@@ -241,6 +241,7 @@ const LifelineColumn = memo(function LifelineColumn({ state, asking }: { state: 
             width={165}
             height={105}
             label={lifelineName(lifeline)}
+            shownText={lifelineShownText(lifeline)}
             testId={'lifeline-' + lifeline}
           />
         );

@@ -41,6 +41,13 @@ export function lifelineName(power: Power): string {
   return tr(NAMES[power]);
 }
 
+/** The text a lifeline's button shows in place of an icon, or an empty text. */
+export function lifelineShownText(power: Power): string {
+  return power === Power.fifty ? FIFTY_TEXT : '';
+}
+
+export const FIFTY_TEXT = '50:50';
+
 export function lifelineArtName(power: Power): string {
   return ART[power];
 }

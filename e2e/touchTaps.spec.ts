@@ -1,0 +1,105 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { server } from './control';
+import { openPlayer, seedPlayer } from './duelPlay';
+import { openHome } from './round';
+import { playerNumberOf, world } from './socialControl';
+
+// The game's own devices: a phone-sized touch screen, where a tap is followed by the browser's own
+// click after the finger is up. Whatever a tap opens must still be open once that click has landed.
+
+const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
+const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
+const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
+const SLOW = { timeout: 20_000 };
+
+const contexts: BrowserContext[] = [];
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+/**
+ * Taps the button and sees what it opens stay open, twice: the first opening may wait for its code to
+ * load, which lets the follow-up click land before it; the second opens at once, under that click.
+ */
+async function tapOpens(page: Page, button: Locator, opened: Locator): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await button.tap();
+    await expect(opened).toBeVisible();
+    // Long enough for a click that would close it to have come and gone.
+    await page.waitForTimeout(300);
+    await expect(opened, 'still open after the tap ' + (i + 1)).toBeVisible();
+    if (i === 0) {
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+    }
+  }
+}
+
+test.describe('on a phone', () => {
+  test.use({ ...PHONE, locale: 'ar-EG' });
+
+  test('every dialog of the home menu opens on a tap and stays open; a tap on the dimmed area closes it', async ({ page }) => {
+    await openHome(page);
+    const dialog = page.getByTestId('dialog-content');
+    for (const id of ['home-missions', 'home-gift', 'home-inbox', 'hearts-chip', 'home-diamonds']) {
+      await tapOpens(page, page.getByTestId(id), dialog);
+      await page.touchscreen.tap(6, 6);
+      await expect(dialog, id + ' closed by a tap outside').toHaveCount(0);
+    }
+  });
+});
+
+test('the friends screens and the duel offer open on taps on a phone', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const ali = await openPlayer(browser, ALI, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' }, PHONE);
+  const badr = await openPlayer(browser, BADR, contexts);
+  const b = await playerNumberOf(badr);
+  await world.friends(await playerNumberOf(ali), b);
+
+  await ali.getByTestId('home-friends').tap();
+  const row = ali.locator('[data-testid="friend-row"][data-num="' + b + '"]');
+  await expect(row).toBeVisible(SLOW);
+  await tapOpens(ali, row.getByTestId('friend-more'), ali.getByTestId('action-challenge'));
+  await ali.getByTestId('action-challenge').tap();
+  const invite = ali.getByTestId('challenge-friend');
+  await expect(invite).toBeVisible();
+  await ali.waitForTimeout(300);
+  await expect(invite).toBeVisible();
+  await invite.getByTestId('mode-friendly').tap();
+  await invite.getByTestId('challenge-start').tap();
+  await expect(ali.getByTestId('friendly-setup')).toBeVisible();
+  await ali.keyboard.press('Escape');
+  await expect(ali.getByTestId('friendly-setup')).toHaveCount(0);
+
+  // The thread, and its challenge button, which opens the same offer in its place.
+  await tapOpens(ali, row.getByTestId('friend-message'), ali.getByTestId('dm-thread'));
+  await ali.getByTestId('dm-challenge').tap();
+  await expect(invite).toBeVisible();
+  await ali.waitForTimeout(300);
+  await expect(invite).toBeVisible();
+});
+
+test('in a duel on a phone the back button and the leave pill open the leave panel, and leaving takes the player home', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts: { steps: 5, q_ms: 20_000 }, timing: { startMs: 6500, revealMs: 2500, gapMs: 3000 } });
+  await server.pulse({ host_room: code });
+  const [ali] = await Promise.all([seedPlayer(browser, ALI, contexts, {}, PHONE), seedPlayer(browser, BADR, contexts)]);
+  await expect(ali.getByTestId('op-card')).toBeVisible(SLOW);
+  const panel = ali.getByTestId('match-panel');
+  for (const id of ['match-back', 'leave-pill']) {
+    await ali.getByTestId(id).tap();
+    await expect(panel).toHaveAttribute('data-panel', 'leave');
+    await ali.waitForTimeout(300);
+    await expect(panel, id + ' keeps the panel open').toBeVisible();
+    await ali.getByTestId('confirm-back').tap();
+    await expect(panel).toHaveCount(0);
+  }
+  await ali.getByTestId('leave-pill').tap();
+  await ali.getByTestId('confirm-action').tap();
+  await expect(ali.getByTestId('home-menu')).toBeVisible();
+});
