@@ -109,7 +109,8 @@ describe('a room nobody joins', () => {
   it('does not end a room once both are in', () => {
     const duel = rooms();
     const { code } = duel.create(card(A), card(B), { mode: 'random', opts: { steps: 3, qMs: 5000 } }, T);
-    duel.roomState({ code, pid: A, since: '0' }, T);
+    // The host keeps polling while the second seat takes 50 s to arrive.
+    for (let t = T; t <= T + 50_000; t += 10_000) duel.roomState({ code, pid: A, since: '0' }, t);
     duel.roomState({ code, pid: B, since: '0' }, T + 50_000);
     expect(duel.roomState({ code, pid: A, since: '0' }, T + 61_000).json).not.toMatchObject({ result: 'void' });
   });
