@@ -5,6 +5,7 @@ import { tr } from '../core/translation';
 
 export interface AccountPanelServices {
   backupAccountProgress(): Promise<boolean>;
+  hasAccount(): boolean;
   signOutAccount(): Promise<void>;
   /** Asks whether to delete for good: true only for the delete button. */
   confirmDelete(): Promise<boolean | undefined>;
@@ -57,6 +58,8 @@ export class AccountPanelState {
   save(): Promise<void> {
     return this.run(async () => {
       const saved = await this.services.backupAccountProgress();
+      // A session the server refused has signed the device out, which says so itself.
+      if (!saved && !this.services.hasAccount()) return;
       if (this.isShown()) this.services.toast(saved ? tr('تم الحفظ') : tr('تعذّر الحفظ، تأكد من الإنترنت'));
     });
   }
