@@ -91,6 +91,14 @@ describe('the account panel', () => {
     expect(journal).toEqual(['delete', 'toast تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى']);
   });
 
+  it('a deletion refused for its session leaves the sign-out to say so', async () => {
+    const { state, journal, answer } = setup({ confirm: true, deleteFails: true, signedOut: true });
+    const run = state.deleteAccount();
+    answer();
+    await run;
+    expect(journal).toEqual(['delete']);
+  });
+
   it('signs out without a message', async () => {
     const { state, journal } = setup();
     await state.signOut();

@@ -76,7 +76,8 @@ export class AccountPanelState {
       try {
         await s.deleteAccount();
       } catch {
-        if (this.isShown()) s.toast(tr('تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى'));
+        // Refused for its session, the device was signed out, which says so itself.
+        if (this.isShown() && s.hasAccount()) s.toast(tr('تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى'));
         return;
       }
       // The device is a new guest now: the outbox publishes its new card.
