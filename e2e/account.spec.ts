@@ -148,8 +148,25 @@ test('reset a forgotten password with the six-digit code from the mail', async (
   await page.getByTestId('account-email').click();
   const screen = page.getByTestId('auth-screen');
   await page.getByTestId('auth-email').fill('lina@example.com');
+  // The login form and its plate leave while the forgot form and its plate come, then are gone.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { leaving: string[] }).leaving = seen;
+    for (const id of ['auth-form-leaving', 'auth-plate-leaving']) {
+      const host = document.querySelector('[data-testid="' + id + '"]')!;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) seen.push(id + ' ' + (n as Element).className);
+      }).observe(host, { childList: true });
+    }
+  });
   await page.getByTestId('auth-forgot-link').click();
   await expect(screen).toHaveAttribute('data-mode', 'forgot');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { leaving: string[] }).leaving)).toEqual([
+    'auth-form-leaving auth-form-leave',
+    'auth-plate-leaving auth-plate-leave',
+  ]);
+  await expect(page.getByTestId('auth-form-leaving').locator('*')).toHaveCount(0);
+  await expect(page.getByTestId('auth-plate-leaving').locator('*')).toHaveCount(0);
   // The system back goes from the forgot form to the login form, not off the page.
   await page.goBack();
   await expect(screen).toHaveAttribute('data-mode', 'login');

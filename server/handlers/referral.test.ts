@@ -65,6 +65,15 @@ describe('referrals', () => {
     expect(refSet(C, a).json).toEqual({ error: 'not_new' });
   });
 
+  it('does not count an invitation it refuses', () => {
+    const { pulse, refSet, stats, control } = setup();
+    const a = pulse(A).num as number;
+    pulse(B);
+    control('/social/limits', { max_friends: 0 });
+    expect(refSet(B, a).json).toEqual({ error: 'my_list_full' });
+    expect(stats(A).invites).toBe(0);
+  });
+
   it('reads statistics only for a well-formed pid, and a claim signed without its empty part is refused', () => {
     const { post, stats, pulse } = setup();
     pulse(A);

@@ -62,11 +62,12 @@ function linkReferral(world: World, pid: string, num: number): ApiReply {
   const social = socialState(world);
   const me = world.players.numberOf(pid);
   if (social.blockedBetween(me, num)) return fail(403, 'unavailable');
-  world.of(REFERRALS, referrer).invites += 1;
   if (!social.areFriends(me, num)) {
     const refused = refusal(() => social.makeFriends(me, num));
+    // A refused invitation is not counted.
     if (refused) return refused;
   }
+  world.of(REFERRALS, referrer).invites += 1;
   share.referrer = referrer;
   world.of(REFERRALS, referrer).invited.push(pid);
   return ok({ ok: true });

@@ -81,6 +81,18 @@ describe('requests', () => {
     expect(post('fr_request', A, { num: b }).json).toEqual({ state: 'friend' });
   });
 
+  it('refuses to accept a request its sender withdrew, and makes no friendship', () => {
+    post('fr_request', A, { num: b });
+    post('fr_cancel', A, { num: b });
+    const reply = post('fr_answer', B, { num: String(a), accept: true });
+    expect([reply.status, reply.json]).toEqual([404, { error: 'no_request' }]);
+    expect(get('fr_list', B).json.friends).toEqual([]);
+    // Declining what is gone, and accepting a friend again, change nothing and are no fault.
+    expect(post('fr_answer', B, { num: String(a), accept: false }).status).toBe(200);
+    befriend(A, B, b, a);
+    expect(post('fr_answer', B, { num: String(a), accept: true }).status).toBe(200);
+  });
+
   it('accepts or declines all at once', () => {
     post('fr_request', B, { num: a });
     post('fr_request', C, { num: a });
@@ -193,6 +205,12 @@ describe('direct messages', () => {
     expect(msgs[1]!.id).toBeGreaterThan(msgs[0]!.id);
     expect(state.pulseCounts(b).unread).toBe(0);
     expect((get('dm_list', A, { num: String(b), since: String(msgs[1]!.id) }).json.msgs as unknown[]).length).toBe(1);
+  });
+
+  it('counts a message as the app does, an emoji of several code points being one character, and bounds its marks', () => {
+    expect(post('dm_send', A, { num: b, body: '👍🏽'.repeat(300) }).status).toBe(200);
+    expect(error(post('dm_send', A, { num: b, body: '👍🏽'.repeat(301) }))).toBe('too_long');
+    expect(error(post('dm_send', A, { num: b, body: 'a' + '\u0301'.repeat(3000) }))).toBe('too_long');
   });
 
   it('refuses empty, overlong and non-friend messages; shows call records only when asked', () => {

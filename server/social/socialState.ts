@@ -1,5 +1,6 @@
 // The local server's world of players: presence, friends and requests, blocks and reports, daily
 // gifts, direct messages, the support conversation and the notices. All in memory; times in ms.
+import { graphemeCount } from '../../src/player/playerNames';
 
 /** Numbers, pids and cards as the server's player directory keeps them. */
 export interface Directory {
@@ -16,6 +17,8 @@ export const REQUESTS_PER_DAY = 30;
 export const GIFT_COINS = 50;
 export const GIFTS_OPENED_PER_DAY = 20;
 export const DM_MAX_CHARS = 300;
+/** However a message's characters are made, it holds no more than this many UTF-16 units. */
+export const DM_MAX_UNITS = DM_MAX_CHARS * 8;
 export const SUPPORT_MAX_CHARS = 1000;
 export const SUPPORT_MIN_GAP_MS = 2000;
 export const SEARCH_RESULTS = 20;
@@ -285,6 +288,8 @@ export class SocialState {
   /** Answers one waiting request, or all of them with none; a full list stops the accepting there. */
   answer(me: number, from: number | null, accept: boolean): void {
     const froms = from === null ? this.incoming(me) : this.incoming(me).filter((f) => f === from);
+    // A request withdrawn meanwhile is not accepted as if it stood.
+    if (accept && from !== null && froms.length === 0 && !this.areFriends(me, from)) throw new Refusal('no_request', 404);
     for (const f of froms) {
       if (accept) this.befriend(me, f);
       else this.requests.get(f)?.delete(me);
@@ -396,7 +401,8 @@ export class SocialState {
     if (this.blockedBetween(from, to)) throw new Refusal('unavailable', 403);
     if (!this.areFriends(from, to)) throw new Refusal('not_friend', 403);
     if (body.trim() === '') throw new Refusal('empty');
-    if ([...body].length > DM_MAX_CHARS) throw new Refusal('too_long');
+    // Counted as the app counts them, an emoji as one; a character's marks stay bounded too.
+    if (graphemeCount(body) > DM_MAX_CHARS || body.length > DM_MAX_UNITS) throw new Refusal('too_long');
     this.writeMessage(from, to, body, nowMs);
   }
 

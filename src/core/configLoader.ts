@@ -4,7 +4,7 @@ import { logFailure } from './log';
 import { bumpStateRevision } from './stateRevision';
 import { maintenanceMessage } from './maintenance';
 import { PlayerStore, readStoredText } from './store';
-import { configFlag, currentRemoteConfig, dailyReminderHour, setRemoteConfig, type ConfigMap } from './remoteConfig';
+import { currentRemoteConfig, setRemoteConfig, type ConfigMap } from './remoteConfig';
 
 // Loads the configuration: the copy cached by the last fetch at start-up, then the server's (the one
 // writer of `cfg`).
@@ -18,7 +18,7 @@ function maintenanceOf(config: ConfigMap): string | null {
 
 let reminderSettingsChanged: () => void = () => undefined;
 
-/** Start-up hands in the re-planning of the daily reminder, run when a fetch changes its settings. */
+/** Start-up hands in the re-planning of the daily reminder, run at each new configuration version. */
 export function onReminderSettingsChange(listener: () => void): void {
   reminderSettingsChanged = listener;
 }
@@ -39,8 +39,6 @@ export function restoreCachedConfig(): void {
 export async function fetchRemoteConfig(): Promise<void> {
   try {
     const reply = await callServer('config');
-    const hourBefore = dailyReminderHour();
-    const onBefore = configFlag('notify', 'daily_on');
     const changed = !sameVersion(reply['v'], currentRemoteConfig()['v']);
     setRemoteConfig(reply);
     const maintenance = reply['maintenance'];
@@ -52,9 +50,8 @@ export async function fetchRemoteConfig(): Promise<void> {
     if (!changed) return;
     await PlayerStore.prefs.setString('cfg', JSON.stringify(reply));
     bumpStateRevision();
-    if (dailyReminderHour() !== hourBefore || configFlag('notify', 'daily_on') !== onBefore) {
-      reminderSettingsChanged();
-    }
+    // Its hour, its switch and the coins its text names all come from the configuration.
+    reminderSettingsChanged();
   } catch (e) {
     logFailure('config: ', e);
   }

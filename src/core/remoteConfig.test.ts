@@ -118,16 +118,16 @@ describe('fetch', () => {
     expect(maintenanceMessage.value).toBeNull();
   });
 
-  it('with a new version stores it, raises the revision once, and re-plans the reminder only when it changed', async () => {
-    const { prefs } = await openTestStore({ config: { v: 1, notify: { daily_hour: 20 } } });
-    installFakeServer(() => ({ json: { v: 2, notify: { daily_hour: 20 } } }));
+  it('with a new version stores it, raises the revision once, and re-plans the reminder, whose coins may have changed', async () => {
+    const { prefs } = await openTestStore({ config: { v: 1, notify: { daily_hour: 20 }, rewards: { daily_coins: 100 } } });
+    installFakeServer(() => ({ json: { v: 2, notify: { daily_hour: 20 }, rewards: { daily_coins: 250 } } }));
     const before = stateRevision.value;
     await fetchRemoteConfig();
-    expect(JSON.parse(prefs.getString('cfg')!)).toEqual({ v: 2, notify: { daily_hour: 20 } });
+    expect(JSON.parse(prefs.getString('cfg')!)).toEqual({ v: 2, notify: { daily_hour: 20 }, rewards: { daily_coins: 250 } });
     expect(stateRevision.value).toBe(before + 1);
-    expect(syncDailyReminder).not.toHaveBeenCalled();
+    expect(syncDailyReminder).toHaveBeenCalledTimes(1);
 
-    installFakeServer(() => ({ json: { v: 3, notify: { daily_hour: 9 } } }));
+    // The same version again changes nothing.
     await fetchRemoteConfig();
     expect(syncDailyReminder).toHaveBeenCalledTimes(1);
   });

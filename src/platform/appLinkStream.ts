@@ -8,7 +8,7 @@ export interface AppLinkStream {
   subscribe(listener: LinkListener, onError?: (e: unknown) => void): () => void;
 }
 
-interface LaunchParams {
+export interface LaunchParams {
   targetURL?: string;
 }
 interface LaunchQueue {
@@ -30,12 +30,23 @@ export const browserLinks: AppLinkStream = {
     if (location.pathname !== '/') history.replaceState(history.state, '', '/');
     deliver(opening);
     const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
-    queue?.setConsumer((params) => {
-      if (params.targetURL && params.targetURL !== opening) deliver(params.targetURL);
-    });
+    queue?.setConsumer(launchConsumer(opening, deliver));
     return () => queue?.setConsumer(() => undefined);
   },
 };
+
+/**
+ * The installed app's launches: the first one may be the launch that opened the window, already
+ * delivered as the opening address; every later one is a new arrival, also of the same link again.
+ */
+export function launchConsumer(opening: string, deliver: (href: string) => void): (params: LaunchParams) => void {
+  let first = true;
+  return (params) => {
+    const isOpening = first && params.targetURL === opening;
+    first = false;
+    if (params.targetURL && !isOpening) deliver(params.targetURL);
+  };
+}
 
 export function appLinkStream(): AppLinkStream {
   return browserLinks;

@@ -22,12 +22,20 @@ export function shareAddress(packages: readonly string[], text: string): string 
   return pattern.replace('{text}', encodeURIComponent(text)).replace('{url}', encodeURIComponent(url));
 }
 
+/** The browser has no system share sheet. */
+export class NoShareSheetError extends Error {
+  constructor() {
+    super('share: no share sheet in this browser');
+    this.name = 'NoShareSheetError';
+  }
+}
+
 export interface ShareNative {
   /** True when the text (and picture) went to one of the packages' apps. */
   shareTo(packages: readonly string[], text: string, path?: string): Promise<boolean>;
   /** True when the picture was saved. */
   saveImage(path: string): Promise<boolean>;
-  /** The system share sheet, with the picture where the browser takes files. */
+  /** The system share sheet, with the picture where the browser takes files; `NoShareSheetError` without one. */
   shareSystem(text: string, path?: string): Promise<void>;
 }
 
@@ -75,7 +83,7 @@ export const browserShare: ShareNative = {
     return true;
   },
   async shareSystem(text, path) {
-    if (typeof navigator === 'undefined' || !navigator.share) throw new Error('share: no share sheet in this browser');
+    if (typeof navigator === 'undefined' || !navigator.share) throw new NoShareSheetError();
     const blob = path ? temporaryFiles.read(path) : null;
     const files = blob ? [new File([blob], baseName(path!), { type: blob.type || 'image/png' })] : [];
     const withFiles = files.length > 0 && navigator.canShare?.({ files, text }) === true;

@@ -16,7 +16,7 @@ import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { AccountPanelState, lastSavedLine, type AccountPanelServices } from './accountPanelState';
-import { backupAccountProgress, deleteAccount, readAccountEmail, readAccountSavedAt, readAccountToken, signOutAccount } from './accountSession';
+import { backupAccountProgress, deleteAccount, hasAccount, readAccountEmail, readAccountSavedAt, signOutAccount } from './accountSession';
 import { openEmailAuthScreen } from './EmailAuthScreen';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { googleSignInAvailable } from './googleSession';
@@ -53,6 +53,7 @@ function DeleteAccountDialog() {
 
 const panelServices: AccountPanelServices = {
   backupAccountProgress,
+  hasAccount,
   signOutAccount,
   confirmDelete: () => showAppDialog<boolean>(() => <DeleteAccountDialog />),
   deleteAccount,
@@ -103,7 +104,7 @@ export function AccountPanel() {
   const rebuild = () => {
     if (isShown()) state.changes.value += 1;
   };
-  const signedIn = readAccountToken() !== null;
+  const signedIn = hasAccount();
   const idle = !state.busy;
 
   let body: ReactNode;

@@ -3,6 +3,7 @@ import { AuthMode, BtnStyle } from '../core/enums';
 import { logRejection } from '../core/log';
 import { appLanguage, languageTextDirection, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
+import { useLeavingCopy } from '../kit/leavingCopy';
 import { GoldIcon } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
@@ -568,16 +569,23 @@ const FORMS: Readonly<Record<AuthMode, (props: FormProps) => ReactNode>> = {
   password: PasswordForm,
 };
 
-/** The current mode's form inside the gold frame; a new form fades in rising over 260 ms. */
+/**
+ * The current mode's form inside the gold frame; a new form fades in rising over 260 ms while the
+ * old one fades out sinking the same way.
+ */
 export function AuthPanel(props: FormProps) {
   const Form = FORMS[props.state.mode];
+  const { track, host } = useLeavingCopy(props.state.mode);
   return (
     <AuthGoldFrame>
+      <div ref={host} data-testid="auth-form-leaving" aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} />
       {/* A form taller than the panel (an error line, a longer language) scrolls, so nothing is out of reach. */}
       <div data-testid="auth-panel-scroll" style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }}>
         <div
           key={props.state.mode}
+          ref={track}
           className="auth-form-enter"
+          data-leave="auth-form-leave"
           style={{ boxSizing: 'border-box', minHeight: '100%', padding: '78px 52px 30px', display: 'flex', flexDirection: 'column' }}
         >
           <Form {...props} />

@@ -11,6 +11,7 @@ import { appLanguage, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { RoundCloseButton } from '../kit/buttons';
 import { DesignPage } from '../kit/DesignPage';
+import { useLeavingCopy } from '../kit/leavingCopy';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { showToast } from '../kit/toast';
 import { sendProfileName, storeAccountLogin } from './accountSession';
@@ -130,6 +131,7 @@ export function EmailAuthScreen({ initialMode, services = emailAuthServices }: {
     },
   };
   const header = HEADERS[state.mode];
+  const plateLeaving = useLeavingCopy(state.mode);
   const registrationOpen = isFeatureEnabled('registration');
 
   return (
@@ -151,7 +153,9 @@ export function EmailAuthScreen({ initialMode, services = emailAuthServices }: {
                 <AuthPanel state={state} refs={fieldRefs} registrationOpen={registrationOpen} />
               </div>
               <div style={{ position: 'absolute', left: 0.512 * w, right: 0.065 * w, top: 22, display: 'flex', justifyContent: 'center' }}>
-                <div key={state.mode} className="auth-plate-enter">
+                {/* The old plate fades out over the new one fading in. */}
+                <div ref={plateLeaving.host} data-testid="auth-plate-leaving" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} />
+                <div key={state.mode} ref={plateLeaving.track} className="auth-plate-enter" data-leave="auth-plate-leave">
                   <AuthHeaderPlate title={tr(header.title)} art={<ArtImage name={header.art} height={header.height} />} />
                 </div>
               </div>

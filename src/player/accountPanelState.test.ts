@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
 import { AccountPanelState, lastSavedLine, localDateTimeText, type AccountPanelServices } from './accountPanelState';
 
-function setup(o: { saved?: boolean; confirm?: boolean; deleteFails?: boolean; shown?: boolean } = {}) {
+function setup(o: { saved?: boolean; signedOut?: boolean; confirm?: boolean; deleteFails?: boolean; shown?: boolean } = {}) {
   const journal: string[] = [];
   let release: () => void = () => undefined;
   const s: AccountPanelServices = {
     backupAccountProgress: async () => (journal.push('backup'), o.saved ?? true),
+    hasAccount: () => !o.signedOut,
     signOutAccount: async () => void journal.push('sign out'),
     confirmDelete: () => new Promise((resolve) => (release = () => resolve(o.confirm))),
     deleteAccount: async () => {
@@ -47,6 +48,12 @@ describe('the account panel', () => {
     expect(journal).toEqual(['backup', toast]);
   });
 
+  it('does not call a save refused for its session a connection failure: the sign-out tells the player', async () => {
+    const { state, journal } = setup({ saved: false, signedOut: true });
+    await state.save();
+    expect(journal).toEqual(['backup']);
+  });
+
   it('says nothing once the panel is gone', async () => {
     const { state, journal } = setup({ shown: false });
     await state.save();
@@ -82,6 +89,14 @@ describe('the account panel', () => {
     answer();
     await run;
     expect(journal).toEqual(['delete', 'toast تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى']);
+  });
+
+  it('a deletion refused for its session leaves the sign-out to say so', async () => {
+    const { state, journal, answer } = setup({ confirm: true, deleteFails: true, signedOut: true });
+    const run = state.deleteAccount();
+    answer();
+    await run;
+    expect(journal).toEqual(['delete']);
   });
 
   it('signs out without a message', async () => {

@@ -5,6 +5,7 @@ import { tr } from '../core/translation';
 
 export interface AccountPanelServices {
   backupAccountProgress(): Promise<boolean>;
+  hasAccount(): boolean;
   signOutAccount(): Promise<void>;
   /** Asks whether to delete for good: true only for the delete button. */
   confirmDelete(): Promise<boolean | undefined>;
@@ -57,6 +58,8 @@ export class AccountPanelState {
   save(): Promise<void> {
     return this.run(async () => {
       const saved = await this.services.backupAccountProgress();
+      // A session the server refused has signed the device out, which says so itself.
+      if (!saved && !this.services.hasAccount()) return;
       if (this.isShown()) this.services.toast(saved ? tr('تم الحفظ') : tr('تعذّر الحفظ، تأكد من الإنترنت'));
     });
   }
@@ -73,7 +76,8 @@ export class AccountPanelState {
       try {
         await s.deleteAccount();
       } catch {
-        if (this.isShown()) s.toast(tr('تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى'));
+        // Refused for its session, the device was signed out, which says so itself.
+        if (this.isShown() && s.hasAccount()) s.toast(tr('تعذّر الحذف الآن، تأكد من الإنترنت وحاول مرة أخرى'));
         return;
       }
       // The device is a new guest now: the outbox publishes its new card.

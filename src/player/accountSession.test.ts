@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureWarnings } from '../testing/warnings';
 import { FakeClock } from '../platform/clock';
 import { setGoogleSignInService, type GoogleSignInService } from '../platform/googleSignIn';
@@ -13,6 +13,7 @@ import {
   deleteAccount,
   fetchLinkedPlayer,
   hasAccount,
+  keepAccountLogin,
   loadAccountProgress,
   readAccountToken,
   sendProfileName,
@@ -25,8 +26,12 @@ import { playerName } from './playerStore';
 import { openTestStore } from '../testing/testStore';
 import { installFakeServer, type FakeCall } from '../testing/fakeTransport';
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../kit/toast', () => ({ showToast: (message: string) => void toasts.push(message) }));
+
 beforeEach(() => {
   resetGoogleSessionForTests();
+  toasts.length = 0;
 });
 afterEach(() => {
   setGoogleSignInService(undefined);
@@ -81,8 +86,31 @@ describe('storing a sign-in', () => {
     const before = stateRevision.value;
     expect([readAccountToken(), hasAccount()]).toEqual([null, false]);
     await storeAccountLogin({ token: 'tok1', account: {} }, 'sara@example.com');
-    expect([prefs.getString('accToken'), prefs.getString('accEmail'), hasAccount()]).toEqual(['tok1', 'sara@example.com', true]);
+    expect([prefs.getString('accToken'), prefs.getString('accEmail'), readAccountToken()]).toEqual(['tok1', 'sara@example.com', 'tok1']);
     expect(stateRevision.value).toBe(before + 1);
+  });
+
+  it('is not kept, and uploads nothing, until its restore offer is answered', async () => {
+    const { prefs } = await openTestStore({ raw: { coins: 'i:1250' } });
+    const calls = installFakeServer(() => ({ json: { save_at: 9 } }));
+    await storeAccountLogin({ token: 'tok1' }, 'sara@example.com');
+    expect(hasAccount()).toBe(false);
+    expect(await backupAccountProgress()).toBe(false);
+    expect(calls).toEqual([]);
+    await keepAccountLogin();
+    expect([hasAccount(), await backupAccountProgress()]).toEqual([true, true]);
+    expect(calls.map((c) => c.url.searchParams.get('a'))).toEqual(['acc_save']);
+    // Pending again with the next sign-in, and a sign-out leaves nothing of it.
+    await storeAccountLogin({ token: 'tok2' }, 'sara@example.com');
+    expect(hasAccount()).toBe(false);
+    await signOutAccount();
+    expect(['accToken', 'accEmail', 'accSavedAt', 'accPending'].filter((k) => prefs.containsKey(k))).toEqual([]);
+  });
+
+  it('a sign-in storage refuses is not kept', async () => {
+    const { prefs } = await openTestStore({ spare: 0 });
+    await expect(storeAccountLogin({ token: 'tok1' }, 'sara@example.com')).rejects.toThrow('could not be stored');
+    expect([prefs.containsKey('accToken'), hasAccount()]).toEqual([false, false]);
   });
 
   it.each([[{}], [{ token: 5 }], [{ token: '' }]])('stores nothing from the reply %j', async (reply) => {
@@ -170,6 +198,38 @@ describe('uploading the backup', () => {
     // Once it is done, the next upload goes out again.
     await backupAccountProgress();
     expect(calls).toHaveLength(2);
+  });
+
+  it('a session ended on another device signs this one out, keeps its progress and says to sign in again', async () => {
+    const { prefs } = await openTestStore({ raw: { accToken: 's:tok', accEmail: 's:sara@example.com', accSavedAt: 'i:100', coins: 'i:900' } });
+    installFakeServer(() => ({ status: 401, json: { error: 'auth' } }));
+    expect(await backupAccountProgress()).toBe(false);
+    expect([hasAccount(), prefs.containsKey('accEmail'), prefs.containsKey('accSavedAt'), prefs.getInt('coins')]).toEqual([false, false, false, 900]);
+    expect(toasts).toEqual(['انتهت جلستك على هذا الجهاز، سجّل الدخول مرة أخرى']);
+  });
+
+  it.each([
+    ['its save time', { json: { save_at: 100 } }],
+    ['its session refused', { status: 401, json: { error: 'auth' } }],
+  ])('an upload belongs to the account it started for: the old one, ending late with %s, leaves the new account alone', async (_case, late) => {
+    const { prefs } = await openTestStore({ raw: { accToken: 's:old', coins: 'i:900' } });
+    let answerOld: (reply: { status?: number; json: unknown }) => void = () => undefined;
+    const calls = installFakeServer((call) =>
+      call.url.searchParams.get('a') === 'acc_save' && call.headers['Authorization'] === 'Bearer old'
+        ? new Promise((resolve) => (answerOld = resolve))
+        : { json: { save_at: 200 } },
+    );
+    const oldUpload = backupAccountProgress();
+    await signOutAccount();
+    await storeAccountLogin({ token: 'new' }, 'sami@example.com');
+    await keepAccountLogin();
+    // The new account's first upload goes out on its own, under its own token.
+    expect(await backupAccountProgress()).toBe(true);
+    answerOld(late);
+    expect(await oldUpload).toBe(false);
+    expect([hasAccount(), prefs.getInt('accSavedAt')]).toEqual([true, 200]);
+    expect(calls.filter((c) => c.url.searchParams.get('a') === 'acc_save').map((c) => c.headers['Authorization'])).toEqual(['Bearer old', 'Bearer new']);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,12 @@
-import { callServer, type Reply } from '../core/serverLink';
+import { callServer, ServerError, type Reply } from '../core/serverLink';
 import { signedPost } from '../core/signing';
 import { adoptPlayerId, playerId } from '../core/identity';
 import { jsonMap, JsonShapeError, optionalText, requiredText, type JsonMap } from '../core/jsonFields';
 import { logFailure } from '../core/log';
-import { PlayerStore, readStoredInt, readStoredText } from '../core/store';
+import { PlayerStore, readStoredBool, readStoredInt, readStoredText } from '../core/store';
 import { bumpStateRevision } from '../core/stateRevision';
+import { tr } from '../core/translation';
+import { showToast } from '../kit/toast';
 import { forgetGoogleAccount } from './googleSession';
 import { currentLevel } from './levels';
 import { hasDefaultName as isGeneratedName } from './playerNames';
@@ -12,16 +14,21 @@ import { playerAvatar, playerName, storePlayerName } from './playerStore';
 import { decodeProgressBackup, exportPrefsForAccount, removeAllButLanguage } from './progressBackup';
 
 // The account session: the token a sign-in gives, the account actions that carry it, the upload of
-// the backup, sign-out and deletion. The one writer of `accToken`, `accEmail` and `accSavedAt`.
+// the backup, sign-out and deletion. The one writer of `accToken`, `accEmail`, `accSavedAt` and
+// `accPending`.
 
-/** The signed-in account's token, none while signed out. */
+/** The stored account token, also that of a sign-in whose restore offer is still unanswered. */
 export function readAccountToken(): string | null {
   const token = readStoredText('accToken');
   return token === null || token === '' ? null : token;
 }
 
+/**
+ * A sign-in is kept once its restore offer has been answered on this device. Until then nothing is
+ * uploaded: this device's progress must not replace the account's copy before the player chose.
+ */
 export function hasAccount(): boolean {
-  return readAccountToken() !== null;
+  return readAccountToken() !== null && readStoredBool('accPending') !== true;
 }
 
 /** The account's e-mail address; empty when none is stored. */
@@ -41,7 +48,30 @@ export function hasDefaultName(): boolean {
 
 /** An account action: the token rides along while signed in. A body makes it a POST. */
 export function callServerAsAccount(action: string, body?: Record<string, unknown>): Promise<Reply> {
-  return callServer(action, { body, token: readAccountToken() });
+  const token = readAccountToken();
+  return watchSession(token, callServer(action, { body, token }));
+}
+
+/**
+ * A session the server no longer knows (a password reset or a sign-out on another device) signs this
+ * device out of the account; its progress stays. Only the session the refused request carried ends.
+ */
+async function watchSession(token: string | null, request: Promise<Reply>): Promise<Reply> {
+  try {
+    return await request;
+  } catch (e) {
+    if (token !== null && e instanceof ServerError && e.status === 401 && readAccountToken() === token) {
+      await forgetSession();
+      showToast(tr('انتهت جلستك على هذا الجهاز، سجّل الدخول مرة أخرى'));
+    }
+    throw e;
+  }
+}
+
+async function forgetSession(): Promise<void> {
+  const prefs = PlayerStore.prefs;
+  await Promise.all(['accToken', 'accEmail', 'accSavedAt', 'accPending'].map((key) => prefs.remove(key)));
+  bumpStateRevision();
 }
 
 /** The storage refused to keep what a sign-in gave. */
@@ -52,14 +82,25 @@ export class SessionNotStoredError extends Error {
   }
 }
 
-/** Keeps a sign-in: the reply's token and the e-mail it was made with. A reply without a token stores nothing. */
+/**
+ * Keeps a sign-in: the reply's token and the e-mail it was made with, pending until its restore offer
+ * is answered. A reply without a token stores nothing.
+ */
 export async function storeAccountLogin(reply: Reply, email: string): Promise<void> {
   const token = reply['token'];
   if (typeof token !== 'string' || token === '') throw new JsonShapeError('sign-in reply without a token');
   const prefs = PlayerStore.prefs;
-  const stored = await Promise.all([prefs.setString('accToken', token), prefs.setString('accEmail', email)]);
+  // Pending first: a token never stands stored without it.
+  const pending = await prefs.setBool('accPending', true);
+  const stored = pending && (await Promise.all([prefs.setString('accToken', token), prefs.setString('accEmail', email)]));
   bumpStateRevision();
-  if (stored.includes(false)) throw new SessionNotStoredError();
+  if (stored === false || stored.includes(false)) throw new SessionNotStoredError();
+}
+
+/** The restore offer was answered: the sign-in is kept, and uploads may go to the account. */
+export async function keepAccountLogin(): Promise<void> {
+  if (!(await PlayerStore.prefs.remove('accPending'))) throw new SessionNotStoredError();
+  bumpStateRevision();
 }
 
 export interface LinkedPlayer {
@@ -71,7 +112,8 @@ const PLAYER_ID = /^[0-9a-f]{32}$/;
 
 /** Links this device's player to the account; gives the account's own player when it is another. */
 export async function fetchLinkedPlayer(): Promise<LinkedPlayer | null> {
-  const reply = await signedPost('acc_link', {}, readAccountToken());
+  const token = readAccountToken();
+  const reply = await watchSession(token, signedPost('acc_link', {}, token));
   const account = jsonMap(reply['account'], 'account');
   const pid = optionalText(account, 'pid');
   if (pid === null || pid === playerId()) return null;
@@ -108,24 +150,31 @@ export async function adoptAccountIdentity(pid: string, name: string): Promise<v
   await storePlayerName(name);
 }
 
-let upload: Promise<boolean> | null = null;
+// The upload under way for each session: one belongs to the account it started for.
+const uploads = new Map<string, Promise<boolean>>();
 
 /**
- * Uploads the backup while signed in; true once the server kept it. One upload at a time: a call while
- * one runs sends nothing of its own and gives that one's result. Never fails to its caller.
+ * Uploads the backup while signed in; true once the server kept it. One upload at a time per
+ * account: a call while one runs sends nothing of its own and gives that one's result. Never fails
+ * to its caller.
  */
 export function backupAccountProgress(): Promise<boolean> {
-  if (!hasAccount()) return Promise.resolve(false);
-  upload ??= uploadBackup().finally(() => {
-    upload = null;
-  });
+  const token = readAccountToken();
+  if (token === null || !hasAccount()) return Promise.resolve(false);
+  let upload = uploads.get(token);
+  if (!upload) {
+    upload = uploadBackup(token).finally(() => uploads.delete(token));
+    uploads.set(token, upload);
+  }
   return upload;
 }
 
-async function uploadBackup(): Promise<boolean> {
+async function uploadBackup(token: string): Promise<boolean> {
   try {
-    const reply = await callServerAsAccount('acc_save', { data: exportPrefsForAccount() });
+    const reply = await watchSession(token, callServer('acc_save', { body: { data: exportPrefsForAccount() }, token }));
     const saveAt = saveTime(reply);
+    // Signed out, or signed in to another account meanwhile: the time is not this session's to show.
+    if (readAccountToken() !== token) return false;
     if (!(await PlayerStore.prefs.setInt('accSavedAt', saveAt))) throw new Error('the save time could not be stored');
     return true;
   } catch (e) {
@@ -145,15 +194,17 @@ export async function sendProfileName(name: string): Promise<void> {
 
 /** Signs the device out, also when the server cannot be reached. Progress and identity stay. */
 export async function signOutAccount(): Promise<void> {
-  try {
-    await callServerAsAccount('acc_logout', {});
-  } catch (e) {
-    logFailure('account logout: ', e);
+  const token = readAccountToken();
+  // Not through the session watch: a session already ended is no news to the player signing out.
+  if (token !== null) {
+    try {
+      await callServer('acc_logout', { body: {}, token });
+    } catch (e) {
+      logFailure('account logout: ', e);
+    }
   }
   await forgetGoogleAccount();
-  const prefs = PlayerStore.prefs;
-  await Promise.all([prefs.remove('accToken'), prefs.remove('accEmail'), prefs.remove('accSavedAt')]);
-  bumpStateRevision();
+  await forgetSession();
 }
 
 /** Deletes the account on the server, then everything on the device but the language. A refusal changes nothing. */

@@ -61,6 +61,13 @@ describe('claims', () => {
     expect([byId('correct100').isClaimed(), countClaimableAchievements()]).toEqual([true, 0]);
   });
 
+  it('a claim storage cannot keep with its diamonds stays open, and pays nothing', async () => {
+    // Room for the claimed list, none for the longer balance.
+    const { prefs } = await openTestStore({ raw: { rounds: 'i:1', diamonds: 'i:95' }, spare: 'achClaimed'.length + 'l:["first"]'.length });
+    expect(await byId('first').claim()).toBe('refused');
+    expect([readDiamonds(), prefs.containsKey('achClaimed'), byId('first').isClaimable()]).toEqual([95, false, true]);
+  });
+
   it('an achievement not yet reached pays nothing', async () => {
     const { prefs } = await openTestStore({ raw: { rounds: 'i:9', diamonds: 'i:0' } });
     expect(await byId('rounds10').claim()).toBe('nothing');

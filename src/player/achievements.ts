@@ -1,5 +1,5 @@
 import { isFeatureEnabled } from '../core/remoteConfig';
-import { PlayerStore, readStoredTextList } from '../core/store';
+import { PlayerStore, readStoredTextList, storeTrade } from '../core/store';
 import { appLanguage, tr } from '../core/translation';
 import { roundIcon, type IconGlyph } from '../kit/icons';
 import { currentLevel } from './levels';
@@ -16,8 +16,8 @@ import { addDiamonds } from './wallet';
 // Fourteen lifetime goals paid in diamonds, claimed by hand. Only the claimed ids are stored: the one
 // writer of `achClaimed`.
 
-/** What a tap on an achievement's claim came to. */
-export type AchievementClaim = 'claimed' | 'paused' | 'nothing';
+/** What a tap on an achievement's claim came to; `refused` when storage could not keep it (none of it stands). */
+export type AchievementClaim = 'claimed' | 'paused' | 'nothing' | 'refused';
 
 export class AchievementDef {
   constructor(
@@ -47,9 +47,12 @@ export class AchievementDef {
   async claim(): Promise<AchievementClaim> {
     if (!this.isClaimable()) return 'nothing';
     if (!isFeatureEnabled('rewards')) return 'paused';
-    await PlayerStore.prefs.setStringList('achClaimed', [...claimedIds(), this.id]);
-    await addDiamonds(this.diamonds);
-    return 'claimed';
+    // The claim and its diamonds are kept together or not at all.
+    const outcome = await storeTrade(
+      () => PlayerStore.prefs.setStringList('achClaimed', [...claimedIds(), this.id]),
+      () => addDiamonds(this.diamonds),
+    );
+    return outcome === 'done' ? 'claimed' : 'refused';
   }
 }
 

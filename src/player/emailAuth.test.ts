@@ -42,9 +42,10 @@ function setup(o: Options = {}) {
     playerName: () => player.name,
     language: () => 'en',
     registrationOpen: () => o.registration ?? true,
-    offerProgressRestore: async () => {
+    offerProgressRestore: async (isShown) => {
       journal.push('offer');
-      return o.offer ? o.offer() : 'nothing';
+      if (o.offer) return o.offer();
+      return isShown() ? 'nothing' : 'gone';
     },
     signInWithGoogleAndRestore: async () => (journal.push('google'), o.google ? o.google() : true),
     toast: (message) => void journal.push('toast ' + message),
@@ -106,11 +107,21 @@ describe('logging in', () => {
     warn.mockRestore();
   });
 
-  it('a restore that fails after the sign-in shows its text and clears the busy state; the sign-in stays', async () => {
+  it('a restore offer that fails shows its text and clears the busy state; the page stays for another try', async () => {
     const { state, journal, view } = setup({ offer: () => Promise.reject(new ServerError('player_taken', 409)) });
     await state.logIn();
     expect([state.errorText, state.busy, view.closed]).toEqual(['هذا اللاعب مربوط بحساب آخر', false, []]);
-    expect(journal[0]).toBe('store tok ');
+    expect(journal).toEqual(['store tok ', 'offer']);
+  });
+
+  it('a log-in answered after the page was closed still goes to the offer, which does not keep it', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const { state, journal, view } = setup({ replies: { acc_login: () => new Promise<Reply>((r) => (answer = r)) } });
+    const run = state.logIn();
+    view.shown = false;
+    answer({ token: 'tok' });
+    await run;
+    expect([journal, view.closed]).toEqual([['store tok ', 'offer'], []]);
   });
 
   it('a restore question closed without an answer leaves the page open, with no welcome', async () => {

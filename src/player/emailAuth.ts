@@ -268,8 +268,7 @@ export class EmailAuthScreenState {
 
   /** After a sign-in: the restore offer, the welcome and the page closed with true. */
   private async finishSignIn(): Promise<void> {
-    if (!this.isShown()) return;
-    // Closed without an answer, the offer signed the device out again: the page stays.
+    // Unanswered, failed, or with the page gone, the offer signed the device out again: the page stays.
     if ((await this.services.offerProgressRestore(this.isShown)) === 'undecided') return;
     if (!this.isShown()) return;
     this.services.toast(tr('مرحبًا {0}! تقدمك محفوظ الآن في حسابك', [this.services.playerName()]));

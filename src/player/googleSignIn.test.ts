@@ -50,9 +50,10 @@ function setup(o: Options = {}) {
       if (o.sendName) await o.sendName();
       state.name = name;
     },
-    offerProgressRestore: async () => {
+    offerProgressRestore: async (isShown) => {
       journal.push('offer');
       if (o.offer) return o.offer();
+      if (!isShown()) return 'gone';
       state.name = 'Restored';
       return 'restored';
     },
@@ -134,11 +135,10 @@ describe('signInWithGoogleAndRestore', () => {
     expect(journal.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 
-  it('a restore that fails after the sign-in is told, and the player stays signed in', async () => {
-    const { s, journal, state } = setup({ offer: () => Promise.reject(new ServerError('player_taken', 409)) });
-    expect(await signInWithGoogleAndRestore(() => true, s)).toBe(true);
-    expect(state.token).toBe('tok');
-    expect(journal.at(-1)).toBe('toast هذا اللاعب مربوط بحساب آخر');
+  it('a restore offer that fails is told and gives false: the offer did not keep the sign-in', async () => {
+    const { s, journal } = setup({ offer: () => Promise.reject(new ServerError('player_taken', 409)) });
+    expect(await signInWithGoogleAndRestore(() => true, s)).toBe(false);
+    expect(journal.slice(-2)).toEqual(['offer', 'toast هذا اللاعب مربوط بحساب آخر']);
   });
 
   it('a restore question closed without an answer gives false and no welcome', async () => {
@@ -147,10 +147,9 @@ describe('signInWithGoogleAndRestore', () => {
     expect(journal.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 
-  it('a sign-in that ends after the screen closed stores the token but offers and says nothing', async () => {
-    const { s, journal, state } = setup();
-    expect(await signInWithGoogleAndRestore(() => false, s)).toBe(true);
-    expect(state.token).toBe('tok');
-    expect(journal.filter((l) => l === 'offer' || l.startsWith('toast'))).toEqual([]);
+  it('a sign-in that ends after the screen closed still goes to the offer, which does not keep it: false, no welcome', async () => {
+    const { s, journal } = setup();
+    expect(await signInWithGoogleAndRestore(() => false, s)).toBe(false);
+    expect(journal.filter((l) => l === 'offer' || l.startsWith('toast'))).toEqual(['offer']);
   });
 });

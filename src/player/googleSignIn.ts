@@ -73,7 +73,7 @@ function tell(isShown: () => boolean, s: GoogleSignInServices, failure: unknown)
 
 /**
  * The whole sign-in with its messages, the restore offer and the welcome; true when signed in. A restore
- * that fails after the sign-in is told to the player, who stays signed in.
+ * offer that fails, goes unanswered or loses its screen leaves the device signed out, and says why.
  */
 export async function signInWithGoogleAndRestore(isShown: () => boolean, s: GoogleSignInServices): Promise<boolean> {
   try {
@@ -82,12 +82,12 @@ export async function signInWithGoogleAndRestore(isShown: () => boolean, s: Goog
     tell(isShown, s, e);
     return false;
   }
-  if (!isShown()) return true;
   try {
-    if ((await s.offerProgressRestore(isShown)) === 'undecided') return false;
+    const outcome = await s.offerProgressRestore(isShown);
+    if (outcome === 'undecided' || outcome === 'gone') return false;
   } catch (e) {
     tell(isShown, s, e);
-    return true;
+    return false;
   }
   if (isShown()) s.toast(tr('مرحبًا {0}! تقدمك محفوظ الآن في حسابك', [s.playerName()]));
   return true;

@@ -157,6 +157,18 @@ describe('claims', () => {
     expect(Celebrations.celebrationCount.value).toBe(0);
   });
 
+  it.each([
+    // The claim fits in storage, its coins do not.
+    ['a mission', () => mission('rounds3').claim(), today(['rounds3', 'correct10', 'daily'], { ms_rounds3: 'i:3', coins: 'i:999', xp: 'i:10' }), 9],
+    // The bonus flag keeps its length, its diamonds do not.
+    ['the bonus', () => claimMissionBonus(), today(['rounds3', 'correct10', 'daily'], { msClaimed: 'l:["rounds3","correct10","daily"]', diamonds: 'i:95' }), 0],
+  ] as const)('%s storage cannot keep whole with its reward stays open, and nothing of it is paid', async (_case, claim, raw, spare) => {
+    const { prefs } = await openTestStore({ raw, spare });
+    const before = [readCoins(), readDiamonds(), readXp(), prefs.getStringList('msClaimed'), prefs.getBool('msBonus')];
+    expect(await claim()).toBe(false);
+    expect([readCoins(), readDiamonds(), readXp(), prefs.getStringList('msClaimed'), prefs.getBool('msBonus')]).toEqual(before);
+  });
+
   it('a mission paying diamonds pays diamonds', async () => {
     await openTestStore({ raw: today(['reach10', 'correct10', 'daily'], { ms_reach10: 'i:12', diamonds: 'i:50' }) });
     await mission('reach10').claim();

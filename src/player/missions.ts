@@ -1,7 +1,7 @@
 import { Goal } from '../core/enums';
 import { logRejection } from '../core/log';
 import { bumpStateRevision } from '../core/stateRevision';
-import { PlayerStore, readCount, readStoredBool, readStoredText, readStoredTextList, storableInt } from '../core/store';
+import { PlayerStore, readCount, readStoredBool, readStoredText, readStoredTextList, storableInt, storeTrade } from '../core/store';
 import { appLanguage, tr } from '../core/translation';
 import { nowMs, type Millis } from '../platform/clock';
 import { SeededRandom, shuffleInPlace } from '../kit/random';
@@ -42,15 +42,20 @@ export class MissionDef {
 
   /**
    * Pays the mission once: its coins or diamonds and 30 experience, without a level-up celebration.
-   * False when there was nothing to claim, also for a mission of a day that has passed.
+   * False when there was nothing to claim, also for a mission of a day that has passed, and when
+   * storage could not keep the claim with its reward (none of it stands).
    */
   async claim(): Promise<boolean> {
     if (!todaysMissions().some((m) => m.id === this.id) || !this.isClaimable()) return false;
-    await PlayerStore.prefs.setStringList('msClaimed', [...claimedIds(), this.id]);
-    if (this.coins > 0) await addCoins(this.coins);
-    if (this.diamonds > 0) await addDiamonds(this.diamonds);
-    await addXp(MISSION_XP);
-    return true;
+    const outcome = await storeTrade(
+      () => PlayerStore.prefs.setStringList('msClaimed', [...claimedIds(), this.id]),
+      async () => {
+        if (this.coins > 0) await addCoins(this.coins);
+        if (this.diamonds > 0) await addDiamonds(this.diamonds);
+        await addXp(MISSION_XP);
+      },
+    );
+    return outcome === 'done';
   }
 }
 
@@ -166,9 +171,8 @@ export function isMissionBonusClaimable(): boolean {
 /** The diamonds for claiming all three; false when they are not due. */
 export async function claimMissionBonus(): Promise<boolean> {
   if (!isMissionBonusClaimable()) return false;
-  await PlayerStore.prefs.setBool('msBonus', true);
-  await addDiamonds(missionsBonusDiamonds());
-  return true;
+  const outcome = await storeTrade(() => PlayerStore.prefs.setBool('msBonus', true), () => addDiamonds(missionsBonusDiamonds()));
+  return outcome === 'done';
 }
 
 /** The home menu's count: claimable missions, and 1 more for a claimable bonus. */

@@ -62,6 +62,13 @@ describe('chooseAvatar', () => {
     expect(calls).toEqual(['purchase صورة شخصية 30 ماسة', 'dirty', 'sfx coins', 'dirty', 'sfx coins']);
   });
 
+  it('a purchase storage cannot keep whole keeps none of it: the diamonds stay, nothing is worn or logged', async () => {
+    const { prefs } = await openTestStore({ raw: { diamonds: 'i:100', avatar: 'i:2' }, spare: 0 });
+    await new ProfileScreenState(false, services()).chooseAvatar(18, dialog);
+    expect([readDiamonds(), playerAvatar(), prefs.containsKey('avatarsOwned')]).toEqual([100, 2, false]);
+    expect(calls).toEqual([]);
+  });
+
   it('a free picture is worn without paying', async () => {
     await openTestStore({ raw: { diamonds: 'i:5' } });
     await new ProfileScreenState(false, services()).chooseAvatar(9, dialog);

@@ -3,6 +3,7 @@ import { ProfileTab } from '../core/enums';
 import { logRejection } from '../core/log';
 import { isRouteShown, popRoute, type RouteScope } from '../core/navigator';
 import { Notifier } from '../core/observable';
+import { storeTrade } from '../core/store';
 import { tr } from '../core/translation';
 import { showToast } from '../kit/toast';
 import { sendProfileName } from './accountSession';
@@ -70,11 +71,13 @@ export class ProfileScreenState {
     const s = this.services;
     try {
       if (!s.isAvatarOwned(index)) {
-        if (!(await s.spendDiamonds(AVATAR_PRICE))) {
+        const outcome = await storeTrade(() => s.spendDiamonds(AVATAR_PRICE), () => s.addOwnedAvatar(index));
+        // Storage refused part of the purchase: none of it stands, and the player has been told.
+        if (outcome === 'refused') return;
+        if (outcome === 'short') {
           if (isRouteShown(picker)) s.toast(picker, tr('تحتاج {0} ماسة لهذه الصورة', [AVATAR_PRICE]));
           return;
         }
-        await s.addOwnedAvatar(index);
         await s.logPurchase(tr('صورة شخصية'), tr('{0} ماسة', [AVATAR_PRICE]));
       }
       await s.setPlayerAvatar(index);

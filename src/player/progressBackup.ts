@@ -8,7 +8,7 @@ import { bumpStateRevision } from '../core/stateRevision';
 
 /** Identity, unsent runs, the profile flag, the session, the heart clock and the language stay on the device. */
 export const DEVICE_ONLY_KEYS: ReadonlySet<string> = new Set([
-  'boardPid', 'boardName', 'boardQueue', 'profileDirty', 'accToken', 'accEmail', 'accSavedAt', 'heartClock', 'lang',
+  'boardPid', 'boardName', 'boardQueue', 'profileDirty', 'accToken', 'accEmail', 'accSavedAt', 'accPending', 'heartClock', 'lang',
 ]);
 
 export type StoredType = StoredEntry['type'];
@@ -19,7 +19,7 @@ const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
   ...(['coins', 'diamonds', 'hearts', 'heartClock', 'xp', 'vip', 'vipGrantTier', 'vipGrantUntil', 'frameUntil', 'avatar',
     'best', 'rounds', 'stZentaras', 'stAnswered', 'stCorrect', 'stLifelines', 'matches', 'matchWins', 'adsCount', 'qSeconds',
     'firstOpenAt', 'lastSeenAt', 'sessions', 'accSavedAt', 'savePromptCount', 'savePromptAt', 'notifyAskAt', 'duelSeason'] as const).map((k) => [k, 'int'] as const),
-  ...(['msBonus', 'profileDirty', 'callsDirty', 'showStats', 'welcomeSeen', 'sound', 'music', 'fullScreen', 'notify', 'noAds'] as const)
+  ...(['msBonus', 'accPending', 'profileDirty', 'callsDirty', 'showStats', 'welcomeSeen', 'sound', 'music', 'fullScreen', 'notify', 'noAds'] as const)
     .map((k) => [k, 'bool'] as const),
   ...(['skin', 'msDay', 'boardPid', 'boardName', 'accToken', 'accEmail', 'dailyDay', 'giftDay', 'adsDay', 'difficulty', 'calls',
     'lang', 'cfg'] as const).map((k) => [k, 'text'] as const),

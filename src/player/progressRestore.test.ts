@@ -10,7 +10,7 @@ interface Setup {
   stored?: StoredProgress | null;
   answer?: boolean;
   shown?: () => boolean;
-  fail?: 'link' | 'load';
+  fail?: 'link' | 'load' | 'import';
 }
 
 function run(setup: Setup) {
@@ -32,7 +32,11 @@ function run(setup: Setup) {
       return setup.answer;
     },
     adoptAccountIdentity: async (pid, name) => void calls.push('adopt ' + pid.slice(0, 2) + ' ' + name),
-    importAccountPrefs: async (prefs) => void calls.push('import ' + JSON.stringify(prefs)),
+    importAccountPrefs: async (prefs) => {
+      calls.push('import ' + JSON.stringify(prefs));
+      if (setup.fail === 'import') throw new Error('storage refused');
+    },
+    keepAccountLogin: async () => void calls.push('keep'),
     backupAccountProgress: async () => (calls.push('backup'), true),
     markProfileDirty: async () => void calls.push('profile'),
     signOutAccount: async () => void calls.push('sign out'),
@@ -46,7 +50,7 @@ describe('the restore offer after a sign-in', () => {
     const { calls, asked, outcome } = run({});
     expect(await outcome).toBe('nothing');
     expect(asked).toEqual([]);
-    expect(calls).toEqual(['link', 'load', 'backup', 'profile']);
+    expect(calls).toEqual(['link', 'load', 'keep', 'backup', 'profile']);
   });
 
   it.each([
@@ -54,11 +58,11 @@ describe('the restore offer after a sign-in', () => {
       'restore with a linked player and saved progress',
       { linked: LINKED, stored: STORED, answer: true },
       'restored',
-      ['link', 'load', 'adopt ff Sami', 'import {"coins":900}', 'toast تم استرجاع تقدمك', 'backup', 'profile'],
+      ['link', 'load', 'adopt ff Sami', 'import {"coins":900}', 'keep', 'toast تم استرجاع تقدمك', 'backup', 'profile'],
     ],
-    ['restore with only a linked player changes the identity only', { linked: LINKED, answer: true }, 'restored', ['link', 'load', 'adopt ff Sami', 'toast تم استرجاع تقدمك', 'backup', 'profile']],
-    ['keep with a linked player says so', { linked: LINKED, stored: STORED, answer: false }, 'kept', ['link', 'load', 'toast سجّلت الدخول، وبقي تقدم هذا الجهاز كما هو', 'backup', 'profile']],
-    ['keep with only saved progress says nothing', { stored: STORED, answer: false }, 'kept', ['link', 'load', 'backup', 'profile']],
+    ['restore with only a linked player changes the identity only', { linked: LINKED, answer: true }, 'restored', ['link', 'load', 'adopt ff Sami', 'keep', 'toast تم استرجاع تقدمك', 'backup', 'profile']],
+    ['keep with a linked player says so', { linked: LINKED, stored: STORED, answer: false }, 'kept', ['link', 'load', 'keep', 'toast سجّلت الدخول، وبقي تقدم هذا الجهاز كما هو', 'backup', 'profile']],
+    ['keep with only saved progress says nothing', { stored: STORED, answer: false }, 'kept', ['link', 'load', 'keep', 'backup', 'profile']],
   ] as [string, Setup, string, string[]][])('%s', async (_case, setup, want, calls) => {
     const run1 = run(setup);
     expect(await run1.outcome).toBe(want);
@@ -72,17 +76,27 @@ describe('the restore offer after a sign-in', () => {
     expect(calls).toEqual(['link', 'load', 'sign out']);
   });
 
-  it('asks nothing, uploads nothing and publishes nothing when the screen is gone', async () => {
-    const { calls, asked, outcome } = run({ linked: LINKED, stored: STORED, answer: true, shown: () => false });
+  it.each([
+    ['before the offer', () => false, []],
+    ['once the account answered', (() => {
+      let asks = 0;
+      return () => asks++ === 0;
+    })(), ['link', 'load']],
+  ] as [string, () => boolean, string[]][])('with the screen gone %s, asks, uploads and publishes nothing, and does not keep the sign-in', async (_case, shown, reached) => {
+    const { calls, asked, outcome } = run({ linked: LINKED, stored: STORED, answer: true, shown });
     expect(await outcome).toBe('gone');
     expect(asked).toEqual([]);
-    expect(calls).toEqual(['link', 'load']);
+    expect(calls).toEqual([...reached, 'sign out', 'toast لم يكتمل تسجيل الدخول، سجّل الدخول مرة أخرى']);
   });
 
-  it.each([['link' as const, ['link']], ['load' as const, ['link', 'load']]])('passes a failure to %s to the caller', async (fail, calls) => {
+  it.each([
+    ['link' as const, ['link']],
+    ['load' as const, ['link', 'load']],
+    ['import' as const, ['link', 'load', 'import {"coins":900}']],
+  ])('passes a failure to %s to the caller, uploads nothing and does not keep the sign-in', async (fail, calls) => {
     const r = run({ fail, stored: STORED, answer: true });
-    await expect(r.outcome).rejects.toThrow('offline');
-    expect(r.calls).toEqual(calls);
+    await expect(r.outcome).rejects.toThrow();
+    expect(r.calls).toEqual([...calls, 'sign out']);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   adoptAccountIdentity,
   backupAccountProgress,
   fetchLinkedPlayer,
+  keepAccountLogin,
   loadAccountProgress,
   signOutAccount,
   type LinkedPlayer,
@@ -27,6 +28,7 @@ export interface ProgressRestoreServices {
   importAccountPrefs(prefs: StoredProgress['prefs']): Promise<void>;
   backupAccountProgress(): Promise<boolean>;
   markProfileDirty(): Promise<void>;
+  keepAccountLogin(): Promise<void>;
   signOutAccount(): Promise<void>;
   toast(message: string): void;
 }
@@ -40,6 +42,7 @@ export function progressRestoreServices(askToRestore: AskToRestore): ProgressRes
     importAccountPrefs,
     backupAccountProgress,
     markProfileDirty,
+    keepAccountLogin,
     signOutAccount,
     toast: (message) => showToast(message),
   };
@@ -57,32 +60,46 @@ export function restoreQuestion(linked: LinkedPlayer | null): string {
 
 /**
  * The choice right after a sign-in stored its token: the account's player and saved progress, or this
- * device's. The account's copy then holds what the device kept. Closing the question without an answer
- * replaces nothing and leaves the device signed out, so the choice comes again at the next sign-in.
- * A failure to reach the account passes to the caller; the token stays.
+ * device's. The account's copy then holds what the device kept. Until the player has answered, the
+ * sign-in is not kept: an offer closed without an answer, one that failed (the error passes to the
+ * caller) or one whose screen is gone signs the device out again, so nothing of this device replaces
+ * the account's copy unasked, and the choice comes again at the next sign-in.
  */
 export async function offerProgressRestore(isShown: () => boolean, s: ProgressRestoreServices): Promise<RestoreOutcome> {
+  let outcome: RestoreOutcome;
+  try {
+    outcome = await answerOffer(isShown, s);
+  } catch (e) {
+    await s.signOutAccount();
+    throw e;
+  }
+  if (outcome === 'gone' || outcome === 'undecided') {
+    await s.signOutAccount();
+    if (outcome === 'gone') s.toast(tr('لم يكتمل تسجيل الدخول، سجّل الدخول مرة أخرى'));
+    return outcome;
+  }
+  await s.backupAccountProgress();
+  await s.markProfileDirty();
+  return outcome;
+}
+
+async function answerOffer(isShown: () => boolean, s: ProgressRestoreServices): Promise<RestoreOutcome> {
+  if (!isShown()) return 'gone';
   const linked = await s.fetchLinkedPlayer();
   const stored = await s.loadAccountProgress();
   if (!isShown()) return 'gone';
   let outcome: RestoreOutcome = 'nothing';
   if (linked || stored) {
     const answer = await s.askToRestore(linked, stored);
-    if (answer === undefined) {
-      await s.signOutAccount();
-      return 'undecided';
-    }
+    if (answer === undefined) return 'undecided';
     if (answer) {
       if (linked) await s.adoptAccountIdentity(linked.pid, linked.name);
       if (stored) await s.importAccountPrefs(stored.prefs);
-      if (isShown()) s.toast(tr('تم استرجاع تقدمك'));
       outcome = 'restored';
-    } else {
-      if (linked && isShown()) s.toast(tr('سجّلت الدخول، وبقي تقدم هذا الجهاز كما هو'));
-      outcome = 'kept';
-    }
+    } else outcome = 'kept';
   }
-  await s.backupAccountProgress();
-  await s.markProfileDirty();
+  await s.keepAccountLogin();
+  if (outcome === 'restored' && isShown()) s.toast(tr('تم استرجاع تقدمك'));
+  if (outcome === 'kept' && linked && isShown()) s.toast(tr('سجّلت الدخول، وبقي تقدم هذا الجهاز كما هو'));
   return outcome;
 }

@@ -23,7 +23,6 @@ import {
   callLogLook,
   directCallsEnabled,
   fetchDirectMessages,
-  MESSAGE_MAX_CHARS,
   messageClock,
   parseCallLogBody,
   sendDirectMessage,
@@ -156,7 +155,6 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
                 data-testid="dm-input"
                 type="text"
                 enterKeyHint="send"
-                maxLength={MESSAGE_MAX_CHARS}
                 value={thread.composer}
                 placeholder={tr('اكتب رسالة…')}
                 onChange={(e) => thread.setComposer(e.currentTarget.value)}

@@ -15,7 +15,7 @@ import { Glyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
-import { FriendSearchTabState, SEARCH_MAX_CHARS } from './friendSearchTabState';
+import { FriendSearchTabState } from './friendSearchTabState';
 import { friendsService } from './friendsService';
 import { friendsEmptyState, HeaderPill, icon, PlayerIdentity, RowList, Spinner, StatusChip } from './friendsKit';
 import { screenPortOf } from './screenPort';
@@ -84,7 +84,6 @@ export function FriendSearchTab() {
             data-testid="search-input"
             type="search"
             enterKeyHint="search"
-            maxLength={SEARCH_MAX_CHARS}
             value={tab.query}
             placeholder={tr('أدخل اسم المستخدم أو رقم اللاعب…')}
             onChange={(e) => tab.setQuery(e.currentTarget.value)}

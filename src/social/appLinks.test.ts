@@ -23,6 +23,14 @@ describe('the link parsers', () => {
     ['https://zentara.example/join/48291a', null, null],
     ['https://zentara.example/a/join/482913', null, null],
     ['https://zentara.example/', null, null],
+    // Only the exact forms: no empty words before, between or after.
+    ['https://zentara.example/join/123456/', null, null],
+    ['https://zentara.example//join/123456', null, null],
+    ['https://zentara.example/join//123456', null, null],
+    ['https://zentara.example//r/1234567', null, null],
+    ['https://zentara.example/r/1234567/', null, null],
+    ['zentara://join/482913/', null, null],
+    ['zentara://ref//1000042', null, null],
   ])('%s reads as referral %s, room %s', (href, num, code) => {
     expect(parseReferralLink(url(href))).toBe(num);
     expect(parseRoomJoinLink(url(href))).toBe(code);

@@ -12,7 +12,10 @@ export const APP_SCHEME = 'zentara';
 
 /** The link's words: for the app's own scheme its host and then its path words; else the path words alone. */
 export function linkWords(link: URL): string[] {
-  const path = link.pathname.split('/').filter((w) => w.length > 0);
+  const path = link.pathname === '' ? [] : link.pathname.split('/');
+  // "/join/123456" splits into "", "join" and "123456": only the leading word is the slash's. Any other
+  // empty word ("/join/123456/", "//r/1234567") stays, so that such a link matches no form.
+  if (path[0] === '') path.shift();
   if (link.protocol === APP_SCHEME + ':') {
     // A custom scheme's URL keeps "//host/words" in its path: the host is its first word.
     const host = link.host.length > 0 ? [link.host] : [];

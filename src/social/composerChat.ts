@@ -1,10 +1,13 @@
 // What the message thread with a friend and the support chat share: the composer and its send.
 import { Notifier } from '../core/observable';
+import { limitGraphemes } from '../player/playerNames';
 
 export abstract class ComposerChat {
   composer = '';
   sending = false;
   readonly changes = new Notifier(0);
+  /** The longest message in characters as a reader counts them (an emoji is one); none for no limit. */
+  protected readonly maxChars: number | null = null;
 
   abstract get isOpen(): boolean;
   abstract refresh(): Promise<void>;
@@ -19,20 +22,24 @@ export abstract class ComposerChat {
   }
 
   setComposer(text: string): void {
-    this.composer = text;
+    this.composer = this.maxChars === null ? text : limitGraphemes(text, this.maxChars);
     this.redraw();
   }
 
-  /** One message at a time; the composer is emptied once the server has it, then the chat refreshes. */
+  /**
+   * One message at a time; once the server has it, the sent text leaves the composer, then the chat
+   * refreshes. What was typed meanwhile stays.
+   */
   async send(): Promise<void> {
-    const text = this.composer.trim();
+    const typed = this.composer;
+    const text = typed.trim();
     if (text === '' || this.sending) return;
     this.sending = true;
     this.redraw();
     try {
       await this.post(text);
       this.playTap();
-      this.composer = '';
+      if (this.composer.startsWith(typed)) this.composer = this.composer.slice(typed.length).trimStart();
       await this.refresh();
     } catch (e) {
       if (this.isOpen) this.showSendError(e);

@@ -44,6 +44,7 @@ let asked: number[];
 let log: string[];
 let toasts: string[];
 let sendFails: Error | null;
+let sendHold: Promise<void> | null;
 let port: FriendCalls;
 let started: [number | undefined, boolean | undefined][];
 
@@ -57,7 +58,7 @@ function thread(options: DirectThreadOptions = {}): DirectThreadState {
     },
     sendDirectMessage: (num, body) => {
       log.push('send ' + num + ' ' + body);
-      return sendFails ? Promise.reject(sendFails) : Promise.resolve();
+      return sendFails ? Promise.reject(sendFails) : (sendHold ?? Promise.resolve());
     },
     playUiSfx: (n) => log.push('sfx ' + n),
     pollPulse: () => log.push('pulse'),
@@ -74,6 +75,7 @@ beforeEach(async () => {
   log = [];
   toasts = [];
   sendFails = null;
+  sendHold = null;
   started = [];
   port = {
     currentCall: new Notifier<CurrentCall | null>(null),
@@ -147,6 +149,31 @@ describe('sending', () => {
     await t.send();
     expect(log).toEqual(['send ' + FRIEND + ' أهلًا', 'sfx tap']);
     expect([t.composer, t.sending, asked]).toEqual(['', false, [0, 0]]);
+  });
+
+  it.each([
+    ['typed on after the sent text keeps only what was typed after it', 'أهلًا', 'أهلًا كيف حالك؟', 'كيف حالك؟'],
+    ['the sent text changed meanwhile is kept whole', 'أهلًا', 'مرحبا', 'مرحبا'],
+  ])('%s', async (_case, sent, during, left) => {
+    const t = thread();
+    t.open();
+    await settle();
+    let arrive: () => void = () => undefined;
+    sendHold = new Promise((resolve) => (arrive = resolve));
+    t.setComposer(sent);
+    const sending = t.send();
+    t.setComposer(during);
+    arrive();
+    await sending;
+    expect([log[0], t.composer]).toEqual(['send ' + FRIEND + ' ' + sent, left]);
+  });
+
+  it('takes 300 characters as a reader counts them, an emoji being one', () => {
+    const t = thread();
+    t.setComposer('😀'.repeat(301));
+    expect([...t.composer].length).toBe(300);
+    t.setComposer('👍🏽'.repeat(299) + 'ab');
+    expect(t.composer).toBe('👍🏽'.repeat(299) + 'a');
   });
 
   it('keeps the text and toasts on a failure', async () => {

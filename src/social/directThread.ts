@@ -8,7 +8,7 @@ import { Poller } from '../core/poller';
 import type { Timers } from '../core/timers';
 import type { FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
-import { lastIdOf, unseenById, type DirectMessage, type DirectThreadPage } from './directMessages';
+import { lastIdOf, MESSAGE_MAX_CHARS, unseenById, type DirectMessage, type DirectThreadPage } from './directMessages';
 import type { CallController } from '../calls/callController';
 import type { CurrentCall, FriendCalls } from '../calls/currentCall';
 
@@ -29,6 +29,7 @@ export interface DirectThreadOptions {
 }
 
 export class DirectThreadState extends ComposerChat {
+  protected override readonly maxChars = MESSAGE_MAX_CHARS;
   messages: DirectMessage[] = [];
   online = false;
   /** The two are still friends; a poll may turn it either way. */

@@ -82,6 +82,49 @@ describe('search', () => {
     expect(tab.shown!.map((f) => f.num)).toEqual([9]);
   });
 
+  it('shows only the newest search: an older reply arriving last is dropped, and so is its failure', async () => {
+    type Pending = { resolve: (r: FriendRecord[]) => void; reject: (e: Error) => void };
+    const replies = new Map<string, Pending>();
+    services.searchPlayers = (q) => new Promise((resolve, reject) => void replies.set(q, { resolve, reject }));
+    const overtaken = async (older: (r: Pending) => void) => {
+      replies.clear();
+      tab.setQuery('سامي');
+      const first = tab.search();
+      tab.setQuery('سارة');
+      const second = tab.search();
+      replies.get('سارة')!.resolve([rec(2)]);
+      await second;
+      older(replies.get('سامي')!);
+      await first;
+      expect([tab.shown!.map((f) => f.num), toasts]).toEqual([[2], []]);
+    };
+    await overtaken((r) => r.resolve([rec(1)]));
+    await overtaken((r) => r.reject(new ServerError('no_player')));
+  });
+
+  it('failed suggestions during a running search leave its spinner, not the no-result text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const results = deferred<FriendRecord[]>();
+    services.searchPlayers = () => results.promise;
+    services.fetchFriendSuggestions = () => Promise.reject(new Error('offline'));
+    const suggestions = tab.loadSuggestions();
+    tab.setQuery('سامي');
+    const search = tab.search();
+    await suggestions;
+    expect(tab.shown).toBeNull();
+    results.resolve([rec(3)]);
+    await search;
+    expect(tab.shown!.map((f) => f.num)).toEqual([3]);
+    warn.mockRestore();
+  });
+
+  it('takes 20 characters as a reader counts them, an emoji being one', () => {
+    tab.setQuery('😀'.repeat(25));
+    expect([...tab.query].length).toBe(20);
+    tab.setQuery('سارة'.repeat(6));
+    expect(tab.query).toBe('سارة'.repeat(5));
+  });
+
   it('empties the list and reports a failed search; failed suggestions stay silent but for a log line', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     services.searchPlayers = () => Promise.reject(new ServerError('no_player'));
@@ -103,6 +146,19 @@ describe('add or accept', () => {
     tab.setQuery('لاعب9');
     await tab.search();
     expect(tab.relationOf(tab.shown![0]!)).toBe('friend');
+  });
+
+  it('an accept refused because the request was withdrawn says so and offers to add instead', async () => {
+    services.answerFriendRequest = (num, accept) => {
+      log.push('answer ' + num + ' ' + accept);
+      return Promise.reject(new ServerError('no_request', 404));
+    };
+    await tab.addOrAccept(rec(9, 'received'));
+    expect([tab.relationOf(rec(9, 'received')), toasts.length]).toEqual(['none', 1]);
+    // A second tap now sends a request, not an answer.
+    await tab.addOrAccept(rec(9, 'received'));
+    expect(log).toEqual(['answer 9 true', 'request 9', 'sfx send', 'ask']);
+    expect(tab.relationOf(rec(9, 'received'))).toBe('sent');
   });
 
   it.each([['friend'], ['sent']])('shows the relation "%s" the request returned', async (state) => {

@@ -1,13 +1,16 @@
 // The add tab: suggested players, search by name or number, and add or accept on each row.
 import { logFailure } from '../core/log';
 import { tr } from '../core/translation';
-import { graphemeCount } from '../player/playerNames';
+import { ServerError } from '../core/serverLink';
+import { graphemeCount, limitGraphemes } from '../player/playerNames';
 import type { FriendRecord, FriendRelation } from './friendRecord';
 import { logFriendFailure, showFriendError, type ScreenPort } from './friendError';
 import { FriendsTab } from './friendsTab';
 import type { FriendsService } from './friendsService';
 
 export const SEARCH_MAX_CHARS = 20;
+/** The server's refusal of an answer to a request that is no longer there. */
+export const REQUEST_GONE = 'no_request';
 
 export interface FriendSearchServices extends Pick<FriendsService, 'searchPlayers' | 'fetchFriendSuggestions' | 'answerFriendRequest' | 'sendFriendRequest'> {
   playSfx(name: string): void;
@@ -23,6 +26,8 @@ export class FriendSearchTabState extends FriendsTab {
   searched = false;
   /** The relation each add or accept gave, for the life of the tab. */
   readonly relationOverrides = new Map<number, FriendRelation>();
+  // Numbers the searches: only the newest one's reply is shown.
+  private searchNumber = 0;
 
   constructor(
     private readonly services: FriendSearchServices,
@@ -31,8 +36,9 @@ export class FriendSearchTabState extends FriendsTab {
     super(screen);
   }
 
+  /** At most 20 characters as a reader counts them: an emoji is one. */
   setQuery(text: string): void {
-    this.query = text;
+    this.query = limitGraphemes(text, SEARCH_MAX_CHARS);
     this.redraw();
   }
 
@@ -43,7 +49,8 @@ export class FriendSearchTabState extends FriendsTab {
       this.shown = found;
     } catch (e) {
       logFriendFailure(e);
-      if (!this.port.isShown()) return;
+      // A search under way keeps its spinner; its own reply decides.
+      if (!this.port.isShown() || this.searched) return;
       this.shown ??= [];
     }
     this.redraw();
@@ -58,14 +65,15 @@ export class FriendSearchTabState extends FriendsTab {
     this.services.dropFocus();
     this.searched = true;
     this.shown = null;
+    const number = ++this.searchNumber;
     this.redraw();
     try {
       const results = await this.services.searchPlayers(text);
-      if (!this.port.isShown()) return;
+      if (!this.port.isShown() || number !== this.searchNumber) return;
       this.shown = results;
       this.redraw();
     } catch (e) {
-      if (!this.port.isShown()) return;
+      if (!this.port.isShown() || number !== this.searchNumber) return;
       this.shown = [];
       this.redraw();
       showFriendError(this.port, e);
@@ -80,13 +88,18 @@ export class FriendSearchTabState extends FriendsTab {
   async addOrAccept(f: FriendRecord): Promise<void> {
     let relation: FriendRelation;
     try {
-      if (f.relation === 'received') {
+      if (this.relationOf(f) === 'received') {
         await this.services.answerFriendRequest(f.num, true);
         relation = 'friend';
       } else {
         relation = await this.services.sendFriendRequest(f.num);
       }
     } catch (e) {
+      // The request was withdrawn meanwhile: the row offers to add instead.
+      if (e instanceof ServerError && e.code === REQUEST_GONE && this.port.isShown()) {
+        this.relationOverrides.set(f.num, 'none');
+        this.redraw();
+      }
       showFriendError(this.port, e);
       return;
     }

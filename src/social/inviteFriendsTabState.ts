@@ -2,9 +2,11 @@
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
+import { NoShareSheetError } from '../platform/shareNative';
 import { showFriendError, type ScreenPort } from './friendError';
 import { FriendsTab } from './friendsTab';
 import { invitationMailLink, invitationText, type ReferralStats } from './referral';
+import { NO_SHARE_SHEET_TEXT } from './shareTargets';
 
 export interface InviteTabServices {
   fetchReferralStats(): Promise<ReferralStats>;
@@ -108,6 +110,11 @@ export class InviteFriendsTabState extends FriendsTab {
   async shareSystem(): Promise<void> {
     const text = this.invitation;
     if (text === null) return;
-    await this.services.shareSystem(text).catch((e: unknown) => logFailure('share: ', e));
+    try {
+      await this.services.shareSystem(text);
+    } catch (e) {
+      if (!(e instanceof NoShareSheetError)) logFailure('share: ', e);
+      else if (this.port.isShown()) this.port.toast(tr(NO_SHARE_SHEET_TEXT));
+    }
   }
 }

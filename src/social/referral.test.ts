@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NoShareSheetError } from '../platform/shareNative';
 import { overrideBuildSettings } from '../core/buildSettings';
 import { JsonShapeError } from '../core/jsonFields';
 import { ServerError } from '../core/serverLink';
@@ -88,5 +89,18 @@ describe('the invite tab', () => {
     await t.state.copyLink();
     expect(t.log.at(-1)).toBe('copy ' + invitationText(STATS).length);
     expect(t.toasts.at(-1)).toBe('تم نسخ الرابط');
+  });
+
+  it('"more" where the browser has no share sheet says so; a share cancelled by the player stays silent', async () => {
+    const none = tab({ shareSystem: () => Promise.reject(new NoShareSheetError()) });
+    await none.state.reload();
+    await none.state.shareSystem();
+    expect(none.toasts).toEqual(['لا تتوفر مشاركة أخرى على هذا الجهاز']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cancelled = tab({ shareSystem: () => Promise.reject(new DOMException('cancelled', 'AbortError')) });
+    await cancelled.state.reload();
+    await cancelled.state.shareSystem();
+    expect(cancelled.toasts).toEqual([]);
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
+import { NoShareSheetError } from '../platform/shareNative';
 import { ResultShareSheetState, type ResultShareServices } from './resultShareSheetState';
 import { ladderSegments, studioRect } from './resultShareCard';
 
@@ -50,6 +51,7 @@ describe('the result share sheet', () => {
     ['an app not installed', (s: ResultShareSheetState) => s.shareToApp(['org.telegram.messenger'], 'تيليجرام'), { shareTo: async () => false }, ['تيليجرام غير مثبت على هذا الجهاز']],
     ['a picture not saved', (s: ResultShareSheetState) => s.saveToGallery(), { saveImage: async () => false }, ['تعذّر حفظ الصورة']],
     ['a failed render: nothing', (s: ResultShareSheetState) => s.saveToGallery(), { renderCard: () => Promise.reject(new Error('no canvas')) }, []],
+    ['other apps where the browser has no share sheet', (s: ResultShareSheetState) => s.shareImage(), { shareSystem: () => Promise.reject(new NoShareSheetError()) }, ['لا تتوفر مشاركة أخرى على هذا الجهاز']],
     ['a sheet already closed: nothing', (s: ResultShareSheetState) => s.saveToGallery(), { isShown: () => false }, []],
   ])('%s', async (_case, act, over, expected) => {
     const { state, toasts } = sheet(over as Partial<ResultShareServices>);

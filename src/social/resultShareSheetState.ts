@@ -2,6 +2,8 @@
 // of sending it on.
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
+import { NoShareSheetError } from '../platform/shareNative';
+import { NO_SHARE_SHEET_TEXT } from './shareTargets';
 import type { SharedResult } from '../solo/resultSharing';
 
 export interface ResultShareServices {
@@ -85,7 +87,13 @@ export class ResultShareSheetState {
   shareImage(): Promise<void> {
     return this.quietly(async () => {
       const path = await this.renderCardImage();
-      await this.s.shareSystem(this.shareText, path);
+      try {
+        await this.s.shareSystem(this.shareText, path);
+      } catch (e) {
+        // Said as a missing app is: the button is there, the sheet it opens is not.
+        if (!(e instanceof NoShareSheetError)) throw e;
+        this.toast(tr(NO_SHARE_SHEET_TEXT));
+      }
     });
   }
 }

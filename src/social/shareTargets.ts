@@ -19,6 +19,9 @@ const FACEBOOK = ['com.facebook.katana', 'com.facebook.lite'] as const;
 const TELEGRAM = ['org.telegram.messenger'] as const;
 const MESSENGER = ['com.facebook.orca', 'com.facebook.mlite'] as const;
 
+/** What the system-share buttons say where the browser has no share sheet. */
+export const NO_SHARE_SHEET_TEXT = 'لا تتوفر مشاركة أخرى على هذا الجهاز';
+
 export type InviteTargetKind = 'app' | 'mail' | 'system';
 
 export const INVITE_TARGETS: readonly (ShareTarget & { kind: InviteTargetKind })[] = [

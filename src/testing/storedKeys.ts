@@ -50,6 +50,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   text('accToken', '', 'player/accountSession'),
   text('accEmail', 'sara@example.com', 'player/accountSession'),
   int('accSavedAt', 1_714_571_100, 'player/accountSession'),
+  bool('accPending', false, 'player/accountSession'),
   int('best', 1000, 'player/stats'),
   int('rounds', 3, 'player/stats'),
   int('stZentaras', 0, 'player/stats'),
