@@ -25,7 +25,14 @@ async function handleApi(game: GameServer, req: IncomingMessage, res: ServerResp
     body = await readJsonMap(req, res);
     if (!body) return;
   }
-  const reply = game.handle({ action, method: req.method ?? 'GET', query, body, token: bearerToken(req.headers.authorization) });
+  const reply = await game.serve({
+    action,
+    method: req.method ?? 'GET',
+    query,
+    body,
+    token: bearerToken(req.headers.authorization),
+    address: req.socket.remoteAddress ?? '',
+  });
   sendJson(res, reply.status, reply.json);
 }
 

@@ -5,6 +5,8 @@ import type { World } from './world';
 export interface ApiReply {
   status: number;
   json: Record<string, unknown>;
+  /** Work finished off the event loop (a password hash): the reply to send is this one's. */
+  later?: Promise<ApiReply>;
 }
 
 export interface ActionContext {
@@ -17,6 +19,8 @@ export interface ActionContext {
   nowMs: number;
   /** The bearer token of the request's Authorization header, if any. */
   token: string | null;
+  /** The client's network address, for the limits on what one client may try. */
+  address: string;
 }
 
 /** A signed action's context: its signature has been checked, so pid is the sender's. */

@@ -1,0 +1,64 @@
+// Bounded counters of recent events by key (a client address, a player, a pair of the two), for the
+// limits on what one client may try or send. Each table holds a fixed number of keys, so a stranger
+// who makes up a new key for every try cannot fill the server's memory with them.
+
+/** Keys a table holds before it forgets the one touched least recently. */
+export const MAX_KEYS = 10_000;
+/** Longer keys are cut: a made-up e-mail of a megabyte keeps no more than this of it. */
+const KEY_CHARS = 300;
+
+export class WindowCounter {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    readonly windowMs: number,
+    readonly limit: number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  /** Events of the key still within the window. */
+  count(key: string, nowMs: number): number {
+    const k = key.slice(0, KEY_CHARS);
+    const list = this.times.get(k);
+    if (!list) return 0;
+    const kept = list.filter((t) => nowMs - t < this.windowMs);
+    if (kept.length === 0) this.times.delete(k);
+    else this.times.set(k, kept);
+    return kept.length;
+  }
+
+  /** The key has reached its limit within the window. */
+  full(key: string, nowMs: number): boolean {
+    return this.count(key, nowMs) >= this.limit;
+  }
+
+  /** Counts one event; the key moves to the newest end of the table. */
+  add(key: string, nowMs: number): void {
+    const k = key.slice(0, KEY_CHARS);
+    const list = this.times.get(k) ?? [];
+    this.times.delete(k);
+    list.push(nowMs);
+    // Past the limit the oldest times no longer change any answer.
+    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+    this.times.set(k, list);
+    if (this.times.size > this.maxKeys) this.times.delete(this.times.keys().next().value!);
+  }
+
+  /** Counts one event unless the key is full; whether it was let through. */
+  take(key: string, nowMs: number): boolean {
+    if (this.full(key, nowMs)) return false;
+    this.add(key, nowMs);
+    return true;
+  }
+
+  clear(key: string): void {
+    this.times.delete(key.slice(0, KEY_CHARS));
+  }
+
+  get size(): number {
+    return this.times.size;
+  }
+}
+
+/** A key made of a client address and something it tries (an account, a code). */
+export const pairKey = (address: string, what: string): string => address + '|' + what;
