@@ -11,7 +11,8 @@ const NOW_S = 1_767_000_000;
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
 function setup() {
-  const game = new GameServer(KEY, { clock: () => NOW_S * 1000 });
+  let now = NOW_S * 1000;
+  const game = new GameServer(KEY, { clock: () => now });
   const post = (action: string, body: Record<string, unknown>) => game.handle({ action, method: 'POST', query: {}, body });
   const pulse = (pid: string, ts = NOW_S) =>
     post('pulse', { pid, name: 'P', avatar: 1, level: 2, dev: 'phone', coins: 0, diamonds: 0, gv: 1, ts, sig: sign(KEY, ['pulse', pid, 'P', 1, 2, ts].join('|')) });
@@ -20,7 +21,7 @@ function setup() {
   game.controlRoutes.get('/social/friends')!.handle({ game, world: game.world, body: { a, b }, query: new URLSearchParams() });
   const message = (text: string, ts = NOW_S) => ({ pid: A, ts, num: b, body: text, sig: sign(KEY, ['dm_send', A, b, sha(text), ts].join('|')) });
   const thread = () => game.handle({ action: 'dm_list', method: 'GET', query: { pid: B, num: String(a) }, body: null }).json.msgs as { body: string }[];
-  return { game, post, pulse, message, thread };
+  return { game, post, pulse, message, thread, advance: (ms: number) => (now += ms) };
 }
 
 describe('signed bodies are applied once', () => {
@@ -59,10 +60,14 @@ describe('signed bodies are applied once', () => {
   });
 
   it('refuses a forgotten old body rather than applying it twice, and applies newer ones', () => {
-    const { post, message, thread } = setup();
+    const { post, message, thread, advance } = setup();
     const first = message('m0', NOW_S - 1000);
     post('dm_send', first);
-    for (let i = 1; i <= REMEMBERED_PER_PLAYER; i++) post('dm_send', message('m' + i, NOW_S - 1000 + i));
+    for (let i = 1; i <= REMEMBERED_PER_PLAYER; i++) {
+      // Paced under the limit on messages a second.
+      advance(1500);
+      expect(post('dm_send', message('m' + i, NOW_S - 1000 + i)).status).toBe(200);
+    }
     expect(post('dm_send', first)).toEqual({ status: 400, json: { error: 'replayed' } });
     expect(post('dm_send', message('later', NOW_S)).status).toBe(200);
     expect(thread()).toHaveLength(REMEMBERED_PER_PLAYER + 2);
