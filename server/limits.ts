@@ -1,6 +1,7 @@
 // Bounded counters of recent events by key (a client address, a player, a pair of the two), for the
 // limits on what one client may try or send. Each table holds a fixed number of keys, so a stranger
 // who makes up a new key for every try cannot fill the server's memory with them.
+import { limitGraphemes, NAME_MAX_LENGTH } from '../src/player/playerNames';
 
 /** Keys a table holds before it forgets the one touched least recently. */
 export const MAX_KEYS = 10_000;
@@ -62,3 +63,8 @@ export class WindowCounter {
 
 /** A key made of a client address and something it tries (an account, a code). */
 export const pairKey = (address: string, what: string): string => address + '|' + what;
+
+/** A name as a body sent it, kept within the profile's limit (and a bound on its code units, as one letter may carry many marks). */
+export function boundedName(value: unknown): string {
+  return typeof value === 'string' ? limitGraphemes(value.slice(0, NAME_MAX_LENGTH * 8), NAME_MAX_LENGTH) : '';
+}

@@ -3,6 +3,7 @@ import { isMap, ok, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen, socialPulseCounts } from './social';
+import { boundedName } from '../limits';
 import { pulseSourceFields } from '../pulseSources';
 import { referralDue } from './referral';
 
@@ -44,8 +45,10 @@ function pulseReply(world: World, pid: string, nowMs: number): Record<string, un
 }
 
 function storeCard(world: World, pid: string, body: Body, nowMs: number): void {
-  world.players.setCard({ pid, name: body.name, avatar: body.avatar, level: body.level });
-  notePlayerSeen(world, pid, body, nowMs);
+  // Only the card's own fields are kept, the name within the profile's limit.
+  const card = { name: boundedName(body.name), avatar: body.avatar, level: body.level };
+  world.players.setCard({ pid, ...card });
+  notePlayerSeen(world, pid, { ...card, coins: body.coins }, nowMs);
 }
 
 /** Configuration, the pulse, the profile and call privacy, and the maintenance switch. */

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { boundedName, WindowCounter } from './limits';
+
+describe('a window counter', () => {
+  it('counts within its window, refuses at its limit and lets through once old events fall out', () => {
+    const c = new WindowCounter(1000, 3);
+    expect([0, 100, 200, 300].map((t) => c.take('k', t))).toEqual([true, true, true, false]);
+    expect(c.take('other', 300)).toBe(true);
+    expect(c.take('k', 1000)).toBe(true);
+    c.clear('k');
+    expect(c.count('k', 1000)).toBe(0);
+  });
+
+  it('holds a bounded number of keys, however many are made up, and cuts long ones', () => {
+    const c = new WindowCounter(60_000, 5, 100);
+    for (let i = 0; i < 10_000; i++) c.add(i + 'x'.repeat(1000), 0);
+    expect(c.size).toBe(100);
+    // Keys alike in their first hundreds of characters count as one.
+    const d = new WindowCounter(60_000, 2);
+    d.add('a'.repeat(500) + '1', 0);
+    d.add('a'.repeat(500) + '2', 0);
+    expect(d.full('a'.repeat(500) + '3', 0)).toBe(true);
+  });
+});
+
+it('keeps a name within the profile\'s 20 characters, and nothing of a name that is not text', () => {
+  expect(boundedName('Sara')).toBe('Sara');
+  expect(boundedName('x'.repeat(1 << 20))).toBe('x'.repeat(20));
+  expect(boundedName('e' + '\u0301'.repeat(100_000)).length).toBeLessThanOrEqual(160);
+  expect(boundedName({ big: 'x' })).toBe('');
+});
