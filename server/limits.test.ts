@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundedName, WindowCounter } from './limits';
+import { boundedName, RequestPace, WindowCounter } from './limits';
 
 describe('a window counter', () => {
   it('counts within its window, refuses at its limit and lets through once old events fall out', () => {
@@ -28,4 +28,16 @@ it('keeps a name within the profile\'s 20 characters, and nothing of a name that
   expect(boundedName('x'.repeat(1 << 20))).toBe('x'.repeat(20));
   expect(boundedName('e' + '\u0301'.repeat(100_000)).length).toBeLessThanOrEqual(160);
   expect(boundedName({ big: 'x' })).toBe('');
+});
+
+it('paces one address: a burst goes at once, the rest waits its turn, and past the longest wait it is refused', () => {
+  const pace = new RequestPace(10, 3, 500);
+  expect([0, 0, 0].map(() => pace.wait('a', 0))).toEqual([0, 0, 0]);
+  expect(pace.wait('a', 0)).toBeCloseTo(100);
+  expect(pace.wait('a', 0)).toBeCloseTo(200);
+  expect(pace.wait('b', 0)).toBe(0);
+  for (let i = 0; i < 3; i++) pace.wait('a', 0);
+  expect(pace.wait('a', 0)).toBeNull();
+  // Refilled at its pace.
+  expect(pace.wait('a', 2000)).toBe(0);
 });

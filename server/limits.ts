@@ -68,3 +68,32 @@ export const pairKey = (address: string, what: string): string => address + '|' 
 export function boundedName(value: unknown): string {
   return typeof value === 'string' ? limitGraphemes(value.slice(0, NAME_MAX_LENGTH * 8), NAME_MAX_LENGTH) : '';
 }
+
+/**
+ * The pace of one key's requests (a client address): a bucket of `burst` requests refilled at
+ * `perSecond`. A request past it is not refused but held until its turn, so one client flooding the
+ * server gets no more of it than its pace and honest bursts only wait; past `maxWaitMs` it is refused.
+ */
+export class RequestPace {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    readonly perSecond: number,
+    readonly burst: number,
+    readonly maxWaitMs: number,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  /** How long the key's request now is to wait, in ms; null when it is refused. */
+  wait(key: string, nowMs: number): number | null {
+    const b = this.buckets.get(key) ?? { tokens: this.burst, at: nowMs };
+    this.buckets.delete(key);
+    b.tokens = Math.min(this.burst, b.tokens + ((nowMs - b.at) * this.perSecond) / 1000);
+    b.at = nowMs;
+    const waitMs = b.tokens >= 1 ? 0 : ((1 - b.tokens) * 1000) / this.perSecond;
+    if (waitMs <= this.maxWaitMs) b.tokens -= 1;
+    this.buckets.set(key, b);
+    if (this.buckets.size > this.maxKeys) this.buckets.delete(this.buckets.keys().next().value!);
+    return waitMs <= this.maxWaitMs ? waitMs : null;
+  }
+}
