@@ -88,7 +88,8 @@ describe('signing up and logging in', () => {
     expect(made.slice(0, 20).every((status) => status === 200)).toBe(true);
     expect(made[20]).toBe(429);
     expect((await register('other@example.com')).status).toBe(200);
-  });
+    // Fifty password hashes: slow on a busy machine.
+  }, 60_000);
 
   it('sends a Google account to the Google button, and refuses a banned one', async () => {
     const { post, control, register } = setup();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseMatchSnapshot, parseQuestionSet, parseRoomMessages } from './matchSnapshot';
 import { playerJson, questionSetJson, roomStateJson } from './roomStateFixture';
 
@@ -113,4 +113,19 @@ describe('the question set and the messages of a reply', () => {
     expect(() => parseRoomMessages(roomStateJson({ msgs: undefined }))).toThrow();
     expect(() => parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: 2 }] }))).toThrow();
   });
+});
+
+it('cuts a question set of hundreds of variants, and a flood of room messages to the newest, logging both', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const set = parseQuestionSet({ qall: questionSetJson(40, 500) })!;
+    expect(set).toHaveLength(15);
+    expect(set.every((variants) => variants.length === 10)).toBe(true);
+    const msgs = parseRoomMessages({ msgs: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, kind: 'emoji', body: '1' })) });
+    expect(msgs).toHaveLength(500);
+    expect(msgs.at(-1)!.id).toBe(5000);
+    expect(warn).toHaveBeenCalled();
+  } finally {
+    warn.mockRestore();
+  }
 });

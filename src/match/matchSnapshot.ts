@@ -1,6 +1,6 @@
 // The live duel's room state as the server sends it. A required key that is missing or of another
 // type fails the whole reply; optional keys take their defaults.
-import { JsonShapeError, jsonMap, optionalInt, optionalText, requiredInt, requiredText, type JsonMap } from '../core/jsonFields';
+import { cutList, JsonShapeError, jsonMap, optionalInt, optionalText, requiredInt, requiredText, type JsonMap } from '../core/jsonFields';
 
 export type MatchPhase = 'question' | 'reveal' | 'over';
 const PHASES: ReadonlySet<string> = new Set(['question', 'reveal', 'over']);
@@ -224,17 +224,23 @@ function parseVariant(value: unknown): RoomQuestionVariant {
 export function parseQuestionSet(reply: JsonMap): RoomQuestionSet | null {
   const list = optionalList(reply, 'qall');
   if (list === null) return null;
-  return list.map((entry) => {
+  return cutList(list, QUESTIONS_MAX, 'question set').map((entry) => {
     if (!Array.isArray(entry)) throw new JsonShapeError('a qall entry is not a list');
-    return entry.map(parseVariant);
+    return cutList(entry, VARIANTS_MAX, 'question variants').map(parseVariant);
   });
 }
+
+/** A match has at most 15 questions, and a question a few variants to swap to; a set past these is cut. */
+const QUESTIONS_MAX = 15;
+const VARIANTS_MAX = 10;
+/** More messages than a room keeps. */
+const ROOM_MESSAGES_MAX = 500;
 
 /** The poll's new messages, oldest first; the poll needs the list. */
 export function parseRoomMessages(reply: JsonMap): RoomMessageEntry[] {
   const list = reply['msgs'];
   if (!Array.isArray(list)) throw new JsonShapeError('msgs is not a list');
-  return list.map((value) => {
+  return cutList(list, ROOM_MESSAGES_MAX, 'room messages', 'last').map((value) => {
     const map = jsonMap(value, 'message');
     return { id: requiredInt(map, 'id'), kind: requiredText(map, 'kind'), body: requiredText(map, 'body') };
   });
