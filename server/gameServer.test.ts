@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameServer } from './gameServer';
 import { acceptedRuns } from './handlers/boards';
-import { scriptPulse } from './handlers/core';
+import { CALL_PRIVACY, scriptPulse } from './handlers/core';
 import type { ServerModule } from './registry';
 import { sign } from './signatures';
 import { definePlayerState } from './world';
@@ -105,4 +105,16 @@ it('a handler file plugged in gets the verified sender, keeps per-player state a
   game.reset();
   expect(seen()).toEqual({ pulses: null });
   expect(game.handle({ action: 'config', method: 'GET', query: {}, body: null })).toEqual({ status: 400, json: { error: 'unknown_action' } });
+});
+
+it('keeps only the call settings the app has, and a card name within the profile\'s length', () => {
+  const game = new GameServer(KEY, { clock: () => 1_767_000_000_000 });
+  const ts = 1_767_000_000;
+  const calls = (value: string, at: number) => post(game, 'calls_set', { pid: PID, calls: value, ts: at, sig: sign(KEY, ['calls_set', PID, value, at].join('|')) });
+  expect(calls('none', ts).status).toBe(200);
+  expect(calls('x'.repeat(100_000), ts + 1)).toEqual({ status: 400, json: { error: 'bad_request' } });
+  expect(game.world.peek(CALL_PRIVACY, PID)).toEqual({ calls: 'none' });
+  const name = 'N'.repeat(50_000);
+  post(game, 'pulse', { pid: PID, name, avatar: 2, level: 4, dev: 'phone', coins: 0, diamonds: 0, gv: 1, ts, sig: sign(KEY, ['pulse', PID, name, 2, 4, ts].join('|')) });
+  expect(game.world.players.cardOf(PID)?.name).toBe('N'.repeat(20));
 });

@@ -1,5 +1,5 @@
 import { defaultConfig } from '../defaultConfig';
-import { isMap, ok, type ServerModule } from '../registry';
+import { fail, isMap, ok, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen, socialPulseCounts } from './social';
@@ -67,7 +67,9 @@ export const core: ServerModule = {
       return ok({ ok: true });
     },
     calls_set: ({ world, pid, body }) => {
-      world.of(CALL_PRIVACY, pid).calls = body.calls as string;
+      // Only the three settings the app has are kept.
+      if (body.calls !== 'all' && body.calls !== 'friends' && body.calls !== 'none') return fail(400, 'bad_request');
+      world.of(CALL_PRIVACY, pid).calls = body.calls;
       return ok({ ok: true });
     },
   },
