@@ -82,5 +82,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // A test's first import of the app's modules can take seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });

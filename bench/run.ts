@@ -1,9 +1,10 @@
 // The benchmark, in headless Chromium against the local server:
 // - start-up of the app beside an empty React page built by Vite in the same run (the floor), cold and
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
-// - the frames of each game stage during a question and during suspense and reveal.
+// - the frames of each game stage during a question and during suspense and reveal;
+// - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
-// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages, BENCH_DIST (a build to time).
+// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|server, BENCH_DIST (a build to time).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readPort } from '../server/settings';
+import { benchServerLoad } from './serverLoad';
 import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
 
 const env = process.env;
@@ -192,7 +194,7 @@ async function benchStages(browser: Browser): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+async function benchBrowser(): Promise<void> {
   const floorDir = mkdtempSync(join(tmpdir(), 'zentara-floor-'));
   const servers: ChildProcess[] = [];
   try {
@@ -211,6 +213,22 @@ async function main(): Promise<void> {
     for (const server of servers) server.kill();
     rmSync(floorDir, { recursive: true, force: true });
   }
+}
+
+/** A server of its own, so that its memory after the load is the load's. */
+async function benchServer(): Promise<void> {
+  const child = startServer(PORT, APP_DIST, CONTROL_PORT);
+  try {
+    await waitForServer('http://127.0.0.1:' + PORT);
+    await benchServerLoad({ port: PORT, controlPort: CONTROL_PORT, serverPid: child.pid! });
+  } finally {
+    child.kill();
+  }
+}
+
+async function main(): Promise<void> {
+  if (env.BENCH_ONLY !== 'server') await benchBrowser();
+  if (env.BENCH_ONLY === undefined || env.BENCH_ONLY === 'server') await benchServer();
 }
 
 await main();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameServer } from './gameServer';
 import { acceptedRuns } from './handlers/boards';
-import { scriptPulse } from './handlers/core';
+import { CALL_PRIVACY, scriptPulse } from './handlers/core';
 import type { ServerModule } from './registry';
 import { sign } from './signatures';
 import { definePlayerState } from './world';
@@ -24,7 +24,7 @@ const post = (game: GameServer, action: string, body: Record<string, unknown>) =
   game.handle({ action, method: 'POST', query: {}, body });
 
 it('a pulse reply carries every count, then the scripted fields, the once fields only once', () => {
-  const game = new GameServer(KEY);
+  const game = new GameServer(KEY, { clock: () => 1_767_000_000_000 });
   scriptPulse(game.world, { requests: 2, challenge: { id: 9 } }, false);
   scriptPulse(game.world, { support_call: 31 }, true);
   const first = post(game, 'pulse', pulseBody());
@@ -36,7 +36,7 @@ it('a pulse reply carries every count, then the scripted fields, the once fields
 });
 
 it('a scripted reply answers a signed action only after its signature passed, as many times as asked', () => {
-  const game = new GameServer(KEY);
+  const game = new GameServer(KEY, { clock: () => 1_767_000_000_000 });
   game.scriptReply({ action: 'submit', status: 503, json: {}, times: 1 });
   expect(post(game, 'submit', { ...submitBody('r1'), sig: 'f'.repeat(64) })).toEqual({ status: 403, json: { error: 'bad_sig' } });
   expect(post(game, 'submit', submitBody('r1'))).toEqual({ status: 503, json: {} });
@@ -49,7 +49,7 @@ describe('the request log', () => {
   const config = (game: GameServer, since: string) => game.handle({ action: 'config', method: 'GET', query: { since }, body: null });
 
   it('keeps nothing unless the server runs for the tests', () => {
-    const game = new GameServer(KEY);
+    const game = new GameServer(KEY, { clock: () => 1_767_000_000_000 });
     for (let i = 0; i < 5; i++) config(game, String(i));
     post(game, 'submit', submitBody('r1'));
     expect(game.requests.list()).toEqual([]);
@@ -74,7 +74,7 @@ describe('the request log', () => {
 
 it('a signed action without a handler still has its signature checked', () => {
   // No module handles acc_link here.
-  const game = new GameServer(KEY, { modules: [] });
+  const game = new GameServer(KEY, { modules: [], clock: () => 1_767_000_000_000 });
   const ts = 1_767_000_000;
   const body = { pid: PID, ts, sig: sign(KEY, ['acc_link', PID, ts].join('|')) };
   expect(post(game, 'acc_link', { ...body, sig: 'f'.repeat(64) })).toEqual({ status: 403, json: { error: 'bad_sig' } });
@@ -94,7 +94,7 @@ it('a handler file plugged in gets the verified sender, keeps per-player state a
     },
     control: { '/seen': ({ world, query }) => ({ status: 200, json: { pulses: world.peek(SEEN, query.get('pid') ?? '')?.pulses ?? null } }) },
   };
-  const game = new GameServer(KEY, { modules: [counter] });
+  const game = new GameServer(KEY, { modules: [counter], clock: () => 1_767_000_000_000 });
   post(game, 'pulse', pulseBody());
   expect(post(game, 'pulse', pulseBody()).json).toEqual({ pid: PID, pulses: 2, num: 1000001 });
   const seen = () => game.controlRoutes.get('/seen')!.handle({ game, world: game.world, body: {}, query: new URLSearchParams({ pid: PID }) }).json;
@@ -105,4 +105,16 @@ it('a handler file plugged in gets the verified sender, keeps per-player state a
   game.reset();
   expect(seen()).toEqual({ pulses: null });
   expect(game.handle({ action: 'config', method: 'GET', query: {}, body: null })).toEqual({ status: 400, json: { error: 'unknown_action' } });
+});
+
+it('keeps only the call settings the app has, and a card name within the profile\'s length', () => {
+  const game = new GameServer(KEY, { clock: () => 1_767_000_000_000 });
+  const ts = 1_767_000_000;
+  const calls = (value: string, at: number) => post(game, 'calls_set', { pid: PID, calls: value, ts: at, sig: sign(KEY, ['calls_set', PID, value, at].join('|')) });
+  expect(calls('none', ts).status).toBe(200);
+  expect(calls('x'.repeat(100_000), ts + 1)).toEqual({ status: 400, json: { error: 'bad_request' } });
+  expect(game.world.peek(CALL_PRIVACY, PID)).toEqual({ calls: 'none' });
+  const name = 'N'.repeat(50_000);
+  post(game, 'pulse', { pid: PID, name, avatar: 2, level: 4, dev: 'phone', coins: 0, diamonds: 0, gv: 1, ts, sig: sign(KEY, ['pulse', PID, name, 2, 4, ts].join('|')) });
+  expect(game.world.players.cardOf(PID)?.name).toBe('N'.repeat(20));
 });

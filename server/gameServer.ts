@@ -1,5 +1,6 @@
 import { SERVER_MODULES } from './handlers';
 import { buildRegistry, fail, type ApiReply, type ControlEntry, type PulseEntry, type ScriptedReply, type ServerControl, type ServerModule } from './registry';
+import { ReplayGuard, type Stamp } from './replayGuard';
 import { RequestLog, type LogLimits } from './requestLog';
 import { isSignedAction, verifySignature, type Body } from './signatures';
 import { World } from './world';
@@ -13,6 +14,8 @@ export interface ApiRequest {
   body: Body | null;
   /** The bearer token of the Authorization header, if any. */
   token?: string | null;
+  /** The client's network address. */
+  address?: string;
 }
 
 // Fields of a body that carry a secret: the request log keeps only that they were there.
@@ -42,6 +45,7 @@ export class GameServer implements ServerControl {
   /** Every module's fields of the pulse reply. */
   readonly pulseFields: PulseEntry;
   private scripted: ScriptedReply[] = [];
+  private readonly replays = new ReplayGuard();
   private readonly actions;
   private readonly clock: () => number;
 
@@ -64,6 +68,7 @@ export class GameServer implements ServerControl {
     this.maintenance = null;
     this.requests.clear();
     this.scripted = [];
+    this.replays.clear();
   }
 
   scriptReply(reply: ScriptedReply): void {
@@ -90,15 +95,30 @@ export class GameServer implements ServerControl {
     }
     // The signature table decides what is signed, so an action with no handler is still checked.
     const signed = isSignedAction(req.action);
+    let stamp: Stamp | null = null;
     if (signed) {
       if (req.method !== 'POST' || !req.body) return fail(400, 'bad_request');
       if (!verifySignature(this.signingKey, req.action, req.body)) return fail(403, 'bad_sig');
+      // A verified body has a pid, an integer ts and a sig.
+      stamp = { pid: req.body.pid as string, ts: req.body.ts as number, sig: req.body.sig as string, token: req.token ?? null };
+      const seen = this.replays.check(req.action, stamp, nowMs);
+      if (seen.kind !== 'fresh') return seen.reply;
     }
     const scripted = this.takeScripted(req.action);
     if (scripted) return scripted;
     const entry = this.actions.get(req.action);
     if (!entry) return fail(400, 'unknown_action');
-    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs, token: req.token ?? null, pulse: this.pulseFields };
-    return entry.signed ? entry.handle({ ...ctx, pid: (req.body ?? {}).pid as string }) : entry.handle(ctx);
+    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs, token: req.token ?? null, pulse: this.pulseFields, address: req.address ?? '' };
+    if (!entry.signed) return entry.handle(ctx);
+    // The registry files a signed handler only under a signed action, so the stamp is there.
+    const reply = entry.handle({ ...ctx, pid: stamp!.pid });
+    this.replays.note(req.action, stamp!, reply);
+    return reply;
+  }
+
+  /** The reply to send: an action's work off the event loop is waited for. */
+  async serve(req: ApiRequest): Promise<ApiReply> {
+    const reply = this.handle(req);
+    return reply.later ?? reply;
   }
 }

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { isMap } from './registry';
 import type { Body } from './signatures';
 
@@ -8,6 +9,7 @@ export const MAX_BODY_BYTES = 1 << 20;
 const MAX_DRAIN_BYTES = 16 << 20;
 
 export interface ConnectionLimits {
+  /** Open connections in all; when full, a keep-alive socket idle between requests gives way to a new one. */
   maxConnections: number;
   /** Open connections from one address; the rest of the world still gets in while one address hogs. */
   perAddress: number;
@@ -20,7 +22,8 @@ export interface ConnectionLimits {
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
-  maxConnections: 512,
+  // Thousands of players pulsing every few seconds is an ordinary load for the local server.
+  maxConnections: 4096,
   perAddress: 64,
   headersTimeoutMs: 5_000,
   requestTimeoutMs: 15_000,
@@ -57,20 +60,43 @@ export function createGuardedServer(logPrefix: string, listener: Listener, limit
       });
     },
   );
-  server.maxConnections = l.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+  const perAddress = new Map<string, number>();
+  const live = new Set<Socket>();
+  /** Sockets between two requests, the longest idle first. */
+  const idle = new Set<Socket>();
+  const drop = (socket: Socket) => {
+    idle.delete(socket);
+    if (!live.delete(socket)) return;
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
+    const left = (perAddress.get(address) ?? 1) - 1;
+    if (left > 0) perAddress.set(address, left);
+    else perAddress.delete(address);
+  };
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (perAddress.get(address) ?? 0) + 1;
     if (count > l.perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+    if (live.size >= l.maxConnections) {
+      const oldest = idle.values().next().value;
+      if (!oldest) {
+        socket.destroy();
+        return;
+      }
+      drop(oldest);
+      oldest.destroy();
+    }
+    live.add(socket);
+    perAddress.set(address, count);
+    socket.once('close', () => drop(socket));
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    idle.delete(socket);
+    res.once('finish', () => {
+      if (live.has(socket) && !socket.destroyed) idle.add(socket);
     });
   });
   return server;
@@ -83,28 +109,34 @@ export class BodyTooLarge extends Error {
 }
 
 /**
- * The whole request body; fails with BodyTooLarge past the limit, and then reads on without keeping
- * anything so that the client can still read the 413 it is sent.
+ * The whole request body; fails with BodyTooLarge past the limit. An oversized body is still read to
+ * its end without keeping anything, and only then refused, so that the client, done sending, reads the
+ * 413 instead of a connection reset; past MAX_DRAIN_BYTES the socket is dropped.
  */
 export function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((done, failed) => {
     let chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    const refuse = () => {
-      tooLarge = true;
-      chunks = [];
+    let tooLarge = Number(req.headers['content-length']) > maxBytes;
+    if (Number(req.headers['content-length']) > MAX_DRAIN_BYTES) {
       failed(new BodyTooLarge());
-    };
-    if (Number(req.headers['content-length']) > maxBytes) refuse();
+      req.destroy();
+      return;
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
+      if (!tooLarge && size > maxBytes) {
+        tooLarge = true;
+        chunks = [];
+      }
       if (tooLarge) {
-        if (size > MAX_DRAIN_BYTES) req.destroy();
-      } else if (size > maxBytes) refuse();
-      else chunks.push(c);
+        if (size > MAX_DRAIN_BYTES) {
+          failed(new BodyTooLarge());
+          req.destroy();
+        }
+      } else chunks.push(c);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('end', () => (tooLarge ? failed(new BodyTooLarge()) : done(Buffer.concat(chunks))));
     req.on('error', failed);
   });
 }

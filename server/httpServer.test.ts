@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -201,6 +201,12 @@ describe('a body over the limit', () => {
     expect(at.status).toBe(200);
     expect(JSON.parse(at.body)).toMatchObject({ v: 1 });
   });
+
+  it('answers every one of many 4 MB bodies with a 413, never a broken connection', async () => {
+    const big = mapOf(4 << 20);
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => send(app.port(), big, i % 2 === 0).then((r) => r.status, () => 0)));
+    expect(replies).toEqual(Array(8).fill(413));
+  });
 });
 
 describe('connections', () => {
@@ -230,6 +236,24 @@ describe('connections', () => {
     expect((await config('127.0.0.2'))?.status).toBe(200);
     await Promise.all(held.map((s) => s.closed));
     expect((await config('127.0.0.1'))?.status).toBe(200);
+  });
+
+  it('when full, a keep-alive socket idle between requests gives way to a new connection', async () => {
+    // Each has had its answer and waits, open, for a next request.
+    const kept = await Promise.all(['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14', '127.0.0.15', '127.0.0.16'].map(
+      (localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
+        const socket = connect({ host: '127.0.0.1', port, localAddress });
+        socket.on('error', () => {});
+        const closed = new Promise<void>((c) => socket.on('close', () => c()));
+        socket.once('data', () => r({ socket, closed }));
+        socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
+      }),
+    ));
+    expect((await config('127.0.0.17'))?.status).toBe(200);
+    // The longest idle of them was closed to let it in.
+    await kept[0]!.closed;
+    for (const { socket } of kept) socket.destroy();
+    await Promise.all(kept.map((k) => k.closed));
   });
 
   it('past the overall cap a connection is closed at once, not queued', async () => {

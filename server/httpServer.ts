@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { GameServer } from './gameServer';
 import { createGuardedServer, readJsonMap, sendJson, type ConnectionLimits } from './guardedHttp';
+import { RequestPace } from './limits';
 import { parseTarget, type RequestTarget } from './requestTarget';
 import type { Body } from './signatures';
 import { CompressedFiles, sendFile } from './staticFiles';
@@ -16,7 +17,20 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1]! : null;
 }
 
-async function handleApi(game: GameServer, req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+/** Requests to /api one address may make a second, and in one burst; past them they wait their turn. */
+export const API_PER_SECOND = 50;
+export const API_BURST = 100;
+/** A request that would wait longer is refused. */
+const API_MAX_WAIT_MS = 5000;
+
+async function handleApi(game: GameServer, pace: RequestPace, req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+  const address = req.socket.remoteAddress ?? '';
+  const waitMs = pace.wait(address, Date.now());
+  if (waitMs === null) {
+    sendJson(res, 429, { error: 'slow_down' });
+    return;
+  }
+  if (waitMs > 0) await new Promise((r) => setTimeout(r, waitMs));
   const query = Object.fromEntries(target.query);
   const action = query.a ?? '';
   delete query.a;
@@ -25,7 +39,14 @@ async function handleApi(game: GameServer, req: IncomingMessage, res: ServerResp
     body = await readJsonMap(req, res);
     if (!body) return;
   }
-  const reply = game.handle({ action, method: req.method ?? 'GET', query, body, token: bearerToken(req.headers.authorization) });
+  const reply = await game.serve({
+    action,
+    method: req.method ?? 'GET',
+    query,
+    body,
+    token: bearerToken(req.headers.authorization),
+    address,
+  });
   sendJson(res, reply.status, reply.json);
 }
 
@@ -46,13 +67,14 @@ export function createAppServer(
   const root = resolve(distDir);
   const hidden = new Set(testPages ? [] : TEST_PAGES.map((page) => join(root, page)));
   const compressed = new CompressedFiles();
+  const pace = new RequestPace(API_PER_SECOND, API_BURST, API_MAX_WAIT_MS);
   return createGuardedServer('server: ', async (req, res) => {
     const target = parseTarget(req.url ?? '');
     if (!target) {
       res.writeHead(400).end();
       return;
     }
-    if (target.path === '/api') return handleApi(game, req, res, target);
+    if (target.path === '/api') return handleApi(game, pace, req, res, target);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -5,6 +5,8 @@ import type { World } from './world';
 export interface ApiReply {
   status: number;
   json: Record<string, unknown>;
+  /** Work finished off the event loop (a password hash): the reply to send is this one's. */
+  later?: Promise<ApiReply>;
 }
 
 export interface ActionContext {
@@ -19,6 +21,8 @@ export interface ActionContext {
   token: string | null;
   /** Every module's fields of a player's pulse reply. */
   pulse: PulseEntry;
+  /** The client's network address, for the limits on what one client may try. */
+  address: string;
 }
 
 /** A signed action's context: its signature has been checked, so pid is the sender's. */

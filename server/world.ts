@@ -45,6 +45,11 @@ export class PlayerDirectory {
     return num;
   }
 
+  /** The player's number when he has one, without giving out a new one. */
+  knownNumber(pid: string): number | undefined {
+    return this.numbers.get(pid);
+  }
+
   /** The player holding a number, without giving out new ones. */
   pidOf(num: number): string | undefined {
     return this.pids.get(num);

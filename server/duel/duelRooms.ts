@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { DEFAULT_DUEL_OPTIONS, DEFAULT_DUEL_TIMING, DuelRoom, type DuelOptions, type DuelReply, type DuelTiming, type SeatCard } from './duelRoom';
 import { drawQuestionSet, packagedBank } from './duelQuestions';
+import { RoomLimits } from './roomLimits';
 import { fail, isInt, isMap, isPid, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
@@ -73,6 +74,7 @@ export class DuelRooms {
   private readonly blockedPairs = new Set<string>();
   /** The timing of rooms made from now on (the control shortens it for the tests). */
   timing: Partial<DuelTiming> = {};
+  readonly limits = new RoomLimits();
 
   constructor(private readonly deps: DuelDeps) {}
 
@@ -269,8 +271,14 @@ export class DuelRooms {
         return reply.ok ? ok(this.decorated(room, seat, reply.json)) : fromDuel(reply);
       }
       case 'room_msg':
+      {
         if (typeof body.kind !== 'string' || typeof body.body !== 'string') return fail(400, 'bad_request');
-        return fromDuel(room.message(seat, body.kind, body.body, now));
+        const slowed = this.limits.message(room, seat, now);
+        if (slowed) return slowed;
+        const reply = fromDuel(room.message(seat, body.kind, body.body, now));
+        this.limits.trim(room);
+        return reply;
+      }
       case 'room_leave':
         room.leave(seat, now);
         return ok({ ok: true });

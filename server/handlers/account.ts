@@ -1,7 +1,8 @@
-import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { isEmailAddress, PASSWORD_MIN_LENGTH, RESET_CODE_LENGTH } from '../../src/player/accountRules';
 import { isValidPlayerName, tidyPlayerName } from '../../src/player/playerNames';
 import { fail, isMap, ok, type ActionContext, type ApiReply, type ServerModule } from '../registry';
+import { pairKey, WindowCounter } from '../limits';
 import { sha256Hex } from '../signatures';
 import { defineState, type World } from '../world';
 import { isFeatureOn } from './core';
@@ -11,12 +12,18 @@ import { isFeatureOn } from './core';
 // and session tokens only as their SHA-256, so nothing here can hand either back.
 
 const MINUTE_MS = 60_000;
-/** Failed logins, or reset codes asked for, within this window before the address is refused. */
+// Tries are counted by the client address that makes them, so a stranger's failures never lock the
+// owner out: one address may fail a few times on one account, and a few more times in all.
 const TRIES_WINDOW_MS = 15 * MINUTE_MS;
+/** Failed logins, reset codes asked for, wrong codes: per address and account, within the window. */
 const MAX_TRIES = 5;
+/** The same, per address over every account. */
+const MAX_TRIES_PER_ADDRESS = 30;
+/** Accounts one address may open within the hour. */
+const REGISTRATIONS_PER_ADDRESS = 20;
 const CODE_LIFE_MS = 15 * MINUTE_MS;
-/** Wrong codes before the code is given up. */
-const MAX_CODE_TRIES = 5;
+/** Wrong codes from every address together before the code is given up. */
+const MAX_CODE_TRIES = 100;
 const PASSWORD_MAX_LENGTH = 1024;
 const TEST_TOKEN_LIFE_MS = 10 * MINUTE_MS;
 const TEST_TOKEN_ISSUER = 'zentara-local-test';
@@ -50,22 +57,38 @@ const ACCOUNTS = defineState('accounts', () => ({
   /** SHA-256 of a session token → the account's key. */
   sessions: new Map<string, string>(),
   codes: new Map<string, ResetCode>(),
-  /** Times of recent failed logins and of reset codes asked for, per address. */
-  failedLogins: new Map<string, number[]>(),
-  codeRequests: new Map<string, number[]>(),
+  /** By address and account, then by address alone. */
+  failedLogins: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES),
+  failedLoginsByAddress: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES_PER_ADDRESS),
+  codeRequests: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES),
+  codeRequestsByAddress: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES_PER_ADDRESS),
+  wrongCodes: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES),
+  wrongCodesByAddress: new WindowCounter(TRIES_WINDOW_MS, MAX_TRIES_PER_ADDRESS),
+  registrations: new WindowCounter(60 * MINUTE_MS, REGISTRATIONS_PER_ADDRESS),
   mailDown: false,
   googleDown: false,
   /** Signs the test identity provider's ID tokens; a new one after every reset. */
   identityKey: randomBytes(32),
 }));
 
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 64).toString('hex') };
+// Off the event loop: a hash takes tens of milliseconds that every other player would wait through.
+function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<PasswordHash> {
+  return new Promise((done, failed) =>
+    scrypt(password, salt, 64, (e, key) => (e ? failed(e) : done({ salt, hash: key.toString('hex') }))),
+  );
 }
 
-function passwordMatches(stored: PasswordHash, password: string): boolean {
-  const given = hashPassword(password, stored.salt);
+// An address without a password is checked against this, so it takes the same work as a real one.
+const NO_PASSWORD: PasswordHash = { salt: '0'.repeat(32), hash: '0'.repeat(128) };
+
+async function passwordMatches(stored: PasswordHash, password: string): Promise<boolean> {
+  const given = await hashPassword(password, stored.salt);
   return timingSafeEqual(Buffer.from(given.hash, 'hex'), Buffer.from(stored.hash, 'hex'));
+}
+
+/** A reply finished later, off the event loop. */
+function later(reply: Promise<ApiReply>): ApiReply {
+  return { status: 500, json: { error: 'server' }, later: reply };
 }
 
 function sameText(a: string, b: string): boolean {
@@ -79,13 +102,6 @@ const emailKey = (email: string) => email.trim().toLowerCase();
 function text(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
-}
-
-/** Keeps the times within the window, and gives how many there are. */
-function recent(times: Map<string, number[]>, key: string, nowMs: number): number[] {
-  const kept = (times.get(key) ?? []).filter((t) => nowMs - t < TRIES_WINDOW_MS);
-  times.set(key, kept);
-  return kept;
 }
 
 function openSession(world: World, account: Account): string {
@@ -115,21 +131,24 @@ function endSessions(world: World, key: string): void {
   for (const [hash, owner] of sessions) if (owner === key) sessions.delete(hash);
 }
 
-/** The reset code of the address, checked; null when it is right. Counts wrong tries. */
-function checkCode(world: World, key: string, code: string | null, nowMs: number): ApiReply | null {
-  const codes = world.state(ACCOUNTS).codes;
-  const entry = codes.get(key);
-  if (!entry) return fail(400, 'wrong_code');
-  if (nowMs >= entry.expiresAt) {
-    codes.delete(key);
+/**
+ * The reset code of the account, checked; null when it is right. Wrong tries count against the address
+ * that makes them, so a stranger's guesses leave the owner's code working.
+ */
+function checkCode(world: World, key: string, code: string | null, nowMs: number, address: string): ApiReply | null {
+  const accounts = world.state(ACCOUNTS);
+  const pair = pairKey(address, key);
+  if (accounts.wrongCodes.full(pair, nowMs) || accounts.wrongCodesByAddress.full(address, nowMs)) return fail(429, 'too_many_tries');
+  const entry = accounts.codes.get(key);
+  if (entry && nowMs >= entry.expiresAt) {
+    accounts.codes.delete(key);
     return fail(400, 'code_expired');
   }
-  if (code !== null && sameText(code, entry.code)) return null;
-  if (++entry.wrongTries >= MAX_CODE_TRIES) {
-    codes.delete(key);
-    return fail(429, 'too_many_tries');
-  }
-  return fail(400, 'wrong_code');
+  if (entry && code !== null && sameText(code, entry.code)) return null;
+  accounts.wrongCodes.add(pair, nowMs);
+  accounts.wrongCodesByAddress.add(address, nowMs);
+  if (entry && ++entry.wrongTries >= MAX_CODE_TRIES) accounts.codes.delete(key);
+  return accounts.wrongCodes.full(pair, nowMs) ? fail(429, 'too_many_tries') : fail(400, 'wrong_code');
 }
 
 interface TestIdentity {
@@ -224,7 +243,7 @@ export function storedPasswordHash(world: World, email: string): PasswordHash | 
 export const account: ServerModule = {
   name: 'account',
   unsigned: {
-    acc_register: ({ world, body }) => {
+    acc_register: ({ world, body, nowMs, address }) => {
       const accounts = world.state(ACCOUNTS);
       const email = text(body, 'email')?.trim() ?? '';
       const password = text(body, 'password');
@@ -234,36 +253,50 @@ export const account: ServerModule = {
       if (!validPassword(password)) return fail(400, 'password');
       if (!isValidPlayerName(name)) return fail(400, 'name');
       if (accounts.byKey.has(emailKey(email))) return fail(409, 'email_taken');
-      const created = newAccount(email, name);
-      created.password = hashPassword(password);
-      accounts.byKey.set(created.key, created);
-      return signedIn(world, created);
+      if (!accounts.registrations.take(address, nowMs)) return fail(429, 'too_many_tries');
+      return later(
+        hashPassword(password).then((hash) => {
+          // Another sign-up of the address may have finished while this one hashed.
+          if (accounts.byKey.has(emailKey(email))) return fail(409, 'email_taken');
+          const created = newAccount(email, name);
+          created.password = hash;
+          accounts.byKey.set(created.key, created);
+          return signedIn(world, created);
+        }),
+      );
     },
-    acc_login: ({ world, body, nowMs }) => {
+    acc_login: ({ world, body, nowMs, address }) => {
       const accounts = world.state(ACCOUNTS);
       const key = emailKey(text(body, 'email') ?? '');
       const password = text(body, 'password') ?? '';
-      const fails = recent(accounts.failedLogins, key, nowMs);
-      if (fails.length >= MAX_TRIES) return fail(429, 'too_many_tries');
+      const pair = pairKey(address, key);
+      if (accounts.failedLogins.full(pair, nowMs) || accounts.failedLoginsByAddress.full(address, nowMs)) return fail(429, 'too_many_tries');
       const found = accounts.byKey.get(key);
       if (found && !found.password && found.googleSub) return fail(400, 'google_account');
-      if (!found?.password || !passwordMatches(found.password, password)) {
-        fails.push(nowMs);
-        return fail(401, 'wrong_login');
-      }
-      if (found.banned) return fail(403, 'banned');
-      accounts.failedLogins.delete(key);
-      return signedIn(world, found);
+      // Counted before the hash runs, so tries sent all at once cannot pass the limit while they wait.
+      accounts.failedLogins.add(pair, nowMs);
+      return later(
+        passwordMatches(found?.password ?? NO_PASSWORD, password).then((matches) => {
+          if (!found?.password || !matches || accounts.byKey.get(key) !== found) {
+            accounts.failedLoginsByAddress.add(address, nowMs);
+            return fail(401, 'wrong_login');
+          }
+          if (found.banned) return fail(403, 'banned');
+          accounts.failedLogins.clear(pair);
+          return signedIn(world, found);
+        }),
+      );
     },
-    acc_reset_request: ({ world, body, nowMs }) => {
+    acc_reset_request: ({ world, body, nowMs, address }) => {
       const accounts = world.state(ACCOUNTS);
       const email = text(body, 'email')?.trim() ?? '';
       if (!isEmailAddress(email)) return fail(400, 'email');
       const key = emailKey(email);
-      const asked = recent(accounts.codeRequests, key, nowMs);
-      if (asked.length >= MAX_TRIES) return fail(429, 'too_many_tries');
+      const pair = pairKey(address, key);
+      if (accounts.codeRequests.full(pair, nowMs) || accounts.codeRequestsByAddress.full(address, nowMs)) return fail(429, 'too_many_tries');
       if (accounts.mailDown) return fail(503, 'mail_failed');
-      asked.push(nowMs);
+      accounts.codeRequests.add(pair, nowMs);
+      accounts.codeRequestsByAddress.add(address, nowMs);
       // An address without an account gets the same answer, so the reply tells nobody who plays.
       if (accounts.byKey.has(key)) {
         const code = String(randomInt(0, 10 ** RESET_CODE_LENGTH)).padStart(RESET_CODE_LENGTH, '0');
@@ -271,26 +304,31 @@ export const account: ServerModule = {
       }
       return ok({ ok: true });
     },
-    acc_reset_check: ({ world, body, nowMs }) => {
-      const refused = checkCode(world, emailKey(text(body, 'email') ?? ''), text(body, 'code'), nowMs);
+    acc_reset_check: ({ world, body, nowMs, address }) => {
+      const refused = checkCode(world, emailKey(text(body, 'email') ?? ''), text(body, 'code'), nowMs, address);
       return refused ?? ok({ ok: true });
     },
-    acc_reset: ({ world, body, nowMs }) => {
+    acc_reset: ({ world, body, nowMs, address }) => {
       const accounts = world.state(ACCOUNTS);
       const key = emailKey(text(body, 'email') ?? '');
-      const refused = checkCode(world, key, text(body, 'code'), nowMs);
+      const refused = checkCode(world, key, text(body, 'code'), nowMs, address);
       if (refused) return refused;
       const password = text(body, 'password');
       if (!validPassword(password)) return fail(400, 'password');
       const found = accounts.byKey.get(key);
       if (!found) return fail(400, 'wrong_code');
       if (found.banned) return fail(403, 'banned');
+      // The code is spent at once, so a second reset sent while this one hashes finds none.
       accounts.codes.delete(key);
-      found.password = hashPassword(password);
-      // A new password ends every session the old one opened.
-      endSessions(world, key);
-      accounts.failedLogins.delete(key);
-      return signedIn(world, found);
+      return later(
+        hashPassword(password).then((hash) => {
+          found.password = hash;
+          // A new password ends every session the old one opened.
+          endSessions(world, key);
+          accounts.failedLogins.clear(pairKey(address, key));
+          return signedIn(world, found);
+        }),
+      );
     },
     acc_google: ({ world, body, nowMs }) => {
       const accounts = world.state(ACCOUNTS);

@@ -1,8 +1,9 @@
 import { defaultConfig } from '../defaultConfig';
-import { isMap, ok, type PulseEntry, type ServerModule } from '../registry';
+import { fail, isMap, ok, type PulseEntry, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
 import { notePlayerSeen } from './social';
+import { boundedName } from '../limits';
 
 const CORE = defineState('core', () => ({
   config: defaultConfig() as Record<string, unknown>,
@@ -41,8 +42,10 @@ function pulseReply(world: World, pid: string, nowMs: number, fields: PulseEntry
 }
 
 function storeCard(world: World, pid: string, body: Body, nowMs: number): void {
-  world.players.setCard({ pid, name: body.name, avatar: body.avatar, level: body.level });
-  notePlayerSeen(world, pid, body, nowMs);
+  // Only the card's own fields are kept, the name within the profile's limit.
+  const card = { name: boundedName(body.name), avatar: body.avatar, level: body.level };
+  world.players.setCard({ pid, ...card });
+  notePlayerSeen(world, pid, { ...card, coins: body.coins }, nowMs);
 }
 
 /** Configuration, the pulse, the profile and call privacy, and the maintenance switch. */
@@ -61,7 +64,9 @@ export const core: ServerModule = {
       return ok({ ok: true });
     },
     calls_set: ({ world, pid, body }) => {
-      world.of(CALL_PRIVACY, pid).calls = body.calls as string;
+      // Only the three settings the app has are kept.
+      if (body.calls !== 'all' && body.calls !== 'friends' && body.calls !== 'none') return fail(400, 'bad_request');
+      world.of(CALL_PRIVACY, pid).calls = body.calls;
       return ok({ ok: true });
     },
   },

@@ -12,13 +12,17 @@ const B = 'b'.repeat(32);
 const TS = 1_767_000_000;
 
 function harness() {
-  let now = 5_000_000;
+  let now = TS * 1000;
+  // Each signed body its own ts, as the app's are: the server applies a body only once.
+  let ts = TS;
   const game = new GameServer(KEY, { clock: () => now });
   const control = (path: string, body: Record<string, unknown> = {}, query = '') =>
     game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
   const state = (pid: string, code: string, since = '0') => game.handle({ action: 'room_state', method: 'GET', query: { code, pid, since }, body: null });
-  const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number | boolean)[]) =>
-    game.handle({ action, method: 'POST', query: {}, body: { pid, ts: TS, ...fields, sig: sign(KEY, [action, pid, ...text, TS].join('|')) } });
+  const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number | boolean)[]) => {
+    ts += 1;
+    return game.handle({ action, method: 'POST', query: {}, body: { pid, ts, ...fields, sig: sign(KEY, [action, pid, ...text, ts].join('|')) } });
+  };
   return { game, control, state, signed, advance: (ms: number) => (now += ms), now: () => now };
 }
 

@@ -81,13 +81,23 @@ export const duel: ServerModule = {
     room_leave: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_leave', body, nowMs),
     room_block: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_block', body, nowMs),
     room_report: ({ world, body, nowMs }) => roomsOf(world).roomAction('room_report', body, nowMs),
-    room_create: ({ world, pid, body, nowMs }) => {
-      const room = roomsOf(world).createFriendRoom(bodyCard(world, pid, body), { lang: lang(body.lang), revenge: body.revenge === 1 }, nowMs);
+    room_create: ({ world, pid, body, nowMs, address }) => {
+      const rooms = roomsOf(world);
+      const refused = rooms.limits.make(address, nowMs);
+      if (refused) return refused;
+      const room = rooms.createFriendRoom(bodyCard(world, pid, body), { lang: lang(body.lang), revenge: body.revenge === 1 }, nowMs);
+      rooms.limits.hostedRoom(pid, room.code, rooms.rooms);
       return ok({ code: room.code });
     },
-    room_join: ({ world, pid, body, nowMs }) => {
+    room_join: ({ world, pid, body, nowMs, address }) => {
       if (!isRoomCode(body.code)) return fail(400, 'bad_request');
-      return roomsOf(world).joinRoom(body.code, bodyCard(world, pid, body), nowMs);
+      const rooms = roomsOf(world);
+      // Codes are not to be found by trying them: every failed join counts.
+      const refused = rooms.limits.joinsRefused(pid, address, nowMs);
+      if (refused) return refused;
+      const reply = rooms.joinRoom(body.code, bodyCard(world, pid, body), nowMs);
+      if (reply.status !== 200) rooms.limits.failedJoin(pid, address, nowMs);
+      return reply;
     },
     match_find: ({ world, pid, body, nowMs }) => ok(duelOf(world).matchmaking.find(bodyCard(world, pid, body), lang(body.lang), nowMs, Number(body.ts))),
     match_cancel: ({ world, pid, body, nowMs }) => {
@@ -95,7 +105,7 @@ export const duel: ServerModule = {
       return ok({ ok: true });
     },
     stake_claim: ({ world, pid, body }) => roomsOf(world).claimStake(body.code, pid),
-    ch_send: ({ world, pid, body, nowMs }) => duelOf(world).challenges.send(pid, body, nowMs),
+    ch_send: ({ world, pid, body, nowMs, address }) => roomsOf(world).limits.make(address, nowMs) ?? duelOf(world).challenges.send(pid, body, nowMs),
     ch_answer: ({ world, pid, body, nowMs }) => duelOf(world).challenges.answer(pid, body, nowMs),
     ch_cancel: ({ world, pid, body, nowMs }) => duelOf(world).challenges.cancel(pid, body, nowMs),
     ch_again: ({ world, pid, body, nowMs }) => duelOf(world).challenges.again(pid, body, nowMs),

@@ -22,8 +22,10 @@ function harness() {
     [B]: { name: 'Badr', avatar: 2, level: 4 },
     [C]: { name: 'Cala', avatar: 3, level: 5 },
   };
+  // Each signed body its own ts, as the app's are: the server applies a body only once.
+  let ts = TS;
   const post = (action: string, pid: string, fields: Json = {}) => {
-    const body: Json = { pid, ...cards[pid], ts: TS, ...fields };
+    const body: Json = { pid, ...cards[pid], ts: ++ts, ...fields };
     body.sig = sign(KEY, signedTextOf(action, body)!);
     return game.handle({ action, method: 'POST', query: {}, body });
   };

@@ -10,12 +10,14 @@ const TS = 1_767_000_000;
 
 function setup() {
   const game = new GameServer(KEY, { clock: () => TS * 1000 });
+  // Each signed body its own ts, as the app's are: the server applies a body only once.
+  let seq = TS;
   const post = (action: string, body: Record<string, unknown>) => game.handle({ action, method: 'POST', query: {}, body });
   const get = (action: string, query: Record<string, string>) => game.handle({ action, method: 'GET', query, body: null });
   const pulse = (pid: string) =>
     post('pulse', { pid, name: 'p' + pid[0], avatar: 1, level: 2, dev: 'phone', coins: 0, diamonds: 0, gv: 1, ts: TS, sig: sign(KEY, ['pulse', pid, 'p' + pid[0], 1, 2, TS].join('|')) }).json;
-  const refSet = (pid: string, num: number) => post('ref_set', { pid, ts: TS, sig: sign(KEY, 'ref_set|' + pid + '|' + num + '|' + TS), num });
-  const claim = (pid: string) => post('ref_claim', { pid, ts: TS, sig: sign(KEY, 'ref_claim|' + pid + '||' + TS) });
+  const refSet = (pid: string, num: number, ts = ++seq) => post('ref_set', { pid, ts, sig: sign(KEY, 'ref_set|' + pid + '|' + num + '|' + ts), num });
+  const claim = (pid: string, ts = ++seq) => post('ref_claim', { pid, ts, sig: sign(KEY, 'ref_claim|' + pid + '||' + ts) });
   const submit = (pid: string) =>
     post('submit', { pid, name: 'n', rid: 'r-' + pid, points: 1000, reached: 5, secs: 40, ts: TS, sig: sign(KEY, ['submit', pid, 'n', 'r-' + pid, 1000, 5, 40, TS].join('|')) });
   const stats = (pid: string) => get('ref_stats', { pid }).json;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GameServer } from '../gameServer';
 import { sign } from '../signatures';
+import { DM_PER_WINDOW, DM_WINDOW_MS, THREAD_KEPT } from '../social/socialState';
 
 const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
@@ -53,6 +54,39 @@ describe('the social actions through the server', () => {
     expect(post('fr_answer', { ...answer(true), accept: false }).status).toBe(403);
     expect(post('fr_answer', answer(true)).status).toBe(200);
     expect(control('/social/relations', {}, 'num=' + b).json.friends).toEqual([other]);
+  });
+});
+
+describe('what one client can make the server hold', () => {
+  it('reads with an unknown pid make no player and hand out no number', () => {
+    const { get, pulse } = setup();
+    for (let i = 0; i < 50; i++) {
+      const pid = i.toString(16).padStart(32, '0');
+      expect(get('fr_list', { pid }).json).toMatchObject({ friends: [], num: 0 });
+      expect(get('dm_list', { pid, num: '1000001' }).status).toBe(404);
+    }
+    expect(pulse(A, 'Amal').json.num).toBe(1000001);
+  });
+
+  it('limits messages a second and keeps only the newest of a thread', () => {
+    const { post, get, pulse, control, advance } = setup();
+    const a = pulse(A, 'Amal').json.num as number;
+    const b = pulse(B, 'Bader').json.num as number;
+    control('/social/friends', { a, b });
+    let ts = TS;
+    const send = (text: string) => {
+      ts += 1;
+      return post('dm_send', { pid: A, ts, num: b, body: text, sig: sign(KEY, ['dm_send', A, b, sha(text), ts].join('|')) });
+    };
+    const burst = Array.from({ length: DM_PER_WINDOW + 1 }, (_, i) => send('m' + i).status);
+    expect(burst.slice(0, DM_PER_WINDOW).every((status) => status === 200)).toBe(true);
+    expect(burst.at(-1)).toBe(429);
+    advance(DM_WINDOW_MS);
+    expect(send('after').status).toBe(200);
+    for (let i = 0; i < THREAD_KEPT; i++) control('/social/message', { from: a, to: b, body: 'x' + i });
+    const msgs = get('dm_list', { pid: B, num: String(a) }).json.msgs as { body: string }[];
+    expect(msgs).toHaveLength(THREAD_KEPT);
+    expect(msgs.at(-1)!.body).toBe('x' + (THREAD_KEPT - 1));
   });
 });
 

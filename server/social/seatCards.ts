@@ -1,6 +1,7 @@
 // What every room (a duel's, a group's) asks of the players' social side: the card a seat shows,
 // and whether two players are friends or one has blocked the other.
 import { isInt } from '../registry';
+import { boundedName } from '../limits';
 import type { World } from '../world';
 import { socialState } from './socialWorld';
 
@@ -31,7 +32,7 @@ export function bodyCard(world: World, pid: string, body: Record<string, unknown
   const known = cardOf(world, pid);
   return {
     pid,
-    name: typeof body.name === 'string' ? body.name : (known?.name ?? ''),
+    name: typeof body.name === 'string' ? boundedName(body.name) : (known?.name ?? ''),
     avatar: isInt(body.avatar) ? Math.min(23, Math.max(0, body.avatar)) : (known?.avatar ?? 0),
     level: isInt(body.level) ? Math.max(1, body.level) : (known?.level ?? 1),
     num: world.players.numberOf(pid),

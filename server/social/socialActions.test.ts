@@ -15,6 +15,9 @@ class TestDirectory implements Directory {
     }
     return n;
   }
+  knownNumber(pid: string) {
+    return this.nums.get(pid);
+  }
   pidOf(num: number) {
     return this.pids.get(num);
   }

@@ -45,7 +45,7 @@ function read(handler: (req: SocialRequest, me: number) => SocialReply): SocialH
   return guarded((req) => {
     const pid = req.query.pid;
     if (!isPid(pid)) return bad();
-    return handler({ ...req, pid }, req.state.numOf(pid));
+    return handler({ ...req, pid }, req.state.knownNumOf(pid));
   });
 }
 

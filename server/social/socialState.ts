@@ -1,10 +1,12 @@
 // The local server's world of players: presence, friends and requests, blocks and reports, daily
 // gifts, direct messages, the support conversation and the notices. All in memory; times in ms.
 import { graphemeCount } from '../../src/player/playerNames';
+import { WindowCounter } from '../limits';
 
 /** Numbers, pids and cards as the server's player directory keeps them. */
 export interface Directory {
   numberOf(pid: string): number;
+  knownNumber(pid: string): number | undefined;
   pidOf(num: number): string | undefined;
   cardOf(pid: string): { name: unknown; avatar: unknown; level: unknown } | undefined;
   setCard(card: { pid: string; name: unknown; avatar: unknown; level: unknown }): void;
@@ -19,6 +21,15 @@ export const GIFTS_OPENED_PER_DAY = 20;
 export const DM_MAX_CHARS = 300;
 /** However a message's characters are made, it holds no more than this many UTF-16 units. */
 export const DM_MAX_UNITS = DM_MAX_CHARS * 8;
+/** Messages one player may send within DM_WINDOW_MS, and the newest a thread keeps. */
+export const DM_PER_WINDOW = 10;
+export const DM_WINDOW_MS = 10_000;
+export const THREAD_KEPT = 500;
+/** Support rows and reports kept; past them the oldest go. */
+export const SUPPORT_KEPT = 500;
+export const REPORTS_KEPT = 10_000;
+/** Stands for a player the server has never met: he has no friends, requests or messages. */
+export const NOBODY = 0;
 export const SUPPORT_MAX_CHARS = 1000;
 export const SUPPORT_MIN_GAP_MS = 2000;
 export const SEARCH_RESULTS = 20;
@@ -106,8 +117,10 @@ export class SocialState {
   readonly reports: Report[] = [];
   private readonly presence = new Map<number, Presence>();
   private readonly friends = new Map<number, Set<number>>();
-  /** from -> to: requests waiting for an answer. */
+  /** from -> to: requests waiting for an answer; `requestsTo` is the same, to -> from. */
   private readonly requests = new Map<number, Set<number>>();
+  private readonly requestsTo = new Map<number, Set<number>>();
+  private readonly messagesSent = new WindowCounter(DM_WINDOW_MS, DM_PER_WINDOW);
   private readonly blocks = new Map<number, Set<number>>();
   private readonly requestsSent = new Map<number, { day: string; count: number }>();
   /** "from>to" -> the day the gift was sent. */
@@ -161,6 +174,11 @@ export class SocialState {
   /** The number of a pid, given out on first sight. */
   numOf(pid: string): number {
     return this.players.numberOf(pid);
+  }
+
+  /** The number of a pid the server has met, or NOBODY: a read makes no player. */
+  knownNumOf(pid: string): number {
+    return this.players.knownNumber(pid) ?? NOBODY;
   }
 
   exists(num: number): boolean {
@@ -233,9 +251,17 @@ export class SocialState {
   }
 
   incoming(num: number): number[] {
-    const out: number[] = [];
-    for (const [from, tos] of this.requests) if (tos.has(num)) out.push(from);
-    return out;
+    return [...(this.requestsTo.get(num) ?? [])];
+  }
+
+  private addRequest(from: number, to: number): void {
+    setOf(this.requests, from).add(to);
+    setOf(this.requestsTo, to).add(from);
+  }
+
+  private dropRequest(from: number, to: number): void {
+    this.requests.get(from)?.delete(to);
+    this.requestsTo.get(to)?.delete(from);
   }
 
   outgoing(num: number): number[] {
@@ -247,8 +273,8 @@ export class SocialState {
     if (this.friendsOf(b).length >= this.maxFriends) throw new Refusal('their_list_full');
     setOf(this.friends, a).add(b);
     setOf(this.friends, b).add(a);
-    this.requests.get(a)?.delete(b);
-    this.requests.get(b)?.delete(a);
+    this.dropRequest(a, b);
+    this.dropRequest(b, a);
   }
 
   /** Makes two players friends at once (the test control). */
@@ -281,7 +307,7 @@ export class SocialState {
     const count = sent?.day === day ? sent.count : 0;
     if (count >= this.requestsPerDay) throw new Refusal('too_many', 429);
     this.requestsSent.set(me, { day, count: count + 1 });
-    setOf(this.requests, me).add(to);
+    this.addRequest(me, to);
     return 'sent';
   }
 
@@ -292,12 +318,12 @@ export class SocialState {
     if (accept && from !== null && froms.length === 0 && !this.areFriends(me, from)) throw new Refusal('no_request', 404);
     for (const f of froms) {
       if (accept) this.befriend(me, f);
-      else this.requests.get(f)?.delete(me);
+      else this.dropRequest(f, me);
     }
   }
 
   cancel(me: number, to: number): void {
-    this.requests.get(me)?.delete(to);
+    this.dropRequest(me, to);
   }
 
   remove(me: number, other: number): void {
@@ -309,12 +335,13 @@ export class SocialState {
     if (other === me) throw new Refusal('self');
     setOf(this.blocks, me).add(other);
     this.unfriend(me, other);
-    this.requests.get(me)?.delete(other);
-    this.requests.get(other)?.delete(me);
+    this.dropRequest(me, other);
+    this.dropRequest(other, me);
   }
 
   report(me: number, other: number, nowMs: number): void {
     this.reports.push({ from: me, to: other, at: nowMs });
+    if (this.reports.length > REPORTS_KEPT) this.reports.splice(0, this.reports.length - REPORTS_KEPT);
   }
 
   // ---------- search ----------
@@ -393,6 +420,7 @@ export class SocialState {
       this.threads.set(key, rows);
     }
     rows.push(row);
+    if (rows.length > THREAD_KEPT) rows.splice(0, rows.length - THREAD_KEPT);
     return row;
   }
 
@@ -403,6 +431,7 @@ export class SocialState {
     if (body.trim() === '') throw new Refusal('empty');
     // Counted as the app counts them, an emoji as one; a character's marks stay bounded too.
     if (graphemeCount(body) > DM_MAX_CHARS || body.length > DM_MAX_UNITS) throw new Refusal('too_long');
+    if (!this.messagesSent.take(String(from), nowMs)) throw new Refusal('slow_down', 429);
     this.writeMessage(from, to, body, nowMs);
   }
 
@@ -441,6 +470,7 @@ export class SocialState {
     if (c.lastSendMs !== null && nowMs - c.lastSendMs < SUPPORT_MIN_GAP_MS) throw new Refusal('slow_down', 429);
     c.lastSendMs = nowMs;
     c.rows.push({ id: this.nextSupportId++, mine: true, kind: 'text', body, file: null, at: nowMs });
+    if (c.rows.length > SUPPORT_KEPT) c.rows.splice(0, c.rows.length - SUPPORT_KEPT);
   }
 
   /** Staff write: a text, or a picture kept as Base64. */

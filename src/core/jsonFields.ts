@@ -21,13 +21,17 @@ export function jsonMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
-/** A number written as a whole number, or a fraction cut to one. */
-function whole(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(what + ' is not a number');
-  return Math.trunc(value);
+/**
+ * A number written as a whole number, or a fraction cut to one; none for a number past the safe
+ * integers (1e308 would show as "1e+308"), so that the field's default stands in for it.
+ */
+function whole(value: unknown, what: string): number | null {
+  if (typeof value !== 'number' || Number.isNaN(value)) throw new JsonShapeError(what + ' is not a number');
+  const n = Math.trunc(value);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Absent and null both read as none. */
+/** Absent and null both read as none, and so does a number past the safe integers. */
 export function optionalInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   return value === undefined || value === null ? null : whole(value, key);
@@ -61,4 +65,14 @@ export function cardField(map: JsonMap, key: string): PlayerCard {
     avatar: Math.min(23, Math.max(0, optionalInt(card, 'avatar') ?? 0)),
     level: Math.max(1, optionalInt(card, 'level') ?? 1),
   };
+}
+
+/**
+ * A list of a reply cut to `max` items (the first, or the newest at its end) when it is far beyond any
+ * real size: what is kept is still shown, and the cut is logged, so that a flood cannot freeze the page.
+ */
+export function cutList<T>(list: readonly T[], max: number, what: string, keep: 'first' | 'last' = 'first'): T[] {
+  if (list.length <= max) return [...list];
+  console.warn('server: ' + what + ' of ' + list.length + ' items cut to ' + max);
+  return keep === 'first' ? list.slice(0, max) : list.slice(list.length - max);
 }

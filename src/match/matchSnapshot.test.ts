@@ -120,3 +120,18 @@ describe('the question set and the messages of a reply', () => {
     warn.mockRestore();
   });
 });
+
+it('cuts a question set of hundreds of variants, and a flood of room messages to the newest, logging both', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const set = parseQuestionSet({ qall: questionSetJson(40, 500) })!;
+    expect(set).toHaveLength(15);
+    expect(set.every((variants) => variants.length === 10)).toBe(true);
+    const msgs = parseRoomMessages({ msgs: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, kind: 'emoji', body: '1' })) });
+    expect(msgs).toHaveLength(500);
+    expect(msgs.at(-1)!.id).toBe(5000);
+    expect(warn).toHaveBeenCalled();
+  } finally {
+    warn.mockRestore();
+  }
+});

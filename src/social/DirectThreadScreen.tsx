@@ -43,6 +43,8 @@ export async function openDirectThread(friend: FriendRecord, incomingCallId: num
 }
 
 const SCROLL_MS = 250;
+/** Scrolled this near the top, the older messages are drawn. */
+const OLDER_AT_PX = 40;
 const ACCENT_OK = 0xff3cf06a;
 const ACCENT_MISSED = 0xffff4d5e;
 
@@ -93,6 +95,19 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
   const scrolls = useNotifier(thread.scrollRequests);
   const list = useRef<HTMLDivElement>(null);
   useScrollToEnd(list, scrolls);
+  // Older messages join above those read: the list keeps its distance from the end, so nothing moves.
+  const fromEnd = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
+    fromEnd.current = null;
+  }, [thread.shownCount]);
+  const onScroll = () => {
+    const el = list.current;
+    if (!el || el.scrollTop > OLDER_AT_PX || !thread.hasOlder) return;
+    fromEnd.current = el.scrollHeight - el.scrollTop;
+    thread.showOlder();
+  };
 
   const call = thread.callWithFriend();
   const canCall = thread.canPlaceCall();
@@ -140,8 +155,8 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
               {tr('لا رسائل بعد. قل مرحبًا 👋')}
             </div>
           ) : (
-            <div ref={list} className="social-scroll" data-testid="dm-messages" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 12, padding: 18 }}>
-              {thread.messages.map((m) => (
+            <div ref={list} onScroll={onScroll} className="social-scroll" data-testid="dm-messages" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 12, padding: 18 }}>
+              {thread.shownMessages.map((m) => (
                 <MessageRow key={m.id} message={m} canCall={canCall} onCallAgain={(video) => thread.callFriend(video)} />
               ))}
             </div>

@@ -1,5 +1,5 @@
 // The direct-message thread's server side as the app sees it, and the call records it carries.
-import { JsonShapeError, isJsonMap, type JsonMap } from '../core/jsonFields';
+import { cutList, JsonShapeError, isJsonMap, type JsonMap } from '../core/jsonFields';
 import { configFlag } from '../core/remoteConfig';
 import { callServer } from '../core/serverLink';
 import { signedPost } from '../core/signing';
@@ -51,12 +51,15 @@ function messageFromJson(value: unknown): DirectMessage {
   };
 }
 
+/** More messages than a thread reply ever brings (the server keeps fewer); past it the newest stay. */
+export const THREAD_REPLY_MAX = 1000;
+
 /** The whole reply or nothing: one bad message fails the page. */
 export function parseDirectThreadPage(reply: JsonMap): DirectThreadPage {
   const msgs = reply['msgs'];
   if (!Array.isArray(msgs)) throw new JsonShapeError('msgs is not a list');
   return {
-    messages: msgs.map(messageFromJson),
+    messages: cutList(msgs, THREAD_REPLY_MAX, 'thread', 'last').map(messageFromJson),
     online: field(reply, 'online', isBool, 'a bool'),
     friend: field(reply, 'friend', isBool, 'a bool'),
   };

@@ -6,7 +6,7 @@ import { FakeClock } from '../platform/clock';
 import { FakeTimers, settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import type { DirectMessage, DirectThreadPage } from './directMessages';
-import { DirectThreadState, type DirectThreadOptions, type DirectThreadServices } from './directThread';
+import { DirectThreadState, THREAD_HELD, THREAD_PAGE, type DirectThreadOptions, type DirectThreadServices } from './directThread';
 import { FriendRecord } from './friendRecord';
 import { CallController } from '../calls/callController';
 import type { CurrentCall, FriendCalls, RingingCall } from '../calls/currentCall';
@@ -105,6 +105,22 @@ describe('polling', () => {
     expect(t.scrollRequests.value).toBe(3);
     await timers.advance(3000);
     expect(t.scrollRequests.value).toBe(3);
+  });
+
+  it('draws the newest messages of a flooded thread, older pages as asked, and holds a bounded number', async () => {
+    const t = thread();
+    pages.push(page(Array.from({ length: THREAD_HELD + 200 }, (_, i) => i + 1)));
+    t.open();
+    await settle();
+    expect(t.messages).toHaveLength(THREAD_HELD);
+    expect(t.messages[0]!.id).toBe(201);
+    expect(t.shownMessages.map((x) => x.id)).toEqual(Array.from({ length: THREAD_PAGE }, (_, i) => THREAD_HELD + 200 - THREAD_PAGE + 1 + i));
+    expect(t.hasOlder).toBe(true);
+    t.showOlder();
+    expect(t.shownMessages).toHaveLength(2 * THREAD_PAGE);
+    expect(t.shownMessages.at(-1)!.id).toBe(THREAD_HELD + 200);
+    while (t.hasOlder) t.showOlder();
+    expect(t.shownMessages).toHaveLength(THREAD_HELD);
   });
 
   it('logs a failed poll, keeps what it shows, and tries again on the next tick', async () => {

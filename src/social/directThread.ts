@@ -13,6 +13,10 @@ import type { CallController } from '../calls/callController';
 import type { CurrentCall, FriendCalls } from '../calls/currentCall';
 
 export const THREAD_POLL_MS = 3000;
+/** Messages drawn at first (the newest), and how many more each scroll to the top brings. */
+export const THREAD_PAGE = 50;
+/** Messages the thread holds; past them the oldest go. */
+export const THREAD_HELD = 1000;
 
 export interface DirectThreadServices {
   fetchDirectMessages(friendNum: number, since: number): Promise<DirectThreadPage>;
@@ -31,6 +35,8 @@ export interface DirectThreadOptions {
 export class DirectThreadState extends ComposerChat {
   protected override readonly maxChars = MESSAGE_MAX_CHARS;
   messages: DirectMessage[] = [];
+  /** How many of the newest messages are drawn. */
+  shownCount = THREAD_PAGE;
   online = false;
   /** The two are still friends; a poll may turn it either way. */
   friend = true;
@@ -93,7 +99,7 @@ export class DirectThreadState extends ComposerChat {
     try {
       const page = await this.services.fetchDirectMessages(this.peer.num, lastIdOf(this.messages));
       if (!this.openNow) return;
-      this.messages = [...this.messages, ...unseenById(this.messages, page.messages)];
+      this.messages = [...this.messages, ...unseenById(this.messages, page.messages)].slice(-THREAD_HELD);
       this.online = page.online;
       this.friend = page.friend;
       this.redraw();
@@ -101,6 +107,22 @@ export class DirectThreadState extends ComposerChat {
     } catch (e) {
       logFailure('chat: ', e);
     }
+  }
+
+  /** The newest messages, as many as are drawn: a thread of thousands draws only its end. */
+  get shownMessages(): DirectMessage[] {
+    return this.messages.length <= this.shownCount ? this.messages : this.messages.slice(this.messages.length - this.shownCount);
+  }
+
+  get hasOlder(): boolean {
+    return this.messages.length > this.shownCount;
+  }
+
+  /** The player scrolled to the top: the page of messages before those drawn joins them. */
+  showOlder(): void {
+    if (!this.hasOlder) return;
+    this.shownCount += THREAD_PAGE;
+    this.redraw();
   }
 
   protected override post(text: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppLanguage } from '../core/translation';
-import { FriendRecord, isolatedName, parseFriendList, presenceText, topFriendByTotal } from './friendRecord';
+import { FRIEND_LIST_MAX, FriendRecord, isolatedName, parseFriendList, presenceText, topFriendByTotal } from './friendRecord';
 
 const base = { num: 1234567, name: 'ليلى', avatar: 4, level: 9 };
 const rec = (extra: Record<string, unknown> = {}) => FriendRecord.fromJson({ ...base, ...extra });
@@ -96,4 +96,16 @@ describe('isolatedName', () => {
   ])('puts %j in a sentence as %j', (name, shown) => {
     expect(isolatedName(name)).toBe(shown);
   });
+});
+
+it('reads a 20,000-player reply as the first of them, still shown, and logs the cut', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const list = parseFriendList(Array.from({ length: 20_000 }, (_, i) => ({ ...base, num: 1_000_001 + i })));
+    expect(list).toHaveLength(FRIEND_LIST_MAX);
+    expect(list[0]!.num).toBe(1_000_001);
+    expect(warn).toHaveBeenCalledTimes(1);
+  } finally {
+    warn.mockRestore();
+  }
 });

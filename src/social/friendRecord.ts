@@ -1,5 +1,5 @@
 // The friends features' readings of another player; the record itself is the ground layer's.
-import { JsonShapeError } from '../core/jsonFields';
+import { cutList, JsonShapeError } from '../core/jsonFields';
 import { FriendRecord } from '../core/friendRecord';
 import { tr } from '../core/translation';
 import { limitGraphemes, NAME_MAX_LENGTH } from '../player/playerNames';
@@ -7,9 +7,12 @@ import { limitGraphemes, NAME_MAX_LENGTH } from '../player/playerNames';
 export { FriendRecord, type FriendRelation } from '../core/friendRecord';
 
 /** A JSON array of friend maps, in order; anything else, or one bad record, fails the whole list. */
+/** More players than any list shows (friends are capped far below it). */
+export const FRIEND_LIST_MAX = 500;
+
 export function parseFriendList(value: unknown): FriendRecord[] {
   if (!Array.isArray(value)) throw new JsonShapeError('friend list is not an array');
-  return value.map((v) => FriendRecord.fromJson(v));
+  return cutList(value, FRIEND_LIST_MAX, 'friend list').map((v) => FriendRecord.fromJson(v));
 }
 
 /** The translated presence line: in a match wins over online; then the time since last seen. */

@@ -1,6 +1,6 @@
 // What room messages carry, in a duel and in a group room alike: the kinds, the entries of a reply's
 // "msgs", the eight emojis and the ten ready phrases, and how a receiver reads an index body.
-import { JsonShapeError, jsonMap, optionalInt, requiredInt, requiredText, type JsonMap } from '../../core/jsonFields';
+import { cutList, JsonShapeError, jsonMap, optionalInt, requiredInt, requiredText, type JsonMap } from '../../core/jsonFields';
 import { logFailure } from '../../core/log';
 import { tr } from '../../core/translation';
 
@@ -26,12 +26,15 @@ export interface RoomMessageEntry {
   readonly to: number | null;
 }
 
+/** More messages than a room keeps. */
+const ROOM_MESSAGES_MAX = 500;
+
 /** The reply's messages; an entry that does not parse is logged and skipped, and the rest still come. */
 export function parseRoomMessages(reply: JsonMap): RoomMessageEntry[] {
   const list = reply['msgs'];
   if (!Array.isArray(list)) throw new JsonShapeError('msgs is not a list');
   const entries: RoomMessageEntry[] = [];
-  for (const value of list) {
+  for (const value of cutList(list, ROOM_MESSAGES_MAX, 'room messages', 'last')) {
     try {
       const map = jsonMap(value, 'message');
       entries.push({

@@ -1,6 +1,6 @@
 // A room's own questions ("qall" of a room reply, the same in a duel and a group room), and the
 // question for an index and a swap count from the set the server served.
-import { JsonShapeError, jsonMap, requiredInt, requiredText, type JsonMap } from '../../core/jsonFields';
+import { cutList, JsonShapeError, jsonMap, requiredInt, requiredText, type JsonMap } from '../../core/jsonFields';
 import { PresentedQuestion, type Question } from '../../solo/question';
 
 /** One variant of a room question: the answers in display order and the index of the right one. */
@@ -31,11 +31,15 @@ export function parseQuestionSet(reply: JsonMap): RoomQuestionSet | null {
   const list = reply['qall'];
   if (list === undefined || list === null) return null;
   if (!Array.isArray(list)) throw new JsonShapeError('qall is not a list');
-  return list.map((entry) => {
+  return cutList(list, QUESTIONS_MAX, 'question set').map((entry) => {
     if (!Array.isArray(entry)) throw new JsonShapeError('a qall entry is not a list');
-    return entry.map(parseVariant);
+    return cutList(entry, VARIANTS_MAX, 'question variants').map(parseVariant);
   });
 }
+
+/** A match has at most 15 questions, and a question a few variants to swap to; a set past these is cut. */
+const QUESTIONS_MAX = 15;
+const VARIANTS_MAX = 10;
 
 
 /** None while the set is not held, past its end, or for an empty entry. */
