@@ -201,7 +201,7 @@ export function DuelRankCard({ info }: { info: DuelInfo }) {
         </span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, direction: 'ltr' }}>
           <ArtImage name="d_points" height={40} />
-          <span data-testid="duel-rating">
+          <span data-testid="duel-rating" data-rating={info.rating}>
             <GoldTitleText text={formatThousands(info.rating)} fontSize={46} />
           </span>
         </div>
