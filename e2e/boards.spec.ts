@@ -11,6 +11,7 @@ const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
 const PAST_PROMPTS = { welcomeSeen: 'b:1', savePromptCount: 'i:5', hearts: 'i:5' };
 const contexts: BrowserContext[] = [];
+const SCREENS = 'test-results/screens/';
 
 test.use({ locale: 'ar-EG' });
 
@@ -88,6 +89,7 @@ test('two players\' rounds make the weekly board; the pinned row, last week\'s c
   await expect(ali.getByTestId('board-me-row')).toBeVisible();
   await expect(ali.getByTestId('board-me-row-name')).toHaveText(ALI.name + ' (أنت)');
   await expect(ali.getByTestId('board-me-row')).toContainText('51');
+  await ali.screenshot({ path: SCREENS + 'board-pinned.png' });
 
   for (const page of [ali, second]) {
     await page.getByTestId('board-tab-race').click();
@@ -97,6 +99,7 @@ test('two players\' rounds make the weekly board; the pinned row, last week\'s c
   await expect(ali.getByTestId('race-champion-2')).toHaveAttribute('data-name', BADR.name);
   await expect(ali.getByTestId('race-countdown')).toContainText('\u2066');
   await expect(ali.getByTestId('race-my-avatar')).toHaveAttribute('data-golden', 'false');
+  await ali.screenshot({ path: SCREENS + 'race.png' });
   await ali.getByTestId('race-claim-button').click();
   await expect(toast(ali)).toContainText('حصلت على 500 ماسة وإطار ذهبي لهذا الأسبوع!');
   await expect(ali.getByTestId('race-claim')).toHaveCount(0);
@@ -144,6 +147,7 @@ test('a duel won moves the hub: both ratings and tiers, the week challenge paid 
   await expect(ali.getByTestId('duel-record-wins')).toHaveText('1');
   await expect(ali.getByTestId('duel-week-count')).toHaveText('1 / 1');
 
+  await ali.screenshot({ path: SCREENS + 'duels-hub.png' });
   await ali.getByTestId('duel-week-claim').click();
   await expect(ali.getByTestId('duel-week-taken')).toBeVisible();
   const after = await storedPrefs(ali);

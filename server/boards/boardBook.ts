@@ -28,6 +28,24 @@ export function seasonEndOf(ms: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
 }
 
+/** The map's entry for the key, made on first use. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** Marks the player's prize of that key taken; false when it already was. */
+export function takeOnce<K>(taken: Map<K, Set<string>>, key: K, pid: string): boolean {
+  const set = entryOf(taken, key, () => new Set<string>());
+  if (set.has(pid)) return false;
+  set.add(pid);
+  return true;
+}
+
 export type Period = 'week' | 'month' | 'all';
 
 /** One player's line on one board. */
@@ -117,22 +135,8 @@ export class BoardBook {
     for (const key of this.weeks.keys()) if (key < week - 1) this.weeks.delete(key);
     for (const key of this.lastTops.keys()) if (key < week - 1) this.lastTops.delete(key);
     for (const key of this.months.keys()) if (key < month) this.months.delete(key);
-    const line = (table: Map<string, BoardLine>) => {
-      let l = table.get(pid);
-      if (!l) {
-        l = emptyLine(pid, at, ++this.seq);
-        table.set(pid, l);
-      }
-      return l;
-    };
-    const tableFor = <K>(tables: Map<K, Map<string, BoardLine>>, key: K) => {
-      let t = tables.get(key);
-      if (!t) {
-        t = new Map();
-        tables.set(key, t);
-      }
-      return t;
-    };
+    const line = (table: Map<string, BoardLine>) => entryOf(table, pid, () => emptyLine(pid, at, ++this.seq));
+    const tableFor = <K>(tables: Map<K, Map<string, BoardLine>>, key: K) => entryOf(tables, key, () => new Map<string, BoardLine>());
     return [line(tableFor(this.weeks, week)), line(tableFor(this.months, month)), line(this.allTime)];
   }
 }

@@ -1,6 +1,6 @@
 // The duel season beside the one rating the duel rooms keep: each player's wins of the week (the week
 // challenge), his record, and his best rating of each season, which earns that season's prize.
-import { seasonKeyAt, weekKeyAt } from './boardBook';
+import { entryOf, seasonKeyAt, takeOnce, weekKeyAt } from './boardBook';
 
 export interface DuelRecord {
   wins: number;
@@ -31,11 +31,7 @@ export class DuelSeasonBook {
       this.records.set(pid, r);
     }
     if (winner === null) return;
-    let wins = this.weekWins.get(week);
-    if (!wins) {
-      wins = new Map();
-      this.weekWins.set(week, wins);
-    }
+    const wins = entryOf(this.weekWins, week, () => new Map<string, number>());
     wins.set(winner, (wins.get(winner) ?? 0) + 1);
   }
 
@@ -43,11 +39,7 @@ export class DuelSeasonBook {
   noteRating(pid: string, rating: number, at: number): void {
     const season = seasonKeyAt(at);
     for (const key of this.peaks.keys()) if (key < season - SEASONS_KEPT) this.peaks.delete(key);
-    let peaks = this.peaks.get(season);
-    if (!peaks) {
-      peaks = new Map();
-      this.peaks.set(season, peaks);
-    }
+    const peaks = entryOf(this.peaks, season, () => new Map<string, number>());
     peaks.set(pid, Math.max(peaks.get(pid) ?? 0, rating));
   }
 
@@ -65,15 +57,7 @@ export class DuelSeasonBook {
 
   /** Marks the week's reward taken; false when it already was. */
   takeWeek(pid: string, at: number): boolean {
-    const week = weekKeyAt(at);
-    let taken = this.weekTaken.get(week);
-    if (!taken) {
-      taken = new Set();
-      this.weekTaken.set(week, taken);
-    }
-    if (taken.has(pid)) return false;
-    taken.add(pid);
-    return true;
+    return takeOnce(this.weekTaken, weekKeyAt(at), pid);
   }
 
   peakOf(pid: string, at: number): number {
@@ -94,13 +78,6 @@ export class DuelSeasonBook {
 
   /** Marks a season's prize taken; false when it already was. */
   takeSeason(pid: string, season: number): boolean {
-    let taken = this.seasonTaken.get(season);
-    if (!taken) {
-      taken = new Set();
-      this.seasonTaken.set(season, taken);
-    }
-    if (taken.has(pid)) return false;
-    taken.add(pid);
-    return true;
+    return takeOnce(this.seasonTaken, season, pid);
   }
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, isInt, isMap, ok, type ApiReply, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { defineState, type World } from '../world';
-import { BOARD_SIZE, BoardBook, racePrizeOf, seasonEndOf, seasonKeyAt, weekEndOf, weekKeyAt, type Period, type RankedLine } from '../boards/boardBook';
+import { BOARD_SIZE, BoardBook, entryOf, racePrizeOf, takeOnce, seasonEndOf, seasonKeyAt, weekEndOf, weekKeyAt, type Period, type RankedLine } from '../boards/boardBook';
 import { DuelSeasonBook } from '../boards/duelSeasonBook';
 import { tierOf } from '../duel/duelRooms';
 import { configDocument, isFeatureOn } from './core';
@@ -145,12 +145,7 @@ function submitRun(world: World, pid: string, body: Body, nowMs: number): ApiRep
     ts: body.ts,
   };
   if (isInt(body.mult)) run.mult = clamp(body.mult, 1, MULT_MAX);
-  let rids = s.rids.get(pid);
-  if (!rids) {
-    rids = new Set();
-    s.rids.set(pid, rids);
-  }
-  rids.add(rid);
+  entryOf(s.rids, pid, () => new Set<string>()).add(rid);
   s.runs.push(run);
   if (s.runs.length > RUNS_KEPT) s.runs.splice(0, s.runs.length - RUNS_KEPT);
   s.names.set(pid, run.name as string);
@@ -168,7 +163,7 @@ function cardFields(world: World, pid: string): { name: string; avatar: number; 
   };
 }
 
-function entryOf(world: World, line: RankedLine | null, pid: string, me: string, frames: ReadonlySet<string>): Record<string, unknown> {
+function boardEntry(world: World, line: RankedLine | null, pid: string, me: string, frames: ReadonlySet<string>): Record<string, unknown> {
   const all = world.state(BOARDS).book.allTimeOf(pid);
   return {
     rank: line?.rank ?? null,
@@ -195,10 +190,10 @@ function boardReply(world: World, query: Record<string, string>, nowMs: number):
   const book = world.state(BOARDS).book;
   const frames = new Set(book.lastWeekTop(at).map((l) => l.pid));
   const ranked = book.ranked(period as Period, at);
-  const top = ranked.slice(0, BOARD_SIZE).map((l) => entryOf(world, l, l.pid, pid, frames));
+  const top = ranked.slice(0, BOARD_SIZE).map((l) => boardEntry(world, l, l.pid, pid, frames));
   const mine = ranked.find((l) => l.pid === pid) ?? null;
   const known = mine !== null || book.allTimeOf(pid) !== null || world.players.cardOf(pid) !== undefined;
-  return ok({ off: false, top, me: known ? entryOf(world, mine, pid, pid, frames) : null });
+  return ok({ off: false, top, me: known ? boardEntry(world, mine, pid, pid, frames) : null });
 }
 
 function raceReply(world: World, query: Record<string, string>, nowMs: number): ApiReply {
@@ -231,13 +226,7 @@ function claimRace(world: World, pid: string, nowMs: number): ApiReply {
   if (place === 0) return fail(404, 'no_prize');
   const week = weekKeyAt(at) - 1;
   for (const key of s.raceTaken.keys()) if (key < week) s.raceTaken.delete(key);
-  let taken = s.raceTaken.get(week);
-  if (!taken) {
-    taken = new Set();
-    s.raceTaken.set(week, taken);
-  }
-  if (taken.has(pid)) return fail(409, 'claimed');
-  taken.add(pid);
+  if (!takeOnce(s.raceTaken, week, pid)) return fail(409, 'claimed');
   return ok({ reward: racePrizeOf(place, racePrizes(world)) });
 }
 

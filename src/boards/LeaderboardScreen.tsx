@@ -87,7 +87,7 @@ export function LeaderboardScreen({ links }: { links: LeaderboardLinks }) {
           builder={(pageWidth) => (
             <>
               <div style={{ position: 'absolute', left: 30, top: 24 }}>
-                <BackPill onTap={() => popRoute(scope)} testId="leaderboard-back" />
+                <BackPill onTap={() => popRoute(scope)} testId="leaderboard-screen-back" />
               </div>
               <div style={{ position: 'absolute', left: 0, right: 0, top: 14, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
                 <LaurelTitle title={tr('لوحة المتصدرين')} leading={<MedalCrown medal={Medal.gold} size={56} />} fontSize={46} height={96} />
