@@ -19,12 +19,14 @@ export interface DuelDeps {
   noteInMatch?(pid: string, inMatch: boolean, now: number): void;
   /** The duel points at which the five tiers start. */
   tierThresholds?(): readonly number[];
+  /** A rated match ended: its winner (null for a draw) and both players. */
+  noteResult?(winner: string | null, players: readonly [string, string]): void;
 }
 
 /** Duel points a win brings and a loss costs (never below 0). */
 export const WIN_POINTS = 150;
 export const LOSS_POINTS = 75;
-const DEFAULT_TIERS = [0, 10_000, 25_000, 45_000, 70_000];
+export const DEFAULT_TIERS = [0, 10_000, 25_000, 45_000, 70_000];
 
 /** The index of the highest tier whose threshold the points reach. */
 export function tierOf(points: number, thresholds: readonly number[]): number {
@@ -86,6 +88,16 @@ export class DuelRooms {
     return this.ratings.get(pid) ?? 0;
   }
 
+  /** Every rated player's points. */
+  allRatings(): ReadonlyMap<string, number> {
+    return this.ratings;
+  }
+
+  /** The test control's scripted players. */
+  setRating(pid: string, points: number): void {
+    this.ratings.set(pid, Math.max(0, points));
+  }
+
   private tierFor(points: number): number {
     const t = this.deps.tierThresholds?.() ?? DEFAULT_TIERS;
     return tierOf(points, t.length > 0 ? t : DEFAULT_TIERS);
@@ -112,6 +124,7 @@ export class DuelRooms {
     }
     if (room.outcome === 'draw') {
       r.draws += 1;
+      this.deps.noteResult?.(null, [a.card.pid, b.card.pid]);
       return;
     }
     const winner = room.seats[room.outcome]!.card.pid;
@@ -121,6 +134,7 @@ export class DuelRooms {
     this.ratings.set(winner, this.ratingOf(winner) + WIN_POINTS);
     this.ratings.set(loser, this.ratingOf(loser) - lost);
     room.deltas = room.outcome === 0 ? [WIN_POINTS, 0 - lost || 0] : [0 - lost || 0, WIN_POINTS];
+    this.deps.noteResult?.(winner, [a.card.pid, b.card.pid]);
   }
 
   /** The state a seat is sent, with the duel ratings and the head-to-head line the server keeps. */

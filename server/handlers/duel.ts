@@ -2,7 +2,7 @@
 // rooms, matchmaking), stakes, and the test control's rooms.
 import { fail, isInt, isMap, isRoomCode, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
-import { DuelRooms, timingFrom } from '../duel/duelRooms';
+import { DEFAULT_TIERS, DuelRooms, timingFrom } from '../duel/duelRooms';
 import { ChallengeBook } from '../duel/challenges';
 import { Matchmaking } from '../duel/matchmaking';
 import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCards';
@@ -42,6 +42,9 @@ function duelOf(world: World): DuelWorld {
     areFriends: (a, b) => areFriends(world, a, b),
     noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
     tierThresholds: () => tierThresholds(world),
+    noteResult: (winner, players) => {
+      for (const listener of resultListeners) listener(world, winner, players);
+    },
   });
   const challenges = new ChallengeBook({
     rooms,
@@ -62,6 +65,34 @@ function duelOf(world: World): DuelWorld {
 
 function roomsOf(world: World): DuelRooms {
   return duelOf(world).rooms;
+}
+
+export type DuelResultListener = (world: World, winner: string | null, players: readonly [string, string]) => void;
+const resultListeners: DuelResultListener[] = [];
+
+/** Called after every rated duel, once the ratings have moved (the season's week wins and records). */
+export function addDuelResultListener(listener: DuelResultListener): void {
+  resultListeners.push(listener);
+}
+
+/** The one duel rating the server keeps for the player. */
+export function duelRatingOf(world: World, pid: string): number {
+  return roomsOf(world).ratingOf(pid);
+}
+
+export function allDuelRatings(world: World): ReadonlyMap<string, number> {
+  return roomsOf(world).allRatings();
+}
+
+/** The test control's scripted players' ratings. */
+export function setDuelRating(world: World, pid: string, points: number): void {
+  roomsOf(world).setRating(pid, points);
+}
+
+/** The points at which the tiers start, from the configuration's ranks.tiers. */
+export function duelTierThresholds(world: World): readonly number[] {
+  const configured = tierThresholds(world);
+  return configured.length > 0 ? configured : DEFAULT_TIERS;
 }
 
 const lang = (v: unknown) => (v === 'en' ? 'en' : 'ar');

@@ -1,6 +1,6 @@
 import { fail, isInt, isPid, ok, type ApiReply, type ServerModule } from '../registry';
 import { definePlayerState, type World } from '../world';
-import { acceptedRuns } from './boards';
+import { hasBoardRun } from './boards';
 import { socialState } from '../social/socialWorld';
 
 /** Coins each side gets once the invited player has played a first round. */
@@ -22,12 +22,14 @@ interface ReferralShare {
 
 const REFERRALS = definePlayerState<ReferralShare>('referrals', () => ({ referrer: null, rewarded: false, credited: 0, claimed: 0, invites: 0, invited: [] }));
 
-// The reward is credited once the invited player has a finished round; looked at whenever a count is asked.
-function settle(world: World): void {
-  const played = new Set(acceptedRuns(world).map((r) => r.pid));
-  for (const [pid, share] of world.all(REFERRALS)) {
-    if (share.referrer === null || share.rewarded || !played.has(pid)) continue;
-    credit(world, pid);
+// The reward is credited once the invited player has a finished round; looked at whenever one of the
+// two asks for his count, so it costs the player's own invitations, never the other players' runs.
+function settle(world: World, pid: string): void {
+  const share = world.peek(REFERRALS, pid);
+  if (!share) return;
+  for (const newcomer of [pid, ...share.invited]) {
+    const theirs = world.peek(REFERRALS, newcomer);
+    if (theirs && theirs.referrer !== null && !theirs.rewarded && hasBoardRun(world, newcomer)) credit(world, newcomer);
   }
 }
 
@@ -41,7 +43,7 @@ function credit(world: World, newcomer: string): void {
 
 /** Coins waiting to be claimed: the pulse reports them as ref_due. */
 export function referralDue(world: World, pid: string): number {
-  settle(world);
+  settle(world, pid);
   const share = world.peek(REFERRALS, pid);
   return share ? share.credited - share.claimed : 0;
 }
@@ -58,7 +60,7 @@ function linkReferral(world: World, pid: string, num: number): ApiReply {
   if (share.referrer === referrer) return ok({ ok: true });
   if (share.referrer !== null) return fail(409, 'already_referred');
   // Only a newcomer can be invited: a player who already played would earn the reward at once.
-  if (acceptedRuns(world).some((r) => r.pid === pid)) return fail(409, 'not_new');
+  if (hasBoardRun(world, pid)) return fail(409, 'not_new');
   const social = socialState(world);
   const me = world.players.numberOf(pid);
   if (social.blockedBetween(me, num)) return fail(403, 'unavailable');
@@ -86,7 +88,7 @@ function refusal(run: () => void): ApiReply | null {
 }
 
 function stats(world: World, pid: string): Record<string, number> {
-  settle(world);
+  settle(world, pid);
   const share = world.of(REFERRALS, pid);
   const joined = share.invited.filter((p) => world.peek(REFERRALS, p)?.rewarded === true).length;
   return {
@@ -117,7 +119,7 @@ export const referral: ServerModule = {
       return linkReferral(world, pid, num);
     },
     ref_claim: ({ world, pid }) => {
-      settle(world);
+      settle(world, pid);
       const share = world.of(REFERRALS, pid);
       const coins = share.credited - share.claimed;
       share.claimed = share.credited;

@@ -53,9 +53,16 @@ import { openDailyQuestion, startSoloRound } from '../solo/soloEntry';
 import { isDailyGiftClaimedToday, isDailyQuestionDoneToday } from '../player/dayKeys';
 import { hasGoldenFrame } from '../player/avatars';
 import type { LazyChunk } from '../core/lazyChunk';
-import { dailyGifts, dailyMissions, diamondExchange, friendsScreen, inboxDialog, leaderboardScreen, profileWithShop, settingsScreen, shopScreen } from './screenChunks';
+import { dailyGifts, dailyMissions, diamondExchange, duelsHub, friendsScreen, inboxDialog, leaderboardScreen, profileWithShop, settingsScreen, shopScreen } from './screenChunks';
+import { DuelBadge } from '../boards/DuelBadge';
+import { addWeaponsToInventory, WEAPON_ORDER } from '../match/room/weapons';
 
 export const MENU_PAGE_TRANSITION_MS = 250;
+
+/** The duel week's reward: so many of each weapon, freeze, fog and shield in that order. */
+async function creditEachWeapon(n: number): Promise<void> {
+  for (const weapon of WEAPON_ORDER) await addWeaponsToInventory(weapon, n);
+}
 
 /** Whether the offer on the home card has run out (an offer carries its end as epoch milliseconds). */
 export function offerEnded(offer: Offer | null, now: number): boolean {
@@ -243,6 +250,11 @@ export function HomeMenuScreen() {
   const open = <T,>(chunk: LazyChunk<T>, render: (module: T) => ReactNode) =>
     logRejection('menu: ' + chunk.name + ': ', chunk.load().then((module) => menu.openFromMenu(() => render(module))));
   const openShop = (page: StorePage) => open(shopScreen, (m) => <m.ShopScreen page={page} />);
+  // The boards' chips open the shop and the exchange over the boards' page.
+  const leaderboardLinks = {
+    openCoinShop: () => logRejection('shop: ', shopScreen.load().then((m) => scope.navigator.push(() => <m.ShopScreen page={StorePage.coins} />))),
+    openDiamondExchange: () => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())),
+  };
   const openFriends = (tab: FriendsTab) => open(friendsScreen, (m) => <m.FriendsScreen tab={tab} />);
 
   const modes: ModeButton[] = [
@@ -256,7 +268,7 @@ export function HomeMenuScreen() {
     },
   ];
   if (isFeatureEnabled('leaderboard')) {
-    modes.push({ key: 'leaderboard', label: tr('المتصدرون'), color: BtnStyle.navy, glyph: faSolid(0xf091), onTap: () => open(leaderboardScreen, (m) => <m.LeaderboardScreen />) });
+    modes.push({ key: 'leaderboard', label: tr('المتصدرون'), color: BtnStyle.navy, glyph: faSolid(0xf091), onTap: () => open(leaderboardScreen, (m) => <m.LeaderboardScreen links={leaderboardLinks} />) });
   }
   modes.push({ key: 'shop', label: tr('المتجر'), color: BtnStyle.navy, glyph: faSolid(0xf07a), onTap: () => openShop(StorePage.coins) });
 
@@ -276,6 +288,7 @@ export function HomeMenuScreen() {
             onTap={() => logRejection('missions: ', dailyMissions.load().then((m) => showAppDialog(() => <m.DailyMissionsDialog />)))}
             testId="home-missions"
           />
+          <DuelBadge onTap={() => open(duelsHub, (m) => <m.DuelsHubScreen creditWeapons={creditEachWeapon} />)} />
         </div>
       </div>
 

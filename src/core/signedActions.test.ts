@@ -33,6 +33,9 @@ describe('the signed texts', () => {
     // Nothing of its own: an empty part stands between pid and ts, whatever the body holds.
     ['ref_claim', { pid: PID, ts: 12, sig: '', '': 'x' }, 'ref_claim|' + PID + '||12'],
     ['push_set', { pid: PID, ts: 13, sig: '', token: '{"endpoint":"e|1"}', lang: 'en' }, 'push_set|' + PID + '|{"endpoint":"e|1"}|13'],
+    ['season_claim', { pid: PID, ts: 20 }, 'season_claim|' + PID + '|20'],
+    ['duel_claim_season', { pid: PID, season: 202612, ts: 21 }, 'duel_claim_season|' + PID + '|202612|21'],
+    ['duel_claim_week', { pid: PID, ts: 22 }, 'duel_claim_week|' + PID + '||22'],
   ])('%s signs %j as the server checks it', (action, body, text) => {
     expect(signedTextOf(action, body, sha256Hex)).toBe(text);
     expect(serverSignedText(action, body)).toBe(text);

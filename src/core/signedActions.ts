@@ -52,6 +52,10 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
     fields: [PID, text('name'), text('rid'), int('points'), int('reached'), int('secs'), TS, optionalInt('mult')],
     layout: 'tail',
   }],
+  // Leaderboards: last week's race prize, a past duel season's prize (its key), the week's duel reward.
+  ['season_claim', { fields: [PID, TS], layout: 'head' }],
+  ['duel_claim_season', { fields: [PID, int('season'), TS], layout: 'tail' }],
+  ['duel_claim_week', { fields: [PID, BLANK, TS], layout: 'head' }],
   ['acc_link', { fields: [PID, TS], layout: 'head' }],
   // Friends: the other player's number, as an integer, or as text where "all" may stand in for it.
   ['fr_answer', { fields: [PID, text('num'), bool('accept'), TS], layout: 'head' }],

@@ -153,6 +153,7 @@ export function PlayerAvatar({
     <div
       className="player-avatar"
       data-testid={testId}
+      data-golden={golden ? 'true' : 'false'}
       data-avatar={clampAvatarIndex(avatar)}
       style={{
         position: 'relative',
