@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ServerError } from '../core/serverLink';
 import { setAppLanguage } from '../core/translation';
 import { accountErrorMessage, accountFailureText } from './accountErrors';
+import { SessionNotStoredError } from './accountSession';
+import { RestoreRefusedError } from './progressBackup';
 
 const TEXTS: readonly (readonly [code: string, arabic: string, english: string])[] = [
   ['email', 'البريد الإلكتروني غير صحيح', 'Invalid e-mail address'],
@@ -39,5 +41,8 @@ describe('account error texts', () => {
   it('a failure that is not the server’s reads as the connection text', () => {
     expect(accountFailureText(new Error('offline'))).toBe('تعذّر الاتصال، تأكد من الإنترنت');
     expect(accountFailureText(new ServerError('banned', 403))).toBe('هذا الحساب موقوف');
+    // Storage refusing a sign-in or a restore is no connection fault.
+    expect(accountFailureText(new RestoreRefusedError())).toBe('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
+    expect(accountFailureText(new SessionNotStoredError())).toBe('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
   });
 });

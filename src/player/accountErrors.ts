@@ -1,5 +1,7 @@
 import { ServerError } from '../core/serverLink';
 import { tr } from '../core/translation';
+import { SessionNotStoredError } from './accountSession';
+import { RestoreRefusedError } from './progressBackup';
 
 // The texts of account error codes: the server's and the account screens' own.
 const ACCOUNT_ERRORS: ReadonlyMap<string, string> = new Map([
@@ -30,5 +32,6 @@ export function accountErrorMessage(error: ServerError): string {
 
 /** What a screen shows for a failed account operation: its code's text, or the connection text. */
 export function accountFailureText(failure: unknown): string {
+  if (failure instanceof RestoreRefusedError || failure instanceof SessionNotStoredError) return tr('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
   return failure instanceof ServerError ? accountErrorMessage(failure) : tr('تعذّر الاتصال، تأكد من الإنترنت');
 }
