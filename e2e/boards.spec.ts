@@ -106,6 +106,9 @@ test('two players\' rounds make the weekly board; the pinned row, last week\'s c
   await expect(ali.getByTestId('race-my-avatar')).toHaveAttribute('data-golden', 'true');
   expect(int((await storedPrefs(ali)).diamonds)).toBe(550);
 
+  // A body signed in the same second as the first claim is that claim sent again, and the server
+  // answers it as it did then; the second tab's claim is a new one a second later.
+  await second.waitForTimeout(1100);
   await second.getByTestId('race-claim-button').click();
   await expect(toast(second)).toContainText('استلمت هذه الجائزة من قبل');
   expect(int((await storedPrefs(ali)).diamonds)).toBe(550);
