@@ -73,6 +73,19 @@ describe('signed bodies are applied once', () => {
     expect(thread()).toHaveLength(REMEMBERED_PER_PLAYER + 2);
   });
 
+  it('takes a run signed when it finished, days ago, after newer bodies were forgotten; its rid counts it once', () => {
+    const { post, message, advance } = setup();
+    for (let i = 1; i <= REMEMBERED_PER_PLAYER + 1; i++) {
+      advance(1500);
+      post('dm_send', message('m' + i, NOW_S + i));
+    }
+    const finished = NOW_S - 3 * 24 * 3600;
+    const run = { pid: A, name: 'P', rid: 'old-run', points: 900, reached: 4, secs: 50, ts: finished };
+    const body = { ...run, sig: sign(KEY, ['submit', A, 'P', 'old-run', 900, 4, 50, finished].join('|')) };
+    expect(post('submit', body)).toEqual({ status: 200, json: { ok: true } });
+    expect(post('submit', body)).toEqual({ status: 200, json: { ok: true } });
+  });
+
   it('keeps nothing of a pulse: each one is read afresh', () => {
     const { game, pulse } = setup();
     game.controlRoutes.get('/pulse')!.handle({ game, world: game.world, body: { fields: { note: 1 }, once: true }, query: new URLSearchParams() });

@@ -12,6 +12,11 @@ export const REMEMBERED_IN_ALL = 50_000;
 const FLOORS_KEPT = 100_000;
 /** Sent every few seconds and harmless to apply twice: not worth remembering. */
 const UNGUARDED = new Set(['pulse']);
+/**
+ * Signed with the time the run finished, and may wait days in the outbox of a device that was
+ * offline: its age proves nothing, and its rid already makes it count once.
+ */
+const OWN_TIME = new Set(['submit']);
 
 /** What makes a signed request: its body, and the session token that may go with it. */
 export interface Stamp {
@@ -43,11 +48,12 @@ export class ReplayGuard {
 
   /** What to do with a verified signed body: its pid, ts and sig are checked already. */
   check(action: string, body: Stamp, nowMs: number): ReplayCheck {
-    if (Math.abs(body.ts - nowMs / 1000) > TS_WINDOW_S) return refused('bad_ts');
+    const ownTime = OWN_TIME.has(action);
+    if (!ownTime && Math.abs(body.ts - nowMs / 1000) > TS_WINDOW_S) return refused('bad_ts');
     if (UNGUARDED.has(action)) return { kind: 'fresh' };
     const seen = this.applied.get(keyOf(body));
     if (seen) return { kind: 'applied', reply: seen.reply };
-    if (body.ts <= (this.floors.get(body.pid) ?? -Infinity)) return refused('replayed');
+    if (!ownTime && body.ts <= (this.floors.get(body.pid) ?? -Infinity)) return refused('replayed');
     return { kind: 'fresh' };
   }
 
