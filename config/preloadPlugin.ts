@@ -8,18 +8,18 @@ const FIRST_SCREEN_FONTS = [
   /cairo-latin-wght-normal\.woff2$/,
 ];
 
-// What start-up fetches for a new player with the default avatar (read with fetch, hence "fetch") and
-// the home menu's pictures. Another avatar only leaves one of these unused.
+// The home menu's pictures, the same for every player.
 const FIRST_SCREEN_FILES: readonly { path: string; as: 'fetch' | 'image' }[] = [
-  { path: 'assets/av/av0.webp', as: 'fetch' },
   ...['o_diamond', 'ofr_i_heart', 'gift', 'r_laurel_l', 'r_laurel_r'].map((name) => ({ path: 'assets/ui/' + name + '.webp', as: 'image' as const })),
 ];
 
 /**
- * The question bank and the studio picture depend on the stored language and skin, so a script in the
- * head reads them as start-up will (the stored language, else the device's, else Arabic; the stored
- * skin while owned, else classic) and preloads those two. It mirrors `resolveAppLanguage`,
- * `questionBankPath`, `activeSkin` and `uiAsset`; a guess gone wrong costs one unused preload.
+ * The question bank, the studio picture and the avatar depend on the stored language, skin and avatar
+ * (all three read with fetch, hence "fetch"), so a script in the head reads them as start-up will (the
+ * stored language, else the device's, else Arabic; the stored skin while owned, else classic; the
+ * stored avatar, else the first) and preloads those. It mirrors `resolveAppLanguage`,
+ * `questionBankPath`, `activeSkin`, `uiAsset` and `playerAvatar`; a guess gone wrong costs one unused
+ * preload.
  */
 export function storedChoicePreloads(base: string): string {
   return `(function () {
@@ -38,7 +38,13 @@ export function storedChoicePreloads(base: string): string {
   if (lang !== 'ar' && lang !== 'en') lang = (navigator.language || '').split(/[-_]/)[0].toLowerCase() === 'en' ? 'en' : 'ar';
   var skin = text('skin');
   if (skin === null || !/^[a-z]+$/.test(skin) || list('skinsOwned').indexOf(skin) < 0) skin = 'classic';
-  var files = [lang === 'en' ? 'assets/questions_en.json' : 'assets/questions.json', (lang === 'en' ? 'assets/ui/en/' : 'assets/ui/') + 'studio_' + skin + '.webp'];
+  var avatar = stored('avatar');
+  avatar = avatar !== null && /^i:-?[0-9]+$/.test(avatar) ? Math.min(23, Math.max(0, Number(avatar.slice(2)))) : 0;
+  var files = [
+    lang === 'en' ? 'assets/questions_en.json' : 'assets/questions.json',
+    (lang === 'en' ? 'assets/ui/en/' : 'assets/ui/') + 'studio_' + skin + '.webp',
+    'assets/av/av' + avatar + '.webp',
+  ];
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
     link.rel = 'preload';

@@ -215,3 +215,17 @@ test('a room of an Arabic and an English player gives each the same questions in
   const direction = (page: Page) => question(page).locator(':scope > div').evaluate((el) => getComputedStyle(el).direction);
   expect([await direction(ali), await direction(badr)]).toEqual(['rtl', 'ltr']);
 });
+
+test('a player who vanishes mid-duel hands the other the win, and the card says he withdrew', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts: { steps: 5, q_ms: 20_000 }, timing: { ...TIMING, onlineMs: 2000, goneMs: 4000 } });
+  await server.pulse({ host_room: code });
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts)]);
+  await answer(ali, 0, 'right');
+  await answer(badr, 0, 'right');
+  await toReveal(ali, 0);
+  // Badr's page goes without a word; after the server's limit of silence Ali has won.
+  await badr.context().close();
+  await expect(ali.getByTestId('result-card')).toHaveAttribute('data-result', 'win', { timeout: 20_000 });
+  await expect(ali.getByTestId('result-op')).toContainText('انسحاب من المباراة');
+});

@@ -294,6 +294,7 @@ test('the pulse popups: a challenge, a group invitation, calls and a hosted room
 });
 
 for (const [lang, names] of [
+  // The 50:50 button is named with what it shows first.
   ['en', ['50:50 Remove two answers', 'Phone a friend', 'Ask the audience', 'Swap the question', 'Extra time', 'Hint', 'Answer shield']],
   ['ar', ['50:50 حذف إجابتين', 'اتصال بصديق', 'استشارة الجمهور', 'إعادة السؤال', 'وقت إضافي', 'تلميح', 'حماية الإجابة']],
 ] as const) {

@@ -38,15 +38,17 @@ test('a first start uses every file the page preloads, each fetched once, and op
   expect(chunks).toEqual(expect.arrayContaining([expect.stringMatching(/^\/bundle\/SoloRoundScreen-.*\.js$/), expect.stringMatching(/^\/bundle\/FriendsScreen-.*\.js$/)]));
 });
 
-test('a player who chose English and a bought skin has their question bank and studio picture preloaded', async ({ page }) => {
+test('a player who chose English, a bought skin and an avatar has their question bank, studio picture and avatar preloaded', async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('zentara.lang', 's:en');
     localStorage.setItem('zentara.skin', 's:gold');
     localStorage.setItem('zentara.skinsOwned', 'l:["gold"]');
+    localStorage.setItem('zentara.avatar', 'i:5');
   });
   const preloads = await preloadsAllUsed(page);
-  expect(preloads).toEqual(expect.arrayContaining(['/assets/questions_en.json', '/assets/ui/en/studio_gold.webp']));
+  expect(preloads).toEqual(expect.arrayContaining(['/assets/questions_en.json', '/assets/ui/en/studio_gold.webp', '/assets/av/av5.webp']));
   expect(preloads).not.toContain('/assets/questions.json');
+  expect(preloads).not.toContain('/assets/av/av0.webp');
 });

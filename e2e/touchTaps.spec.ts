@@ -65,6 +65,14 @@ test('the friends screens and the duel offer open on taps on a phone', async ({ 
   const row = ali.locator('[data-testid="friend-row"][data-num="' + b + '"]');
   await expect(row).toBeVisible(SLOW);
   await tapOpens(ali, row.getByTestId('friend-more'), ali.getByTestId('action-challenge'));
+  // The block question of the actions sheet, given up.
+  await ali.getByTestId('action-block').tap();
+  await expect(ali.getByTestId('friend-confirm')).toBeVisible();
+  await ali.waitForTimeout(300);
+  await expect(ali.getByTestId('friend-confirm')).toBeVisible();
+  await ali.keyboard.press('Escape');
+  await expect(ali.getByTestId('friend-confirm')).toHaveCount(0);
+  await row.getByTestId('friend-more').tap();
   await ali.getByTestId('action-challenge').tap();
   const invite = ali.getByTestId('challenge-friend');
   await expect(invite).toBeVisible();
@@ -82,6 +90,29 @@ test('the friends screens and the duel offer open on taps on a phone', async ({ 
   await expect(invite).toBeVisible();
   await ali.waitForTimeout(300);
   await expect(invite).toBeVisible();
+});
+
+test('a duel offer received on a phone is accepted with a tap', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const ali = await openPlayer(browser, ALI, contexts);
+  const badr = await openPlayer(browser, BADR, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' }, PHONE);
+  await badr.clock.install();
+  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
+  await world.friends(a, b);
+  await ali.getByTestId('home-friends').click();
+  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
+  await ali.getByTestId('action-challenge').click();
+  await ali.getByTestId('challenge-start').click();
+  await expect(ali.getByTestId('challenge-wait')).toBeVisible();
+  // The next pulse brings the offer.
+  await expect
+    .poll(async () => {
+      await badr.clock.fastForward(5000);
+      return badr.getByTestId('incoming-challenge').count();
+    }, SLOW)
+    .toBe(1);
+  await badr.getByTestId('challenge-accept').tap();
+  await expect(badr.getByTestId('live-match')).toBeVisible(SLOW);
 });
 
 test('in a duel on a phone the back button and the leave pill open the leave panel, and leaving takes the player home', async ({ browser }) => {

@@ -112,6 +112,9 @@ describe('the leave panel', () => {
     expect(leaveLoses(snap({ op: playerJson({ left: true }) }))).toBe(false);
     expect(leaveLoses(snap({ op: null }))).toBe(false);
     expect(leaveLoses(snap({ me: playerJson({ alive: false }) }))).toBe(false);
+    // During the first question's countdown nobody loses by leaving.
+    expect(leaveLoses(snap({ q: 0, phase: 'question', now: 1000, q_start: 5000 }))).toBe(false);
+    expect(leaveLoses(snap({ q: 0, phase: 'question', now: 5000, q_start: 5000 }))).toBe(true);
   });
 });
 

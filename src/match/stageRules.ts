@@ -113,7 +113,9 @@ export function stageMessage(snap: MatchSnapshot, now: number, chosen: number | 
 
 /** Leaving loses the match only while I am in and the opponent is there and has not left. */
 export function leaveLoses(snap: MatchSnapshot | null): boolean {
-  return snap !== null && snap.me.alive && snap.op !== null && !snap.op.left;
+  // Before the first question opens a leave ends the match without a result.
+  const opened = snap !== null && !(snap.phase === 'question' && snap.q === 0 && snap.now < snap.qStart);
+  return snap !== null && opened && snap.me.alive && snap.op !== null && !snap.op.left;
 }
 
 export function introSubtitle(opts: MatchOptions): string | null {

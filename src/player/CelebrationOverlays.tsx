@@ -3,6 +3,7 @@ import { BtnStyle } from '../core/enums';
 import { Notifier, useNotifier } from '../core/observable';
 import { formatThousands, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
+import { useBarrierTap } from '../kit/barrierTap';
 import { PillButton } from '../kit/buttons';
 import { CelebrationGlow } from '../kit/CelebrationGlow';
 import { StarCoin } from '../kit/chips';
@@ -155,6 +156,9 @@ function CelebrationStage({
   onBackdropTap: () => void;
   page: (pageWidth: number) => ReactNode;
 }) {
+  const backdropTap = useBarrierTap(() => {
+    if (backdropLive) onBackdropTap();
+  });
   return (
     <div
       data-testid={testId}
@@ -163,9 +167,7 @@ function CelebrationStage({
       <div
         data-testid={testId + '-backdrop'}
         style={{ position: 'absolute', inset: 0, background: argbToCss(0xff02040f), opacity: backdrop }}
-        onClick={() => {
-          if (backdropLive) onBackdropTap();
-        }}
+        {...backdropTap}
       />
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{fireworks}</div>
       <DesignPage style={{ pointerEvents: 'none' }} builder={page} />
