@@ -84,7 +84,10 @@ test('queued runs survive reloads while the server refuses them, then reach it i
   await expect.poll(async () => (await server.runs()).map((r) => r.rid)).toEqual(['r1', 'r2', 'r3']);
   await expect.poll(async () => (await storedPrefs(page)).boardQueue).toBe('l:[]');
   const accepted = await server.runs();
-  expect(accepted.every((body) => verifySignature(DEV_SIGNING_KEY, 'submit', body))).toBe(true);
+  // The server keeps a run's own fields only; what it was sent carries the signatures.
+  const sent = (await server.received('submit')).slice(-3).map((r) => r.body!);
+  expect(sent.map((body) => body.rid)).toEqual(['r1', 'r2', 'r3']);
+  expect(sent.every((body) => verifySignature(DEV_SIGNING_KEY, 'submit', body))).toBe(true);
   // Each run keeps the time it finished, whenever it is sent.
   expect(accepted.map((r) => r.ts)).toEqual([1_766_990_000, 1_766_990_001, 1_766_990_002]);
 });
