@@ -16,6 +16,8 @@ import { activeSkin } from '../core/skins';
 import { setVipTier } from '../player/vip';
 import { isPulseRunning, startPulse, stopPulse } from '../pulse/pulse';
 import { installFakeServer } from '../testing/fakeTransport';
+import { wiringSlots } from '../core/wiringSlot';
+import { STAND_IN_SLOTS } from './wiring';
 
 const HOUR = 3_600_000;
 const T0 = 1_767_000_000_000;
@@ -105,6 +107,30 @@ it('a write storage refused redraws the balances and tells the player, at most o
   expect(warn.mock.calls.map((c) => c[0])).toEqual(['prefs: not stored: coins', 'prefs: not stored: coins', 'prefs: not stored: coins']);
   rootNavigatorKey.current = null;
   warn.mockRestore();
+});
+
+it('after start-up every wiring slot holds its real filling, but those whose subsystem is not built yet', async () => {
+  new FakeClock(T0).install();
+  setDevice(new FakeDevice());
+  setAudioBackend(new FakeAudioBackend());
+  setLifecycleSource(new FakeLifecycle());
+  setDocumentFiles(new MemoryFiles());
+  installFakeServer(() => ({ status: 500, json: {} }));
+  setKeyValueStore(new MemoryKeyValueStore({}));
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await startup.runStartup({ launchApp: () => undefined });
+    const slots = wiringSlots();
+    expect(slots.map((s) => s.name).sort()).toEqual([
+      'challenge a friend', 'group rooms', 'match settings page', 'matchmaking page', 'notification taps',
+      'result share sheet', 'room link hooks', 'shop page: friend',
+    ]);
+    expect(slots.filter((s) => !s.filled).map((s) => s.name)).toEqual(STAND_IN_SLOTS);
+  } finally {
+    stopPulse();
+    setKeyValueStore(null);
+    warn.mockRestore();
+  }
 });
 
 it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
