@@ -109,49 +109,43 @@ it('a write storage refused redraws the balances and tells the player, at most o
   warn.mockRestore();
 });
 
-it('after start-up every wiring slot holds its real filling, but those whose subsystem is not built yet', async () => {
+/** Runs start-up on fakes with these stored values, then the checks, then stops what it started. */
+async function afterStartup(raw: Record<string, string>, check: () => Promise<void> | void): Promise<void> {
   new FakeClock(T0).install();
   setDevice(new FakeDevice());
   setAudioBackend(new FakeAudioBackend());
   setLifecycleSource(new FakeLifecycle());
   setDocumentFiles(new MemoryFiles());
   installFakeServer(() => ({ status: 500, json: {} }));
-  setKeyValueStore(new MemoryKeyValueStore({}));
+  setKeyValueStore(new MemoryKeyValueStore(raw));
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     await startup.runStartup({ launchApp: () => undefined });
+    await check();
+  } finally {
+    stopPulse();
+    setKeyValueStore(null);
+    warn.mockRestore();
+  }
+}
+
+it('after start-up every wiring slot holds its real filling, but those whose subsystem is not built yet', async () => {
+  await afterStartup({}, () => {
     const slots = wiringSlots();
     expect(slots.map((s) => s.name).sort()).toEqual([
       'challenge a friend', 'group rooms', 'match settings page', 'matchmaking page', 'notification taps',
       'result share sheet', 'room link hooks', 'shop page: friend',
     ]);
     expect(slots.filter((s) => !s.filled).map((s) => s.name)).toEqual(STAND_IN_SLOTS);
-  } finally {
-    stopPulse();
-    setKeyValueStore(null);
-    warn.mockRestore();
-  }
+  });
 });
 
 it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
-  new FakeClock(T0).install();
-  setDevice(new FakeDevice());
-  setAudioBackend(new FakeAudioBackend());
-  setLifecycleSource(new FakeLifecycle());
-  setDocumentFiles(new MemoryFiles());
-  installFakeServer(() => ({ status: 500, json: {} }));
-  setKeyValueStore(new MemoryKeyValueStore({ skin: 's:space', vip: 'i:4' }));
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  try {
-    await startup.runStartup({ launchApp: () => undefined });
+  await afterStartup({ skin: 's:space', vip: 'i:4' }, async () => {
     expect(activeSkin()).toBe('space');
     await setVipTier(Vip.none);
     expect(activeSkin()).toBe('classic');
-  } finally {
-    stopPulse();
-    setKeyValueStore(null);
-    warn.mockRestore();
-  }
+  });
 });
 
 it('downloads the offline copy 3 s after the start, or later once no game is on screen', async () => {
