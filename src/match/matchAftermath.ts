@@ -336,6 +336,14 @@ export class MatchAftermath {
       if (this.shown) ui.toast(tr('تعذّر إنشاء مباراة جديدة'));
       return;
     }
+    // The opponent's offer may have come while this room was being made: the tie-break then holds as
+    // if it had come after, and the guest gives his new room up for the host's.
+    const offered = this.offeredRoom;
+    if (offered !== null && joinsTheirRoom(true, snap.isHost)) {
+      logRejection('rematch leave: ', link.leaveRoom(code));
+      await this.joinOfferedRoom(offered);
+      return;
+    }
     this.myRematchRoom = code;
     if (!(await this.host.sendMessage(revenge ? 'revenge' : 'rematch', code))) {
       logRejection('rematch leave: ', link.leaveRoom(code));
