@@ -471,6 +471,24 @@ describe('firing weapons', () => {
     expect(weaponInventory(Weapon.shield)).toBe(1);
   });
 
+  it('a double tap on the shield sends it and pays for it once: the second finds it raised', async () => {
+    await h.open();
+    const first = h.state.fireWeapon(Weapon.shield);
+    const second = h.state.fireWeapon(Weapon.shield);
+    await Promise.all([first, second]);
+    expect(h.sent.filter((m) => m.kind === 'weapon').map((m) => m.body)).toEqual(['shield']);
+    expect(h.toasts).toEqual(['درعك مرفوع بالفعل']);
+    const { weaponInventory } = await import('./room/weapons');
+    expect([weaponInventory(Weapon.shield), h.state.weapons.shieldUp]).toEqual([1, true]);
+  });
+
+  it('a shield whose send does not go is lowered again', async () => {
+    await h.open();
+    h.failSends = true;
+    await h.state.fireWeapon(Weapon.shield);
+    expect(h.state.weapons.shieldUp).toBe(false);
+  });
+
   it.each([
     ['before the question starts', { q_start: T0 + 3000 }, 'الأسلحة تُستخدم أثناء السؤال'],
     ['in the reveal', { phase: 'reveal' }, 'الأسلحة تُستخدم أثناء السؤال'],
@@ -593,6 +611,13 @@ describe('leaving', () => {
     h.state.requestLeave();
     expect(h.state).toMatchObject(want);
     expect(h.closed).toBe(closes);
+  });
+
+  it('the leave pill with the chat open puts the chat away and asks to leave', async () => {
+    await h.open();
+    h.state.chat.openPanel();
+    h.state.pressLeave();
+    expect([h.state.chat.open, h.state.overlay, h.closed]).toEqual([false, 'leave', 0]);
   });
 
   it('back after the end leaves at once', async () => {

@@ -525,23 +525,29 @@ export class LiveMatchScreenState implements AftermathHost {
     this.notify();
   }
 
-  /** The back gesture and the leave controls: the screen never pops itself on back. */
+  /** The system back (the browser's back, Escape): the screen never pops itself on back. */
   requestLeave(): void {
     if (this.chat.open) {
       this.chat.closePanel();
       return;
     }
     if (this.overlay === null || this.overlay === 'leave') {
-      const snap = this.snapshot;
-      if (snap && snap.phase !== 'over' && snap.op) {
-        this.overlay = 'leave';
-        this.notify();
-      } else {
-        void this.leaveMatch();
-      }
+      this.pressLeave();
       return;
     }
     this.closeOverlay();
+  }
+
+  /** The back button and the leave pill: while the match runs they ask first, with the chat put away; else they leave. */
+  pressLeave(): void {
+    const snap = this.snapshot;
+    if (snap && snap.phase !== 'over' && snap.op) {
+      this.chat.open = false;
+      this.overlay = 'leave';
+      this.notify();
+    } else {
+      void this.leaveMatch();
+    }
   }
 
   async leaveMatch(): Promise<void> {
