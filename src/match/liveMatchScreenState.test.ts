@@ -3,7 +3,7 @@ import { Lifeline, Weapon } from '../core/enums';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { SeededRandom } from '../kit/random';
-import { openGameScreenCount } from '../core/gameScreens';
+import { addOverlayCloser, openGameScreenCount } from '../core/gameScreens';
 import { QuestionBank } from '../solo/questionBank';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
@@ -141,6 +141,14 @@ describe('opening and the first snapshot', () => {
     expect(round.current.answers[round.current.correctIndex]).toBe('R0.0');
     h.state.dispose();
     expect(openGameScreenCount.value).toBe(before);
+  });
+
+  it('opens clear of the overlays laid over every screen (a celebration left from before)', async () => {
+    const closed = vi.fn();
+    const remove = addOverlayCloser(closed);
+    await h.open();
+    remove();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('keeps answers closed on the bank\'s stand-in question until the room\'s set arrives', async () => {

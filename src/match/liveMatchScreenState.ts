@@ -201,7 +201,8 @@ export class LiveMatchScreenState implements AftermathHost {
 
   open(): void {
     this.mounted = true;
-    this.releases.push(enterGameScreen());
+    // The match runs on the server's clock: nothing laid over it may hide its first question.
+    this.releases.push(enterGameScreen({ closeOverlays: true }));
     this.releases.push(this.controller.changes.subscribe(() => this.onControllerChanged()));
     this.releases.push(this.controller.messages.subscribe((m) => this.onMessage(m)));
     logRejection('match poll: ', this.controller.startPolling());
