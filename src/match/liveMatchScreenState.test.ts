@@ -27,6 +27,8 @@ class Harness {
   buySheets: Weapon[] = [];
   closed = 0;
   failSends = false;
+  /** The server has lost the room: every room_state is answered "no_room". */
+  roomGone = false;
   celebrations: string[] = [];
   blocked = 0;
   state: LiveMatchScreenState;
@@ -56,6 +58,7 @@ function harnessServices(h: Harness): LiveMatchServices {
   return {
     link: {
       async fetchRoomState() {
+        if (h.roomGone) throw new ServerError('no_room', 404);
         return { ...h.room, now: h.clock.now() };
       },
       async sendRoomAnswer(...args: unknown[]) {
@@ -606,6 +609,22 @@ describe('weapons that reach me', () => {
     await attack('shield');
     expect(h.state.weapons.event?.text).toBe('Rami رفع الدرع');
     expect(h.state.weapons.shots).toEqual([]);
+  });
+});
+
+describe('a room the server has lost', () => {
+  it('ends the match here with the reason, gives back the stake it paid, and polls no more', async () => {
+    await openTestStore({ raw: { coins: 'i:5000' } });
+    await h.open();
+    await h.serve({ opts: { stake: 1000 }, op: playerJson({ name: 'Rami' }) });
+    const { readCoins } = await import('../player/wallet');
+    const { readStakeTaken } = await import('./matchStore');
+    expect([readCoins(), readStakeTaken('123456')]).toEqual([4000, true]);
+    h.roomGone = true;
+    await h.timers.advance(600);
+    await h.timers.advance(0);
+    expect([h.toasts, h.closed, readCoins(), readStakeTaken('123456')]).toEqual([['انتهت هذه الغرفة'], 1, 5000, null]);
+    expect(h.state.controller.goneReason).toBe('no_room');
   });
 });
 

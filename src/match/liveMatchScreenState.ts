@@ -10,6 +10,7 @@ import { QuestionClock } from '../core/questionClock';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
+import { roomErrorMessage } from '../core/serverErrors';
 import type { Millis } from '../platform/clock';
 import { freshRandom, type Random } from '../kit/random';
 import { advanceMissions } from '../player/missions';
@@ -100,6 +101,8 @@ export class LiveMatchScreenState implements AftermathHost {
   musicQuestion = -1;
   lastTickSecond = -1;
   matchMarked = false;
+  /** The server answered that the room is gone. */
+  roomGone = false;
   callStartedAt: Millis | null = null;
 
   /** The bubbles, emojis, panel and composer of the room's chat. */
@@ -225,6 +228,10 @@ export class LiveMatchScreenState implements AftermathHost {
   // ---------- snapshots and phases ----------
 
   onControllerChanged(): void {
+    if (this.controller.goneReason !== null) {
+      void this.endGoneRoom();
+      return;
+    }
     const snap = this.snapshot;
     if (!snap || !this.mounted) return;
     if (!this.matchMarked && snap.op) {
@@ -299,6 +306,19 @@ export class LiveMatchScreenState implements AftermathHost {
       sounds.playSfx(snap.result === 'win' ? 'win' : snap.result === 'lose' ? 'walkaway' : 'correct');
     }
     logRejection('match rewards: ', this.settleResult());
+  }
+
+  /** The server has lost the room: the match ends here with the reason, not with "reconnecting" for ever. */
+  private async endGoneRoom(): Promise<void> {
+    if (!this.mounted || this.roomGone) return;
+    this.roomGone = true;
+    this.clock.stop();
+    this.services.sounds.stopMusic();
+    await this.callLine?.hangUp();
+    await this.aftermath.settleGoneRoom(this.snapshot);
+    if (!this.mounted) return;
+    this.services.ui.toast(roomErrorMessage(this.controller.goneReason));
+    this.services.ui.close();
   }
 
   private async celebrate(steps: number): Promise<void> {
