@@ -18,6 +18,9 @@ import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
 import { rootInterfaceWait } from './notificationTargets';
 import { fillWiringSlots } from './wiring';
+import { leftMatchServices, settleLeftMatches } from '../match/leftMatches';
+import { roomsWithStakeMarks } from '../match/matchStore';
+import { celebrateNewLevels } from '../player/experience';
 import { setPushKey } from '../platform/pushNative';
 import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
 import { buildSettings } from '../core/buildSettings';
@@ -150,6 +153,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('orientation: ', () => device().lockLandscape());
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();
+  const leftRooms = roomsWithStakeMarks();
   void refreshRemoteConfig();
   await step('language: ', () => setAppLanguage(resolveAppLanguage()));
   const backdrop = precacheStudioBackground();
@@ -171,6 +175,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   logRejection('push: ', initPushChannel());
   await step('links: ', () => listenAppLinks(appLinkHandler()));
   startPulse();
+  // The duels an earlier run left unsettled, as they stood before anything of this run was played.
+  logRejection('left match: ', settleLeftMatches(leftMatchServices(showGlobalToast, celebrateNewLevels), leftRooms));
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());

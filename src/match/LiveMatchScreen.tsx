@@ -43,10 +43,8 @@ import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { openMatchSettings } from './matchSettings';
 import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './room/stagePieces';
-import {
-  blockRoomOpponent, claimStakePayout, createFriendRoom, inviteAgain, joinFriendRoom, reportRoomOpponent, serverRoomLink,
-} from './roomActions';
-import { cancelChallenge, fetchChallengeState } from './challenges';
+import { blockRoomOpponent, reportRoomOpponent } from './roomActions';
+import { duelAftermathLink } from './leftMatches';
 import { matchmakingPage } from './matchmakingPage';
 import { friendsService } from '../social/friendsService';
 import { askNotificationPermission } from '../social/notificationPermission';
@@ -69,17 +67,7 @@ function pageServices(scope: RouteScope): LiveMatchServices {
     if (scope.route) scope.navigator.replaceRoute(scope.route, render);
   };
   return {
-    link: {
-      ...serverRoomLink,
-      blockRoomOpponent,
-      reportRoomOpponent,
-      claimStakePayout,
-      createFriendRoom,
-      inviteAgain,
-      joinFriendRoom,
-      fetchChallengeState,
-      cancelChallenge,
-    },
+    link: { ...duelAftermathLink, blockRoomOpponent, reportRoomOpponent },
     friends: friendsService,
     timers: windowTimers,
     now: nowMs,
