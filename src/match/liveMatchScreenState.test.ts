@@ -626,6 +626,13 @@ describe('a room the server has lost', () => {
     expect([h.toasts, h.closed, readCoins(), readStakeTaken('123456')]).toEqual([['انتهت هذه الغرفة'], 1, 5000, null]);
     expect(h.state.controller.goneReason).toBe('no_room');
   });
+
+  it('before any snapshot keeps the page on its connecting stage, whose back button leaves', async () => {
+    h.roomGone = true;
+    await h.open();
+    await h.timers.advance(1200);
+    expect([h.toasts, h.closed, h.state.snapshot]).toEqual([[], 0, null]);
+  });
 });
 
 describe('leaving', () => {

@@ -228,7 +228,8 @@ export class LiveMatchScreenState implements AftermathHost {
   // ---------- snapshots and phases ----------
 
   onControllerChanged(): void {
-    if (this.controller.goneReason !== null) {
+    // Gone while playing: before any snapshot the page stays on "connecting" with its back button.
+    if (this.controller.goneReason !== null && this.snapshot !== null) {
       void this.endGoneRoom();
       return;
     }
