@@ -168,6 +168,24 @@ test('the browser back and Escape in a duel open the leave panel, never pop the 
   await expect(badr.getByTestId('result-card')).toHaveAttribute('data-result', 'win', { timeout: 5000 });
 });
 
+test('a page closed mid-duel and opened again settles the left match with the server and says how it ended', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts: { steps: 5, q_ms: 20_000, stake: 1000 }, timing: TIMING });
+  await server.pulse({ host_room: code });
+  const coins = { coins: 'i:5000' };
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts, coins), seedPlayer(browser, BADR, contexts, coins)]);
+  await openQuestion(ali, 0);
+  await openQuestion(badr, 0);
+  await expect.poll(() => badr.evaluate((c) => localStorage.getItem('zentara.stake_' + c), code)).toBe('b:1');
+
+  await server.clearPulse();
+  await badr.reload();
+  await expect(badr.getByTestId('home-menu')).toBeVisible();
+  await expect(badr.getByTestId('toast')).toHaveText('مباراتك السابقة: خسرت المباراة', { timeout: 10_000 });
+  await expect.poll(() => badr.evaluate((c) => localStorage.getItem('zentara.stake_' + c), code)).toBeNull();
+  await expect(ali.getByTestId('result-card')).toHaveAttribute('data-result', 'win', { timeout: 10_000 });
+});
+
 test('a full duel to the end shows both players the result card with the scores they saw', async ({ browser }) => {
   test.setTimeout(90_000);
   const { ali, badr } = await startDuel(browser, { steps: 3, q_ms: 15_000 });

@@ -16,6 +16,8 @@ import { activeSkin } from '../core/skins';
 import { setVipTier } from '../player/vip';
 import { isPulseRunning, startPulse, stopPulse } from '../pulse/pulse';
 import { installFakeServer } from '../testing/fakeTransport';
+import { wiringSlots } from '../core/wiringSlot';
+import { STAND_IN_SLOTS } from './wiring';
 
 const HOUR = 3_600_000;
 const T0 = 1_767_000_000_000;
@@ -107,25 +109,43 @@ it('a write storage refused redraws the balances and tells the player, at most o
   warn.mockRestore();
 });
 
-it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
+/** Runs start-up on fakes with these stored values, then the checks, then stops what it started. */
+async function afterStartup(raw: Record<string, string>, check: () => Promise<void> | void): Promise<void> {
   new FakeClock(T0).install();
   setDevice(new FakeDevice());
   setAudioBackend(new FakeAudioBackend());
   setLifecycleSource(new FakeLifecycle());
   setDocumentFiles(new MemoryFiles());
   installFakeServer(() => ({ status: 500, json: {} }));
-  setKeyValueStore(new MemoryKeyValueStore({ skin: 's:space', vip: 'i:4' }));
+  setKeyValueStore(new MemoryKeyValueStore(raw));
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     await startup.runStartup({ launchApp: () => undefined });
-    expect(activeSkin()).toBe('space');
-    await setVipTier(Vip.none);
-    expect(activeSkin()).toBe('classic');
+    await check();
   } finally {
     stopPulse();
     setKeyValueStore(null);
     warn.mockRestore();
   }
+}
+
+it('after start-up every wiring slot holds its real filling, but those whose subsystem is not built yet', async () => {
+  await afterStartup({}, () => {
+    const slots = wiringSlots();
+    expect(slots.map((s) => s.name).sort()).toEqual([
+      'challenge a friend', 'group rooms', 'match settings page', 'matchmaking page', 'notification taps',
+      'result share sheet', 'room link hooks', 'shop page: friend',
+    ]);
+    expect(slots.filter((s) => !s.filled).map((s) => s.name)).toEqual(STAND_IN_SLOTS);
+  });
+});
+
+it('after start-up the diamond tier lends its skins, and a lent skin falls back once the tier ends', async () => {
+  await afterStartup({ skin: 's:space', vip: 'i:4' }, async () => {
+    expect(activeSkin()).toBe('space');
+    await setVipTier(Vip.none);
+    expect(activeSkin()).toBe('classic');
+  });
 });
 
 it('downloads the offline copy 3 s after the start, or later once no game is on screen', async () => {

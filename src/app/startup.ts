@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
 import { activeSkin, lendEverySkinWhile } from '../core/skins';
-import { StorePage, Vip } from '../core/enums';
+import { Vip } from '../core/enums';
 import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
@@ -12,15 +12,15 @@ import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/naviga
 import { QuestionBank } from '../solo/questionBank';
 import { initAudio } from '../core/audio';
 import { initCallChannel } from '../calls/callChannel';
-import { openNotificationTarget } from '../social/notificationRouting';
-import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
-import { AppLinkHandler, listenAppLinks, registerRoomLinkHooks, roomLinkHooks, sendReferral } from '../social/appLinks';
-import { openLiveMatch } from '../match/openLiveMatch';
-import { joinFriendRoom } from '../match/roomActions';
-import { tryJoinGroupRoom } from '../match/roomJoining';
+import { initPushChannel, clearChallengePush } from '../social/pushChannel';
+import { AppLinkHandler, listenAppLinks, roomLinkHooks, sendReferral } from '../social/appLinks';
 import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
-import { notificationTargets, rootInterfaceWait } from './notificationTargets';
+import { rootInterfaceWait } from './notificationTargets';
+import { fillWiringSlots } from './wiring';
+import { leftMatchServices, settleLeftMatches } from '../match/leftMatches';
+import { roomsWithStakeMarks } from '../match/matchStore';
+import { celebrateNewLevels } from '../player/experience';
 import { setPushKey } from '../platform/pushNative';
 import { onNetworkBack, registerAppWorker } from '../platform/serviceWorker';
 import { buildSettings } from '../core/buildSettings';
@@ -34,16 +34,7 @@ import { uiAsset } from '../kit/uiAsset';
 import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
-import { setResultShareSheet } from '../solo/resultSharing';
-import { setMatchSettingsOpener } from '../match/matchSettings';
-import { setMatchmakingPage } from '../match/matchmakingPage';
-import { matchmakingScreen } from '../match/openLiveMatch';
-import { registerChallengeFriendOpener } from '../social/challengeLink';
-import { setShopPage } from '../shop/shopPages';
-import { chunkPage } from '../kit/chunkPage';
-import { challengeFriendScreen, friendChallengeHub, resultShareSheet, settingsScreen } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
-import { createElement } from 'react';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -162,6 +153,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('orientation: ', () => device().lockLandscape());
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();
+  const leftRooms = roomsWithStakeMarks();
   void refreshRemoteConfig();
   await step('language: ', () => setAppLanguage(resolveAppLanguage()));
   const backdrop = precacheStudioBackground();
@@ -173,26 +165,18 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('sound: ', initAudio);
   await step('call channel: ', initCallChannel);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
-  setResultShareSheet((result) => resultShareSheet.load().then((m) => m.openResultShareSheet(result)));
-  setMatchSettingsOpener(() =>
-    logRejection('settings: ', settingsScreen.load().then((m) => rootNavigatorKey.current?.push(() => createElement(m.SettingsScreen)))),
-  );
-  // The ways into a duel sit above the shop and the friends screens, which open them; each is a chunk
-  // that comes in before its opener shows.
-  setMatchmakingPage(chunkPage(matchmakingScreen, (m) => createElement(m.MatchmakingScreen)));
-  setShopPage(StorePage.friend, chunkPage(friendChallengeHub, (m) => createElement(m.FriendChallengeHub)));
-  registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
+  fillWiringSlots(showGlobalToast);
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
   rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
-  const targets = notificationTargets(showGlobalToast);
-  setNotificationTapHook((data, action) => openNotificationTarget(targets, data, action));
   setPushKey(buildSettings().vapidKey);
   logRejection('push: ', initPushChannel());
   await step('links: ', () => listenAppLinks(appLinkHandler()));
   startPulse();
+  // The duels an earlier run left unsettled, as they stood before anything of this run was played.
+  logRejection('left match: ', settleLeftMatches(leftMatchServices(showGlobalToast, celebrateNewLevels), leftRooms));
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());
@@ -242,8 +226,6 @@ export function reloadWhenNoGame(reload: () => void = () => location.reload()): 
 }
 
 function appLinkHandler(): AppLinkHandler {
-  // A room code is tried as a group room first (none until the group rooms are built), then as a duel's.
-  registerRoomLinkHooks({ tryJoinGroupRoom: (code) => tryJoinGroupRoom(null, code), joinFriendRoom, openLiveMatch: (code) => openLiveMatch(code) });
   return new AppLinkHandler({
     pollPulse,
     sendReferral,

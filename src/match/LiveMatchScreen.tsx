@@ -44,10 +44,8 @@ import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { openMatchSettings } from './matchSettings';
 import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './room/stagePieces';
-import {
-  blockRoomOpponent, claimStakePayout, createFriendRoom, inviteAgain, joinFriendRoom, reportRoomOpponent, serverRoomLink,
-} from './roomActions';
-import { cancelChallenge, fetchChallengeState } from './challenges';
+import { blockRoomOpponent, reportRoomOpponent } from './roomActions';
+import { duelAftermathLink } from './leftMatches';
 import { matchmakingPage } from './matchmakingPage';
 import { friendsService } from '../social/friendsService';
 import { askNotificationPermission } from '../social/notificationPermission';
@@ -70,17 +68,7 @@ function pageServices(scope: RouteScope): LiveMatchServices {
     if (scope.route) scope.navigator.replaceRoute(scope.route, render);
   };
   return {
-    link: {
-      ...serverRoomLink,
-      blockRoomOpponent,
-      reportRoomOpponent,
-      claimStakePayout,
-      createFriendRoom,
-      inviteAgain,
-      joinFriendRoom,
-      fetchChallengeState,
-      cancelChallenge,
-    },
+    link: { ...duelAftermathLink, blockRoomOpponent, reportRoomOpponent },
     friends: friendsService,
     timers: windowTimers,
     now: nowMs,
@@ -191,7 +179,7 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
       data-waiting={waiting ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', direction: 'ltr' }}
     >
-      {at(22, 14, <BackPill onTap={() => state.requestLeave()} testId="match-back" />)}
+      {at(22, 14, <BackPill onTap={() => state.pressLeave()} testId="match-back" />)}
       {op
         ? at(c - 430, 8, <StageScoreBar me={snap.me} op={op} width={860} />)
         : centredIn(
@@ -237,7 +225,7 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
           )
         : at(c - 627, 826, <StageWeaponBar size={92} width={337} shieldUp={state.weapons.shieldUp} attacksUsed={state.weapons.attacksUsed} onUse={fireWeapon} />)}
       {at(c - 62, 800, <MatchClock state={state} snap={snap} />)}
-      {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.requestLeave()} testId="leave-pill" />)}
+      {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.pressLeave()} testId="leave-pill" />)}
       {state.controller.isReconnecting() && centredIn(c - 260, 520, 455, <RoomStatusPill text={tr('جارٍ إعادة الاتصال…')} colour={0xffff8a3d} />, 'reconnecting')}
       {state.chat.emojiBubbles.map((b) => (
         <EmojiBubble key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} onDone={() => state.chat.removeEmojiBubble(b.key)} />

@@ -19,7 +19,7 @@ import { hasGoldenFrame } from '../player/avatars';
 import { playerAvatar } from '../player/playerStore';
 import { LiveMatchScreen } from './LiveMatchScreen';
 import { MatchmakingState } from './matchmaking';
-import { cancelMatchSearch, findMatch } from './roomActions';
+import { cancelMatchSearch, findMatch, leaveRoom } from './roomActions';
 import './match.css';
 
 export function MatchmakingScreen() {
@@ -31,6 +31,7 @@ export function MatchmakingScreen() {
         now: nowMs,
         findMatch,
         cancelMatchSearch,
+        leaveRoom,
         replaceWithMatch: (code) => {
           if (scope.route) scope.navigator.replaceRoute(scope.route, () => <LiveMatchScreen roomCode={code} />);
         },

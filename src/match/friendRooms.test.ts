@@ -260,12 +260,13 @@ describe('the random-opponent search', () => {
   function search(find: () => Promise<string | null>) {
     const clock = new FakeClock(1_000_000);
     const timers = new FakeTimers(clock);
-    const log = { finds: [] as number[], cancels: 0, replaced: [] as string[], closed: 0 };
+    const log = { finds: [] as number[], cancels: 0, replaced: [] as string[], closed: 0, left: [] as string[] };
     const state = new MatchmakingState({
       timers,
       now: () => clock.now(),
       findMatch: () => (log.finds.push(clock.now() - 1_000_000), find()),
       cancelMatchSearch: async () => void log.cancels++,
+      leaveRoom: async (code) => void log.left.push(code),
       replaceWithMatch: (code) => log.replaced.push(code),
       close: () => log.closed++,
     });
@@ -318,6 +319,16 @@ describe('the random-opponent search', () => {
     s.state.cancel();
     await s.timers.advance(6000);
     expect([s.log.cancels, s.log.closed, s.log.finds.length]).toEqual([1, 1, 0]);
+  });
+
+  it('a room handed over after the player cancelled is left, and no match opens', async () => {
+    let release!: (code: string | null) => void;
+    const s = search(() => new Promise((r) => (release = r)));
+    await s.timers.advance(2000);
+    s.state.cancel();
+    release('555111');
+    await s.timers.advance(0);
+    expect([s.log.left, s.log.replaced, s.log.closed]).toEqual([['555111'], [], 1]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { Reply } from '../core/serverLink';
+import { describe, expect, it, vi } from 'vitest';
+import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { FakeTimers } from '../testing/fakeTimers';
 import { LiveMatchController } from './liveMatchController';
@@ -29,5 +29,30 @@ describe('the duel on the room mirror', () => {
     ]);
     expect([controller.snapshot!.phase, controller.chatLog]).toEqual(['reveal', []]);
     controller.dispose();
+  });
+});
+
+describe('the duel\'s answer', () => {
+  it.each([
+    ['refused "late" on a retry: the time was up, so it does not count', 'late', false],
+    ['refused "closed" on a retry', 'closed', false],
+  ])('%s', async (_, code, counts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const clock = new FakeClock(1_000_000).install();
+    const timers = new FakeTimers(clock);
+    const tries: (() => never)[] = [
+      () => {
+        throw new TypeError('network down');
+      },
+      () => {
+        throw new ServerError(code);
+      },
+    ];
+    const link = { sendRoomAnswer: async () => tries.shift()!() } as unknown as RoomLink;
+    const controller = new LiveMatchController('654321', { link, timers, now: clock.now });
+    const result = controller.answer(0, 1, true, 0);
+    await timers.advance(400);
+    expect(await result).toBe(counts);
+    vi.restoreAllMocks();
   });
 });

@@ -37,11 +37,13 @@ export class LiveMatchController extends RoomMirror<MatchSnapshot> {
       timers: services.timers,
       now: services.now,
       logName: 'match',
+      // The duel's server answers an answer it already holds as counted, and "late" only when the time is up.
+      lateRetryCounts: false,
     });
     this.link = link;
   }
 
-  /** The answer of question q, with the swaps in force; true when it counts (see the mirror). */
+  /** The answer of question q, with the swaps in force; true when it counts: any refusal does not. */
   answer(q: number, choice: number, correct: boolean, swaps: number): Promise<boolean> {
     return this.sendAnswer(() => this.link.sendRoomAnswer(this.roomCode, q, choice, correct, swaps));
   }

@@ -3,7 +3,7 @@ import { Lifeline, Weapon } from '../core/enums';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { SeededRandom } from '../kit/random';
-import { openGameScreenCount } from '../core/gameScreens';
+import { addOverlayCloser, openGameScreenCount } from '../core/gameScreens';
 import { QuestionBank } from '../solo/questionBank';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
@@ -27,6 +27,8 @@ class Harness {
   buySheets: Weapon[] = [];
   closed = 0;
   failSends = false;
+  /** The server has lost the room: every room_state is answered "no_room". */
+  roomGone = false;
   celebrations: string[] = [];
   blocked = 0;
   state: LiveMatchScreenState;
@@ -56,6 +58,7 @@ function harnessServices(h: Harness): LiveMatchServices {
   return {
     link: {
       async fetchRoomState() {
+        if (h.roomGone) throw new ServerError('no_room', 404);
         return { ...h.room, now: h.clock.now() };
       },
       async sendRoomAnswer(...args: unknown[]) {
@@ -141,6 +144,14 @@ describe('opening and the first snapshot', () => {
     expect(round.current.answers[round.current.correctIndex]).toBe('R0.0');
     h.state.dispose();
     expect(openGameScreenCount.value).toBe(before);
+  });
+
+  it('opens clear of the overlays laid over every screen (a celebration left from before)', async () => {
+    const closed = vi.fn();
+    const remove = addOverlayCloser(closed);
+    await h.open();
+    remove();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('keeps answers closed on the bank\'s stand-in question until the room\'s set arrives', async () => {
@@ -471,6 +482,24 @@ describe('firing weapons', () => {
     expect(weaponInventory(Weapon.shield)).toBe(1);
   });
 
+  it('a double tap on the shield sends it and pays for it once: the second finds it raised', async () => {
+    await h.open();
+    const first = h.state.fireWeapon(Weapon.shield);
+    const second = h.state.fireWeapon(Weapon.shield);
+    await Promise.all([first, second]);
+    expect(h.sent.filter((m) => m.kind === 'weapon').map((m) => m.body)).toEqual(['shield']);
+    expect(h.toasts).toEqual(['درعك مرفوع بالفعل']);
+    const { weaponInventory } = await import('./room/weapons');
+    expect([weaponInventory(Weapon.shield), h.state.weapons.shieldUp]).toEqual([1, true]);
+  });
+
+  it('a shield whose send does not go is lowered again', async () => {
+    await h.open();
+    h.failSends = true;
+    await h.state.fireWeapon(Weapon.shield);
+    expect(h.state.weapons.shieldUp).toBe(false);
+  });
+
   it.each([
     ['before the question starts', { q_start: T0 + 3000 }, 'الأسلحة تُستخدم أثناء السؤال'],
     ['in the reveal', { phase: 'reveal' }, 'الأسلحة تُستخدم أثناء السؤال'],
@@ -583,6 +612,29 @@ describe('weapons that reach me', () => {
   });
 });
 
+describe('a room the server has lost', () => {
+  it('ends the match here with the reason, gives back the stake it paid, and polls no more', async () => {
+    await openTestStore({ raw: { coins: 'i:5000' } });
+    await h.open();
+    await h.serve({ opts: { stake: 1000 }, op: playerJson({ name: 'Rami' }) });
+    const { readCoins } = await import('../player/wallet');
+    const { readStakeTaken } = await import('./matchStore');
+    expect([readCoins(), readStakeTaken('123456')]).toEqual([4000, true]);
+    h.roomGone = true;
+    await h.timers.advance(600);
+    await h.timers.advance(0);
+    expect([h.toasts, h.closed, readCoins(), readStakeTaken('123456')]).toEqual([['انتهت هذه الغرفة'], 1, 5000, null]);
+    expect(h.state.controller.goneReason).toBe('no_room');
+  });
+
+  it('before any snapshot keeps the page on its connecting stage, whose back button leaves', async () => {
+    h.roomGone = true;
+    await h.open();
+    await h.timers.advance(1200);
+    expect([h.toasts, h.closed, h.state.snapshot]).toEqual([[], 0, null]);
+  });
+});
+
 describe('leaving', () => {
   it.each([
     ['with the chat open closes the chat', (s: LiveMatchScreenState) => s.chat.openPanel(), { chat: { open: false }, overlay: null }, 0],
@@ -593,6 +645,13 @@ describe('leaving', () => {
     h.state.requestLeave();
     expect(h.state).toMatchObject(want);
     expect(h.closed).toBe(closes);
+  });
+
+  it('the leave pill with the chat open puts the chat away and asks to leave', async () => {
+    await h.open();
+    h.state.chat.openPanel();
+    h.state.pressLeave();
+    expect([h.state.chat.open, h.state.overlay, h.closed]).toEqual([false, 'leave', 0]);
   });
 
   it('back after the end leaves at once', async () => {

@@ -10,6 +10,7 @@ import { QuestionClock } from '../core/questionClock';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
+import { roomErrorMessage } from '../core/serverErrors';
 import type { Millis } from '../platform/clock';
 import { freshRandom, type Random } from '../kit/random';
 import { advanceMissions } from '../player/missions';
@@ -100,6 +101,8 @@ export class LiveMatchScreenState implements AftermathHost {
   musicQuestion = -1;
   lastTickSecond = -1;
   matchMarked = false;
+  /** The server answered that the room is gone. */
+  roomGone = false;
   callStartedAt: Millis | null = null;
 
   /** The bubbles, emojis, panel and composer of the room's chat. */
@@ -201,7 +204,8 @@ export class LiveMatchScreenState implements AftermathHost {
 
   open(): void {
     this.mounted = true;
-    this.releases.push(enterGameScreen());
+    // The match runs on the server's clock: nothing laid over it may hide its first question.
+    this.releases.push(enterGameScreen({ closeOverlays: true }));
     this.releases.push(this.controller.changes.subscribe(() => this.onControllerChanged()));
     this.releases.push(this.controller.messages.subscribe((m) => this.onMessage(m)));
     logRejection('match poll: ', this.controller.startPolling());
@@ -224,6 +228,11 @@ export class LiveMatchScreenState implements AftermathHost {
   // ---------- snapshots and phases ----------
 
   onControllerChanged(): void {
+    // Gone while playing: before any snapshot the page stays on "connecting" with its back button.
+    if (this.controller.goneReason !== null && this.snapshot !== null) {
+      void this.endGoneRoom();
+      return;
+    }
     const snap = this.snapshot;
     if (!snap || !this.mounted) return;
     if (!this.matchMarked && snap.op) {
@@ -298,6 +307,19 @@ export class LiveMatchScreenState implements AftermathHost {
       sounds.playSfx(snap.result === 'win' ? 'win' : snap.result === 'lose' ? 'walkaway' : 'correct');
     }
     logRejection('match rewards: ', this.settleResult());
+  }
+
+  /** The server has lost the room: the match ends here with the reason, not with "reconnecting" for ever. */
+  private async endGoneRoom(): Promise<void> {
+    if (!this.mounted || this.roomGone) return;
+    this.roomGone = true;
+    this.clock.stop();
+    this.services.sounds.stopMusic();
+    await this.callLine?.hangUp();
+    await this.aftermath.settleGoneRoom(this.snapshot);
+    if (!this.mounted) return;
+    this.services.ui.toast(roomErrorMessage(this.controller.goneReason));
+    this.services.ui.close();
   }
 
   private async celebrate(steps: number): Promise<void> {
@@ -525,23 +547,29 @@ export class LiveMatchScreenState implements AftermathHost {
     this.notify();
   }
 
-  /** The back gesture and the leave controls: the screen never pops itself on back. */
+  /** The system back (the browser's back, Escape): the screen never pops itself on back. */
   requestLeave(): void {
     if (this.chat.open) {
       this.chat.closePanel();
       return;
     }
     if (this.overlay === null || this.overlay === 'leave') {
-      const snap = this.snapshot;
-      if (snap && snap.phase !== 'over' && snap.op) {
-        this.overlay = 'leave';
-        this.notify();
-      } else {
-        void this.leaveMatch();
-      }
+      this.pressLeave();
       return;
     }
     this.closeOverlay();
+  }
+
+  /** The back button and the leave pill: while the match runs they ask first, with the chat put away; else they leave. */
+  pressLeave(): void {
+    const snap = this.snapshot;
+    if (snap && snap.phase !== 'over' && snap.op) {
+      this.chat.open = false;
+      this.overlay = 'leave';
+      this.notify();
+    } else {
+      void this.leaveMatch();
+    }
   }
 
   async leaveMatch(): Promise<void> {

@@ -68,6 +68,8 @@ class Harness implements AftermathHost {
   rankUps: string[] = [];
   levels: number[][] = [];
   createFails = false;
+  /** While set, room_create waits for it. */
+  createGate: Promise<void> | null = null;
   joinFails = false;
   requestRefusal: ServerError | null = null;
   readonly aftermath: MatchAftermath;
@@ -90,6 +92,7 @@ class Harness implements AftermathHost {
         claimStakePayout: async (code) => (this.calls.push('claim ' + code), this.claim()),
         createFriendRoom: async (revenge) => {
           this.calls.push('create ' + revenge);
+          await this.createGate;
           if (this.createFails) throw new Error('offline');
           return '111222';
         },
@@ -337,6 +340,18 @@ describe('the rematch', () => {
     expect(h.replaced).toEqual(['333444']);
     await h.timers.advance(3000);
     expect(h.calls.filter((c) => c.startsWith('state'))).toEqual([]);
+  });
+
+  it('when the host\'s offer comes while the guest\'s own room is being made, the guest still joins the host\'s', async () => {
+    h.room({ side: 'guest', phase: 'over', result: 'win' });
+    let made: () => void = () => {};
+    h.createGate = new Promise<void>((resolve) => (made = resolve));
+    const asked = h.aftermath.askRematch();
+    h.aftermath.onInvitation('rematch', '333444');
+    made();
+    await asked;
+    expect(h.calls).toEqual(expect.arrayContaining(['create false', 'leave 111222', 'join 333444']));
+    expect([h.sent, h.replaced, h.aftermath.myRematchRoom]).toEqual([[], ['333444'], null]);
   });
 
   it('when both ask at once, the host keeps his room and waits for the guest', async () => {

@@ -215,6 +215,26 @@ export class MatchAftermath {
     }
   }
 
+  /**
+   * The server no longer has the room (a restart): no result will come, so the match is void on this
+   * device and a stake it paid comes back. Gives the coins returned.
+   */
+  async settleGoneRoom(snap: MatchSnapshot | null): Promise<number> {
+    if (this.settled) return 0;
+    this.settled = true;
+    const code = this.host.roomCode;
+    const stake = snap?.opts.stake ?? 0;
+    try {
+      const back = stake > 0 && readStakeTaken(code) === true ? stake : 0;
+      if (back > 0) await addCoins(back);
+      await forgetStake(code);
+      return back;
+    } catch (e) {
+      logFailure('stake: ', e);
+      return 0;
+    }
+  }
+
   // ---------- settling ----------
 
   /** Once per screen: at the end, or when the player leaves during play (won given). */
@@ -334,6 +354,14 @@ export class MatchAftermath {
     } catch (e) {
       logFailure('rematch: ', e);
       if (this.shown) ui.toast(tr('تعذّر إنشاء مباراة جديدة'));
+      return;
+    }
+    // The opponent's offer may have come while this room was being made: the tie-break then holds as
+    // if it had come after, and the guest gives his new room up for the host's.
+    const offered = this.offeredRoom;
+    if (offered !== null && joinsTheirRoom(true, snap.isHost)) {
+      logRejection('rematch leave: ', link.leaveRoom(code));
+      await this.joinOfferedRoom(offered);
       return;
     }
     this.myRematchRoom = code;

@@ -13,6 +13,14 @@ export async function storeStakeTaken(code: string, paid: boolean): Promise<void
   await PlayerStore.prefs.setBool(stakeKey(code), paid);
 }
 
+/** The rooms whose stake mark is still held: each was left unsettled (the page closed mid-match). */
+export function roomsWithStakeMarks(): string[] {
+  return PlayerStore.prefs
+    .keys()
+    .filter((key) => key.startsWith('stake_'))
+    .map((key) => key.slice('stake_'.length));
+}
+
 /** Once the room is settled its mark goes, so the keys do not pile up and a reused code starts clean. */
 export async function forgetStake(code: string): Promise<void> {
   await PlayerStore.prefs.remove(stakeKey(code));

@@ -16,6 +16,8 @@ export interface MatchmakingServices {
   now(): Millis;
   findMatch(): Promise<string | null>;
   cancelMatchSearch(): Promise<void>;
+  /** room_leave: a room handed over after the search was given up is left at once. */
+  leaveRoom(code: string): Promise<void>;
   /** This page gives way to the match of the room found. */
   replaceWithMatch(code: string): void;
   close(): void;
@@ -29,6 +31,8 @@ export class MatchmakingState {
   startedAt: Millis;
   readonly changes = new Notifier(0);
   private mounted = false;
+  /** The search was cancelled (by the player or at its time limit) and not started again. */
+  private given = false;
   private stopTick: (() => void) | null = null;
   // One match_find out at a time: a tick that finds one still running asks nothing.
   private readonly finder: Poller<string | null>;
@@ -38,7 +42,7 @@ export class MatchmakingState {
     this.finder = new Poller({
       intervalMs: SEARCH_TICK_MS,
       timers: services.timers,
-      request: () => services.findMatch(),
+      request: () => this.find(),
       onResult: (code) => this.onFound(code),
       onError: (e) => {
         logFailure('match find: ', e);
@@ -71,6 +75,7 @@ export class MatchmakingState {
   /** A search from now: nothing is asked at once, the first match_find goes on the first tick. */
   start(): void {
     this.cancelTimer();
+    this.given = false;
     this.failed = false;
     this.errorText = null;
     this.startedAt = this.services.now();
@@ -95,6 +100,7 @@ export class MatchmakingState {
     }
     const elapsed = this.services.now() - this.startedAt;
     if (elapsed > SEARCH_LIMIT_MS) {
+      this.given = true;
       this.cancelTimer();
       logRejection('match cancel: ', this.services.cancelMatchSearch());
       if (this.mounted) {
@@ -104,6 +110,16 @@ export class MatchmakingState {
       return;
     }
     await this.finder.pollNow();
+  }
+
+  private async find(): Promise<string | null> {
+    const code = await this.services.findMatch();
+    // Paired while the cancel was on its way: nobody will play in that room, so its seat is given back.
+    if (code !== null && this.given) {
+      logRejection('match leave: ', this.services.leaveRoom(code));
+      return null;
+    }
+    return code;
   }
 
   private onFound(code: string | null): void {
@@ -116,6 +132,7 @@ export class MatchmakingState {
 
   /** "إلغاء" and the back action. */
   cancel(): void {
+    this.given = true;
     this.cancelTimer();
     logRejection('match cancel: ', this.services.cancelMatchSearch());
     if (this.mounted) {

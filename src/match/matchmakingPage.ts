@@ -2,15 +2,17 @@
 // the shell hands the search page in, so the two screens need not import each other.
 import type { ReactNode } from 'react';
 import { logFailure } from '../core/log';
+import { wiringSlot } from '../core/wiringSlot';
 
-let render: (() => ReactNode) | null = null;
+const page = wiringSlot<() => ReactNode>('matchmaking page');
 
-export function setMatchmakingPage(page: (() => ReactNode) | null): void {
-  render = page;
+export function setMatchmakingPage(render: (() => ReactNode) | null): void {
+  page.set(render);
 }
 
 /** The search page's view; nothing when none was handed in. */
 export function matchmakingPage(): ReactNode {
+  const render = page.value;
   if (render) return render();
   logFailure('match: ', 'no matchmaking page');
   return null;

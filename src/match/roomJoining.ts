@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { buildSettings } from '../core/buildSettings';
 import { logFailure } from '../core/log';
+import { wiringSlot } from '../core/wiringSlot';
 import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
 import { ServerError } from '../core/serverLink';
 import { roomErrorMessage } from '../core/serverErrors';
@@ -19,15 +20,16 @@ export interface GroupRooms {
   setupPage(friendNum: number | null): ReactNode;
 }
 
-let groupRooms: GroupRooms | null = null;
+const groupRoomsSlot = wiringSlot<GroupRooms>('group rooms');
 
 export function setGroupRooms(rooms: GroupRooms | null): void {
-  groupRooms = rooms;
+  groupRoomsSlot.set(rooms);
 }
 
 /** The group setup page, or none before the group rooms exist. */
 export function groupSetupPage(friendNum: number | null): ReactNode | null {
-  return groupRooms ? groupRooms.setupPage(friendNum) : null;
+  const rooms = groupRoomsSlot.value;
+  return rooms ? rooms.setupPage(friendNum) : null;
 }
 
 /** The link that opens the app on a room: the site's address, "/join/" and the code. */
@@ -48,7 +50,7 @@ export interface GroupJoinDeps {
 }
 
 export const groupJoinDeps: GroupJoinDeps = {
-  joinGroupRoom: (code) => (groupRooms ? groupRooms.join(code) : Promise.reject(new ServerError('no_room', 404))),
+  joinGroupRoom: (code) => (groupRoomsSlot.value ? groupRoomsSlot.value.join(code) : Promise.reject(new ServerError('no_room', 404))),
   openGroupRoom,
   rootPlace: () => ({ isShown: () => rootNavigatorKey.current !== null, toast: (message) => showToast(message) }),
 };
@@ -73,11 +75,11 @@ export async function tryJoinGroupRoom(place: JoinPlace | null, code: string, de
 
 /** Closes every page above home and opens the group room; completes when it closes. */
 export async function openGroupRoom(code: string, navigator: AppNavigator | null = rootNavigatorKey.current): Promise<void> {
-  if (!navigator || !groupRooms) {
+  const rooms = groupRoomsSlot.value;
+  if (!navigator || !rooms) {
     logFailure('group: ', 'cannot open group room ' + code);
     return;
   }
-  const rooms = groupRooms;
   navigator.popToHome();
   await navigator.push(() => rooms.roomPage(code));
 }

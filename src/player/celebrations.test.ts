@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppNavigator, rootNavigatorKey } from '../core/navigator';
 import { playSfx } from '../core/audio';
 import { openTestStore } from '../testing/testStore';
+import { enterGameScreen } from '../core/gameScreens';
 import { Celebrations, celebrationOverlays, showLevelUpOverlay, showRankUpOverlay, waitForCelebrations } from './celebrations';
 import { LevelUpOverlay, RankUpOverlay, type LevelUpOverlayProps, type RankUpOverlayProps } from './CelebrationOverlays';
 import { ProgressStore } from './progressStore';
@@ -22,6 +23,8 @@ beforeEach(async () => {
   ProgressStore.levelPrizeTitles = [];
   overlay = new AppNavigator();
   rootNavigatorKey.current = overlay;
+  // What an earlier test left scheduled goes first.
+  enterGameScreen({ closeOverlays: true })();
   Celebrations.celebrationCount.value = 0;
 });
 
@@ -55,6 +58,19 @@ describe('showLevelUpOverlay', () => {
     props.onDone();
     expect(count()).toBe(0);
     expect(entries()).toHaveLength(0);
+  });
+
+  it('a live match opening takes away a celebration on screen and one still to come; a screen that waits keeps them', () => {
+    showLevelUpOverlay(overlay, [2]);
+    vi.advanceTimersByTime(450);
+    showRankUpOverlay(overlay, 'r_gold', 'ذهبي');
+    enterGameScreen()();
+    expect([count(), entries().length]).toEqual([2, 1]);
+    enterGameScreen({ closeOverlays: true })();
+    expect([count(), entries().length]).toEqual([0, 0]);
+    vi.advanceTimersByTime(600);
+    expect(entries()).toHaveLength(0);
+    expect(playSfx).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the root overlay when the screen that asked for it has closed meanwhile', () => {

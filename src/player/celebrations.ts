@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { rootNavigatorKey, type AppNavigator, type OverlayHandle, type RouteScope } from '../core/navigator';
 import { Notifier } from '../core/observable';
+import { addOverlayCloser } from '../core/gameScreens';
 import { playSfx } from '../core/audio';
 import { lazyChunk } from '../core/lazyChunk';
 import { logFailure, logRejection } from '../core/log';
@@ -35,27 +36,37 @@ function overlayShown(overlay: AppNavigator): boolean {
   return rootNavigatorKey.current === overlay;
 }
 
+/** Every celebration scheduled or on screen, by the way to take it away. */
+const dismissals = new Set<() => void>();
+
+// A game screen that cannot wait (a live match) opens clear of them.
+addOverlayCloser(() => {
+  for (const dismiss of [...dismissals]) dismiss();
+});
+
 function schedule(overlay: AppNavigator, delayMs: number, view: (overlays: Overlays, onDone: () => void) => ReturnType<typeof createElement>): void {
   const count = Celebrations.celebrationCount;
   count.value += 1;
   let lowered = false;
+  let entry: OverlayHandle | null = null;
   const lower = () => {
     if (lowered) return;
     lowered = true;
+    dismissals.delete(dismiss);
     count.value -= 1;
   };
+  const dismiss = () => {
+    entry?.remove();
+    lower();
+  };
+  dismissals.add(dismiss);
   const show = (overlays: Overlays) => {
-    if (!overlayShown(overlay)) {
+    if (lowered || !overlayShown(overlay)) {
       lower();
       return;
     }
     logRejection('sound: ', playSfx('levelup'));
-    let entry: OverlayHandle | null = null;
-    const onDone = () => {
-      entry?.remove();
-      lower();
-    };
-    const element = view(overlays, onDone);
+    const element = view(overlays, dismiss);
     entry = overlay.insertOverlay(() => element);
   };
   // Fetched during the wait; a failure here is left to the load at the celebration's moment.

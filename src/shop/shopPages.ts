@@ -1,16 +1,18 @@
 // The shop's pages that a subsystem above it draws (the friend page by the live match), handed in at
 // start-up. Apart from the shop's screen, so handing a page in does not bring the screen into the start.
 import type { ReactNode } from 'react';
-import type { StorePage } from '../core/enums';
+import { StorePage } from '../core/enums';
+import { wiringSlot, type WiringSlot } from '../core/wiringSlot';
 
-const handedIn = new Map<StorePage, () => ReactNode>();
+const handedIn = new Map<StorePage, WiringSlot<() => ReactNode>>([[StorePage.friend, wiringSlot('shop page: friend')]]);
 
 export function setShopPage(page: StorePage, render: (() => ReactNode) | null): void {
-  if (render) handedIn.set(page, render);
-  else handedIn.delete(page);
+  const slot = handedIn.get(page);
+  if (!slot) throw new Error('the shop page ' + page + ' is not handed in');
+  slot.set(render);
 }
 
 /** The view handed in for a page, if any. */
 export function handedInShopPage(page: StorePage): (() => ReactNode) | undefined {
-  return handedIn.get(page);
+  return handedIn.get(page)?.value ?? undefined;
 }

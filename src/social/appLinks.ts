@@ -4,6 +4,7 @@ import { ServerError } from '../core/serverLink';
 import { signedPost } from '../core/signing';
 import { tr } from '../core/translation';
 import { logFailure } from '../core/log';
+import { wiringSlot } from '../core/wiringSlot';
 import { appLinkStream } from '../platform/appLinkStream';
 import { friendErrorText, NO_CONNECTION_TEXT } from './friendError';
 import { waitForInterface, type InterfaceWait } from './interfaceWait';
@@ -53,10 +54,10 @@ export interface RoomLinkHooks {
   openLiveMatch?: (code: string) => Promise<void>;
 }
 
-let roomHooks: RoomLinkHooks = {};
+const roomHooksSlot = wiringSlot<RoomLinkHooks>('room link hooks');
 
 export function registerRoomLinkHooks(hooks: RoomLinkHooks): void {
-  roomHooks = { ...roomHooks, ...hooks };
+  roomHooksSlot.set({ ...roomHooksSlot.value, ...hooks });
 }
 
 export interface AppLinkServices extends InterfaceWait {
@@ -147,5 +148,5 @@ export function listenAppLinks(handler: AppLinkHandler): void {
 }
 
 export function roomLinkHooks(): RoomLinkHooks {
-  return roomHooks;
+  return roomHooksSlot.value ?? {};
 }

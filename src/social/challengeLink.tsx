@@ -2,6 +2,7 @@
 // then a titled card stands in.
 import { StandInDialog } from '../kit/StandInPage';
 import { tr } from '../core/translation';
+import { wiringSlot } from '../core/wiringSlot';
 import { showAppDialog } from '../kit/dialog';
 import type { FriendRecord } from './friendRecord';
 
@@ -11,12 +12,12 @@ const standIn: ChallengeOpener = async (friend) => {
   await showAppDialog(() => <StandInDialog title={tr('تحدي صديق')} testId="challenge-friend" data={{ num: String(friend.num) }} />);
 };
 
-let opener: ChallengeOpener = standIn;
+const opener = wiringSlot<ChallengeOpener>('challenge a friend', standIn);
 
 export function registerChallengeFriendOpener(open: ChallengeOpener): void {
-  opener = open;
+  opener.set(open);
 }
 
 export function openChallengeSetup(friend: FriendRecord): Promise<void> {
-  return opener(friend);
+  return (opener.value ?? standIn)(friend);
 }

@@ -3,6 +3,7 @@
 import { buildSettings } from '../core/buildSettings';
 import { isJsonMap } from '../core/jsonFields';
 import { logFailure } from '../core/log';
+import { wiringSlot } from '../core/wiringSlot';
 import { signedPost } from '../core/signing';
 import { appLanguage } from '../core/translation';
 import { pushNative } from '../platform/pushNative';
@@ -12,11 +13,11 @@ import { fetchInbox } from './inboxService';
 export type PushData = Record<string, unknown>;
 export type NotificationTapHook = (data: PushData, action: string) => void | Promise<void>;
 
-// Set by start-up right before the channel starts; a tap before that is dropped.
-let notificationTapHook: NotificationTapHook | null = null;
+// Set by start-up before the channel starts; a tap before that is dropped.
+const tapHook = wiringSlot<NotificationTapHook>('notification taps');
 
 export function setNotificationTapHook(hook: NotificationTapHook | null): void {
-  notificationTapHook = hook;
+  tapHook.set(hook);
 }
 
 /** The push data of a payload: its "data" must be a text holding a JSON object. */
@@ -43,6 +44,7 @@ export async function registerPushToken(token: string): Promise<void> {
 /** Decodes the tapped payload and hands it to the tap hook; throws when the payload holds no data. */
 export async function routeNotificationPayload(payload: unknown): Promise<void> {
   const data = decodePushData(payload);
+  const notificationTapHook = tapHook.value;
   if (!notificationTapHook) return;
   const action = isJsonMap(payload) && typeof payload.action === 'string' ? payload.action : 'open';
   await notificationTapHook(data, action);

@@ -1,4 +1,5 @@
 import { logFailure } from '../core/log';
+import { wiringSlot } from '../core/wiringSlot';
 
 /** What the share sheet is given of a finished round. */
 export interface SharedResult {
@@ -11,14 +12,15 @@ export interface SharedResult {
 }
 
 // Sharing belongs to Social, above this folder: start-up hands in its sheet.
-let openSheet: ((result: SharedResult) => Promise<void>) | null = null;
+const sheetSlot = wiringSlot<(result: SharedResult) => Promise<void>>('result share sheet');
 
 export function setResultShareSheet(open: ((result: SharedResult) => Promise<void>) | null): void {
-  openSheet = open;
+  sheetSlot.set(open);
 }
 
 /** Opens the share sheet over the result panel; without one installed nothing opens. */
 export async function shareResult(result: SharedResult): Promise<void> {
+  const openSheet = sheetSlot.value;
   if (!openSheet) {
     logFailure('share: ', 'no share sheet');
     return;

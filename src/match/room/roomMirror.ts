@@ -47,6 +47,11 @@ export interface RoomMirrorOptions<S extends RoomSnapshotClock> {
   questionsWanted?(mirror: RoomMirror<S>): boolean;
   /** The seat an echo of this device's own message carries; none in a duel. */
   mySeat?(snapshot: S | null): number | null;
+  /**
+   * Whether a "late" refusal of a retry counts the answer (an earlier try arrived). A room whose
+   * server answers a repeated answer as counted says no: its "late" is only ever too late.
+   */
+  lateRetryCounts?: boolean;
 }
 
 export class RoomMirror<S extends RoomSnapshotClock> {
@@ -166,7 +171,7 @@ export class RoomMirror<S extends RoomSnapshotClock> {
   /**
    * Sends an answer (its reply is a snapshot), up to three times 400 ms apart when it does not get
    * through. True when it counts: a refusal of the first try does not, a "late" on a retry does (an
-   * earlier try arrived).
+   * earlier try arrived) unless the room says otherwise.
    */
   async sendAnswer(send: () => Promise<Reply>): Promise<boolean> {
     const { now, timers, logName } = this.options;
@@ -180,7 +185,7 @@ export class RoomMirror<S extends RoomSnapshotClock> {
       } catch (e) {
         if (e instanceof ServerError) {
           logFailure(logName + ' answer: ', e.code);
-          return n > 0 && e.code === 'late';
+          return n > 0 && e.code === 'late' && (this.options.lateRetryCounts ?? true);
         }
         logFailure(logName + ' answer: ', e);
         if (n >= ANSWER_TRIES - 1 || this.disposed) return false;

@@ -126,11 +126,16 @@ export class WeaponEffectState {
       this.host.showWeaponBuySheet(weapon, () => this.host.notify());
       return false;
     }
-    if (!(await send())) return false;
+    const shield = !isAttack(weapon);
+    // Raised before the send is awaited, so a second tap meanwhile finds it up and sends nothing.
+    if (shield) this.shieldUp = true;
+    if (!(await send())) {
+      if (shield) this.shieldUp = false;
+      return false;
+    }
     if (!this.host.live) return false;
     await spendOneWeapon(weapon);
-    if (!isAttack(weapon)) {
-      this.shieldUp = true;
+    if (shield) {
       this.host.playSfx('shield');
       this.showEvent(tr('رفعت الدرع'), GOLD, 'w_shield');
     } else {
