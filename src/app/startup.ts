@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { lifecycleSource, type AppLifecycleState } from '../platform/lifecycle';
 import { openPlayerStore } from '../player/playerStore';
 import { activeSkin, lendEverySkinWhile } from '../core/skins';
-import { StorePage, Vip } from '../core/enums';
+import { FriendsTab, StorePage, Vip } from '../core/enums';
 import { currentVip } from '../player/vip';
 import { logFailure, logRejection } from '../core/log';
 import { resolveAppLanguage, setAppLanguage, tr } from '../core/translation';
@@ -41,8 +41,9 @@ import { setMatchmakingPage } from '../match/matchmakingPage';
 import { matchmakingScreen } from '../match/openLiveMatch';
 import { registerChallengeFriendOpener } from '../social/challengeLink';
 import { setShopPage } from '../shop/shopPages';
+import { catchUpStore, loadStorePrices } from '../shop/storeSide';
 import { chunkPage } from '../kit/chunkPage';
-import { challengeFriendScreen, friendChallengeHub, resultShareSheet, settingsScreen } from './screenChunks';
+import { challengeFriendScreen, friendChallengeHub, friendsScreen, resultShareSheet, settingsScreen } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { createElement } from 'react';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
@@ -183,6 +184,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   // that comes in before its opener shows.
   setMatchmakingPage(chunkPage(matchmakingScreen, (m) => createElement(m.MatchmakingScreen)));
   setShopPage(StorePage.friend, chunkPage(friendChallengeHub, (m) => createElement(m.FriendChallengeHub)));
+  setShopPage(StorePage.friends, chunkPage(friendsScreen, (m) => createElement(m.FriendsScreen, { tab: FriendsTab.list })));
   registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.
   const navigator = new AppNavigator();
@@ -198,6 +200,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());
+  // Store prices, and paid orders an earlier run did not get to credit.
+  void loadStorePrices();
+  void catchUpStore();
   void flushOutbox();
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
