@@ -58,3 +58,8 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.waitForFunction(() => [...document.querySelectorAll('.studio-backdrop canvas')].every((c) => (c as HTMLCanvasElement).width > 1));
 }
+
+/** No ad comes in this page from now on: a house ad's picture is refused, as a network with no ad to give. */
+export async function withoutAds(page: Page): Promise<void> {
+  await page.route(/[?&]ad=1$/, (route) => route.abort());
+}
