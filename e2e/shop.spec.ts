@@ -66,6 +66,7 @@ test('a coin pack paid at the checkout credits its coins once, also when the app
   await expect(page.getByTestId('checkout-sheet')).toContainText('دفعة تجريبية');
   await expect(page.getByTestId('checkout-price')).toHaveText('$1.99');
   await page.getByTestId('checkout-pay').tap();
+  await expect(page.getByTestId('checkout-sheet')).toHaveCount(0);
   await expect.poll(() => coins(page)).toBe(5100);
   expect((await paidOrders()).map((o) => o.state)).toEqual(['acked']);
 

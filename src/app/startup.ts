@@ -30,7 +30,8 @@ import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
 import { initAds } from '../shop/ads';
-import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
+import { noteAwayDays, refreshCurrentOffer } from '../shop/offers';
+import { setOfferPresenter } from '../shop/shopOffers';
 import { uiAsset } from '../kit/uiAsset';
 import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast, showToast } from '../kit/toast';
@@ -40,10 +41,10 @@ import { setMatchSettingsOpener } from '../match/matchSettings';
 import { setMatchmakingPage } from '../match/matchmakingPage';
 import { matchmakingScreen } from '../match/openLiveMatch';
 import { registerChallengeFriendOpener } from '../social/challengeLink';
-import { setShopPage } from '../shop/shopPages';
+import { setDiamondExchangeOpener, setShopPage } from '../shop/shopPages';
 import { catchUpStore, loadStorePrices } from '../shop/storeSide';
 import { chunkPage } from '../kit/chunkPage';
-import { challengeFriendScreen, friendChallengeHub, friendsScreen, resultShareSheet, settingsScreen } from './screenChunks';
+import { challengeFriendScreen, diamondExchange, friendChallengeHub, friendsScreen, offerDialog, resultShareSheet, settingsScreen } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { createElement } from 'react';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
@@ -56,8 +57,6 @@ const BACKDROP_WAIT_MS = 700;
 
 /** Whole days between the previous last-seen time and this start. */
 export let awayDays = 0;
-
-export let offerPresenter: ((offer: Offer) => Promise<void>) | null = null;
 
 export async function storeLastSeen(): Promise<void> {
   await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
@@ -72,6 +71,7 @@ export async function countSession(): Promise<void> {
   const lastSeen = readStoredInt('lastSeenAt');
   // Adding 0 turns the -0 of a clock set back by less than a day into 0.
   awayDays = lastSeen === null ? 0 : Math.trunc((now - lastSeen) / DAY_MS) + 0;
+  noteAwayDays(awayDays);
   await storeLastSeen();
   refreshCurrentOffer();
 }
@@ -164,10 +164,11 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('orientation: ', () => device().lockLandscape());
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();
-  void refreshRemoteConfig();
+  // The home card follows the offers the fresh configuration switches on or off.
+  void refreshRemoteConfig().then(refreshCurrentOffer, () => undefined);
   await step('language: ', () => setAppLanguage(resolveAppLanguage()));
   const backdrop = precacheStudioBackground();
-  offerPresenter = showOfferDialog;
+  setOfferPresenter((place, offer) => offerDialog.load().then((m) => m.showOfferDialog(place, offer)));
   await step('session: ', countSession);
   await step('full screen: ', applyScreenMode);
   // A bank that cannot load leaves an empty bank (a round then says so) rather than no app at all.
@@ -184,6 +185,7 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   // that comes in before its opener shows.
   setMatchmakingPage(chunkPage(matchmakingScreen, (m) => createElement(m.MatchmakingScreen)));
   setShopPage(StorePage.friend, chunkPage(friendChallengeHub, (m) => createElement(m.FriendChallengeHub)));
+  setDiamondExchangeOpener(() => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())));
   setShopPage(StorePage.friends, chunkPage(friendsScreen, (m) => createElement(m.FriendsScreen, { tab: FriendsTab.list })));
   registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
   // Before the root view exists: a toast or dialog raised from here on waits in it for the first frame.

@@ -11,13 +11,15 @@ import { BackPill, RoundCloseButton } from '../kit/buttons';
 import { TabPill } from '../kit/chips';
 import { DesignPage, useBoxSize } from '../kit/DesignPage';
 import { ScreenScale, SHOP_PAGE_WIDTH, shopScreenScale } from '../kit/ScreenScale';
-import { StandInPage } from '../kit/StandInPage';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { ShopHistoryPage } from './ShopHistoryPage';
 import { ShopFeaturesPage, ShopSkinsPage } from './shopCoinPages';
 import { ShopCoinsPage, ShopVipPage } from './shopStorePages';
 import { handedInShopPage } from './shopPages';
+import { SpecialOffersPage } from './SpecialOffersPage';
+
+export { SpecialOffersPage };
 
 const TABS: readonly { page: StorePage; label: string; icon: GlyphIconName }[] = [
   { page: StorePage.coins, label: 'عملات ذهبية', icon: 'coins' },
@@ -144,8 +146,4 @@ function pageView(page: StorePage): ReactNode {
     default:
       return null;
   }
-}
-
-export function SpecialOffersPage() {
-  return <StandInPage title={tr('العروض الخاصة')} testId="special-offers" />;
 }

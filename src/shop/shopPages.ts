@@ -14,3 +14,15 @@ export function setShopPage(page: StorePage, render: (() => ReactNode) | null): 
 export function handedInShopPage(page: StorePage): (() => ReactNode) | undefined {
   return handedIn.get(page);
 }
+
+// The diamond exchange opens the special offers page, whose diamond chip opens the exchange: the
+// exchange is reached through its chunk, handed in at start-up.
+let diamondExchangeOpener: (() => void) | null = null;
+
+export function setDiamondExchangeOpener(open: (() => void) | null): void {
+  diamondExchangeOpener = open;
+}
+
+export function openDiamondExchange(): void {
+  diamondExchangeOpener?.();
+}

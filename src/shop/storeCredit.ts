@@ -9,7 +9,8 @@ import { bumpStateRevision } from '../core/stateRevision';
 import type { StoreOrder, StoreSide, StoreSubscription } from '../platform/payments';
 import { addCoins, addDiamonds } from '../player/wallet';
 import { addLifelineUses, grantNoAds, grantVipDays, setVipTier } from '../player/vip';
-import { bundleById, coinPackById, displayPrice, vipPlanById } from './catalog';
+import { bundleById, coinPackById, displayPrice, offerPriceDefaults, vipPlanById } from './catalog';
+import { grantOfferPriceCoins, grantPendingOffer, settleCoinsOffer } from './offerGrants';
 import { catalogPrice } from './storeProducts';
 import { logPurchase } from './purchases';
 
@@ -19,21 +20,8 @@ const CREDITED_KEPT = 50;
 export interface ProductCredit {
   /** The name written to the history. */
   name: string;
-  grant(): Promise<void>;
-}
-
-// Offer products credit what the offer held; the offers hand that in. A coin pack may be the coins
-// offer's, which they settle first.
-let offerCredit: (productId: string) => ProductCredit | null = () => null;
-let coinPackSettle: (productId: string) => Promise<void> = async () => undefined;
-
-export function setOfferCredit(credit: (productId: string) => ProductCredit | null, settleCoinPack: (productId: string) => Promise<void>): void {
-  offerCredit = credit;
-  coinPackSettle = settleCoinPack;
-}
-
-export function hasPaidOnce(): boolean {
-  return readStoredBool('paidOnce') ?? false;
+  /** Credits the product; an offer product gives the name to log, or null when it credited nothing. */
+  grant(): Promise<string | null | void>;
 }
 
 /** What a product credits, or null for an id the catalogue does not sell. */
@@ -43,7 +31,8 @@ export function productCredit(productId: string): ProductCredit | null {
     return {
       name: tr('{0} عملة', [formatThousands(pack.coins)]),
       grant: async () => {
-        await coinPackSettle(productId);
+        // A coin pack may be the coins offer's, which is settled first.
+        await settleCoinsOffer(productId);
         await addCoins(pack.coins);
       },
     };
@@ -71,7 +60,11 @@ export function productCredit(productId: string): ProductCredit | null {
       },
     };
   }
-  return offerCredit(productId);
+  if (offerPriceDefaults.has(productId)) {
+    // What the offer held when its button was pressed, else the coins its price stands for.
+    return { name: '', grant: async () => (await grantPendingOffer(productId)) ?? (await grantOfferPriceCoins(productId)) };
+  }
+  return null;
 }
 
 function credited(): string[] {
@@ -95,8 +88,10 @@ export async function creditOrder(store: StoreSide, order: StoreOrder, shownPric
       logFailure('store: ', 'no credit for ' + order.productId);
       return false;
     }
+    let name: string | null = credit.name;
     const kept = await storeTogether(async () => {
-      await credit.grant();
+      const granted = await credit.grant();
+      if (granted !== undefined) name = granted;
       await PlayerStore.prefs.setStringList('paidOrders', [...credited(), order.orderId].slice(-CREDITED_KEPT));
       await PlayerStore.prefs.setBool('paidOnce', true);
     });
@@ -106,8 +101,10 @@ export async function creditOrder(store: StoreSide, order: StoreOrder, shownPric
     }
     creditedNow = true;
     bumpStateRevision();
-    await logPurchase(credit.name, shownPrice ?? displayPrice(order.productId, catalogPrice(order.productId) ?? ''));
-    logRejection('sound: ', playSfx('purchase'));
+    if (name !== null) {
+      await logPurchase(name, shownPrice ?? displayPrice(order.productId, catalogPrice(order.productId) ?? ''));
+      logRejection('sound: ', playSfx('purchase'));
+    }
   }
   try {
     await store.acknowledge(order.orderId);

@@ -72,6 +72,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
   bool('paidOnce', false, 'shop/storeCredit'),
   list('paidOrders', [], 'shop/storeCredit'),
   bool('vipSub', false, 'shop/storeCredit'),
+  text('offerAutoDay', '2025-3-7', 'shop/shopOffers'),
+  text('offerCoinsPack', 'coins_5000', 'shop/offerGrants'),
   list('seen', [], 'solo/seenQuestions'),
   text('difficulty', 'medium', 'core/settings'),
   int('qSeconds', 30, 'core/settings'),
