@@ -66,6 +66,14 @@ describe('test payments', () => {
     expect(pending(A).subs).toEqual([]);
   });
 
+  it('records an offer event signed as offer_ev|pid|kind|ev|ts', () => {
+    const { game, control } = setup();
+    const body = { pid: A, kind: 'gold', ev: 'tap', ts: TS, sig: sign(KEY, ['offer_ev', A, 'gold', 'tap', TS].join('|')) };
+    expect(game.handle({ action: 'offer_ev', method: 'POST', query: {}, body }).status).toBe(200);
+    expect(game.handle({ action: 'offer_ev', method: 'POST', query: {}, body: { ...body, ev: 'buy' } }).status).toBe(403);
+    expect(control('/offer_events').json.events).toEqual([{ pid: A, kind: 'gold', ev: 'tap', ts: TS }]);
+  });
+
   it('keeps a bounded number of open orders per player', () => {
     const { order, control } = setup();
     for (let i = 0; i < 60; i++) order(A, 'coins_5000', '$1.99');

@@ -23,6 +23,7 @@ import { showToast } from '../kit/toast';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { showInterstitialAfterRound, showRewardedAd } from '../shop/ads';
 import { handleOutOfHearts } from '../shop/shopOffers';
+import { offerCoinsForShortfall } from '../shop/coinOffers';
 import { celebrationCount } from '../player/celebrations';
 import { AnswerTile } from './AnswerTile';
 import { ownedLifelineUses } from '../player/lifelineStock';
@@ -82,6 +83,7 @@ function pageServices(scope: RouteScope, replace: (category: string | null) => v
           confetti: confetti ? <ConfettiBurst count={110} /> : undefined,
         }),
       handleOutOfHearts: () => handleOutOfHearts(scope),
+      offerCoinsForShortfall: (need) => offerCoinsForShortfall(scope, need),
       close: () => popRoute(scope),
       replaceWithNewRound: replace,
     },
