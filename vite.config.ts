@@ -56,6 +56,9 @@ export default defineConfig({
     __ZENTARA_VAPID_PUBLIC_KEY__: JSON.stringify(vapidKey),
     __ZENTARA_STORE_URL__: JSON.stringify(env.ZENTARA_STORE_URL ?? ''),
     __ZENTARA_GOOGLE_CLIENT_ID__: JSON.stringify(env.ZENTARA_GOOGLE_CLIENT_ID ?? ''),
+    __ZENTARA_AD_INTERSTITIAL_UNIT__: JSON.stringify(env.ZENTARA_AD_INTERSTITIAL_UNIT ?? ''),
+    __ZENTARA_AD_REWARDED_UNIT__: JSON.stringify(env.ZENTARA_AD_REWARDED_UNIT ?? ''),
+    __ZENTARA_ADS_CONSENT__: JSON.stringify(env.ZENTARA_ADS_CONSENT ?? ''),
   },
   // The bundle's own files go under /bundle so that /assets holds only the app's assets.
   build: {

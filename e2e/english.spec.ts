@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { server } from './control';
 import { openHome as openSoloHome } from './round';
-import { openGalleryView, settle } from './helpers';
+import { openGalleryView, settle, withoutAds } from './helpers';
 import { playerNumberOf, world } from './socialControl';
 
 // Every screen built so far, in English: no Arabic letter anywhere on it, in its text or in what a
@@ -196,6 +196,7 @@ test('a round: the category picker, the lifelines and their dialogs, walking awa
 });
 
 test('a miss, its second chance, and the level it reached with its celebration', async ({ page }) => {
+  await withoutAds(page);
   // 90 experience and the 20 of a first miss cross into level 2.
   await openHome(page, { hearts: 'i:5', xp: 'i:90' });
   await page.getByTestId('home-play').click({ force: true });
@@ -235,6 +236,7 @@ test('the daily question and the daily gift', async ({ page }) => {
 });
 
 test('the hearts dialog and the diamond exchange, with their toasts', async ({ page }) => {
+  await withoutAds(page);
   await openHome(page, { coins: 'i:1000', hearts: 'i:0', heartClock: 'i:' + (Date.now() - 60_000) });
   await page.getByTestId('hearts-chip').click();
   await page.getByTestId('hearts-ad').click();

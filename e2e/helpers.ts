@@ -80,3 +80,8 @@ export async function namesMissingShownText(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/** No ad comes in this page from now on: a house ad's picture is refused, as a network with no ad to give. */
+export async function withoutAds(page: Page): Promise<void> {
+  await page.route(/[?&]ad=1$/, (route) => route.abort());
+}

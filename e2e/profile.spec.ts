@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
 import { box, settled } from './helpers';
-import { answerPositions, openHome, stage, startRound, storedInt as int } from './round';
+import { openHome, storedInt as int, walkAwayWithOneAnswer } from './round';
 
 const SCREENS = 'test-results/screens/';
 
@@ -32,15 +32,7 @@ async function expectCountLeftOfBar(page: Page, id: string): Promise<void> {
 
 /** A geography round: one right answer, then walking away with $100, back on the home menu. */
 async function playShortRound(page: Page): Promise<void> {
-  await startRound(page, 'geo');
-  const { right } = await answerPositions(page);
-  await page.getByTestId('answer-' + right).click();
-  await expect(stage(page)).toHaveAttribute('data-step', '1', { timeout: 8000 });
-  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
-  await page.getByTestId('round-close').click();
-  await page.getByTestId('walk-away-leave').click();
-  await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'walkAway');
-  await page.getByTestId('result-home').click();
+  await walkAwayWithOneAnswer(page);
   await expect(page.getByTestId('home-menu')).toBeVisible();
 }
 

@@ -42,3 +42,16 @@ export async function answerPositions(page: Page): Promise<{ right: number; wron
 
 /** A stored int as the app writes it ("i:12"), or null. */
 export const storedInt = (raw: string | undefined) => (raw === undefined ? null : Number(raw.slice(2)));
+
+/** A geography round: one right answer, then walking away with $100 and leaving the result panel. */
+export async function walkAwayWithOneAnswer(page: Page): Promise<void> {
+  await startRound(page, 'geo');
+  const { right } = await answerPositions(page);
+  await page.getByTestId('answer-' + right).click();
+  await expect(stage(page)).toHaveAttribute('data-step', '1', { timeout: 8000 });
+  await expect(stage(page)).toHaveAttribute('data-phase', 'asking');
+  await page.getByTestId('round-close').click();
+  await page.getByTestId('walk-away-leave').click();
+  await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'walkAway');
+  await page.getByTestId('result-home').click();
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { settled } from './helpers';
+import { settled, withoutAds } from './helpers';
 import { answerPositions, openHome, stage, storedInt as int } from './round';
 
 const SCREENS = 'test-results/screens/';
@@ -78,6 +78,7 @@ test('a round from the play button: a category, a heart, five right answers, wal
 });
 
 test('a miss reveals the right answer, offers a second chance, pays the round and goes home on the back gesture', async ({ page }) => {
+  await withoutAds(page);
   await openHome(page, { coins: 'i:500', hearts: 'i:3' });
   await startRound(page, 'all');
   const { right, wrong } = await answerPositions(page);
@@ -101,7 +102,7 @@ test('a miss reveals the right answer, offers a second chance, pays the round an
   await page.waitForTimeout(1400);
   await settled(page);
   await page.screenshot({ path: SCREENS + 'result-miss.png' });
-  // No ad network in this build: the second chance says so and shows the panel again.
+  // No ad to show: the second chance says so and shows the panel again.
   await page.getByTestId('result-second').click();
   await expect(page.getByTestId('toast')).toContainText('لا يوجد إعلان متاح الآن');
   // The answered panel plays its closing motion over the new one for a moment.

@@ -10,8 +10,11 @@ export const REMEMBERED_PER_PLAYER = 32;
 export const REMEMBERED_IN_ALL = 50_000;
 /** Players whose forgotten bodies are still told from new ones. */
 const FLOORS_KEPT = 100_000;
-/** Sent every few seconds and harmless to apply twice: not worth remembering. */
-const UNGUARDED = new Set(['pulse']);
+/**
+ * Polls, sent every few seconds and harmless to apply twice: not worth remembering, and a second poll
+ * in the same second must read what is there now, not the first one's reply.
+ */
+const UNGUARDED = new Set(['pulse', 'pay_pending', 'match_find']);
 /**
  * Signed with the time the run finished, and may wait days in the outbox of a device that was
  * offline: its age proves nothing, and its rid already makes it count once.

@@ -6,3 +6,6 @@ declare const __ZENTARA_BUILD__: number;
 declare const __ZENTARA_VAPID_PUBLIC_KEY__: string;
 declare const __ZENTARA_STORE_URL__: string;
 declare const __ZENTARA_GOOGLE_CLIENT_ID__: string;
+declare const __ZENTARA_AD_INTERSTITIAL_UNIT__: string;
+declare const __ZENTARA_AD_REWARDED_UNIT__: string;
+declare const __ZENTARA_ADS_CONSENT__: string;

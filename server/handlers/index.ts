@@ -4,6 +4,7 @@ import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
 import { harness } from './harness';
+import { payments } from './payments';
 import { push } from './push';
 import { referral } from './referral';
 import { legal } from './legal';
@@ -11,4 +12,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push, payments];

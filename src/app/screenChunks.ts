@@ -13,6 +13,7 @@ export const shopScreen = lazyChunk('shop', () =>
 export const friendsScreen = lazyChunk('friends', () => import('../social/FriendsScreen'));
 export const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
 export const duelsHub = lazyChunk('duels hub', () => import('../boards/DuelsHubScreen'));
+export const offerDialog = lazyChunk('offer dialog', () => import('../shop/OfferDialog'));
 export const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
 export const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
 export const dailyMissions = lazyChunk('daily missions', () => import('../player/DailyMissionsDialog'));

@@ -133,8 +133,8 @@ it('after start-up every wiring slot holds its real filling, but those whose sub
   await afterStartup({}, () => {
     const slots = wiringSlots();
     expect(slots.map((s) => s.name).sort()).toEqual([
-      'challenge a friend', 'group rooms', 'match settings page', 'matchmaking page', 'notification taps',
-      'result share sheet', 'room link hooks', 'shop page: friend',
+      'challenge a friend', 'diamond exchange', 'group rooms', 'match settings page', 'matchmaking page', 'notification taps',
+      'result share sheet', 'room link hooks', 'shop page: friend', 'shop page: friends',
     ]);
     expect(slots.filter((s) => !s.filled).map((s) => s.name)).toEqual(STAND_IN_SLOTS);
   });

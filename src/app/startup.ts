@@ -29,11 +29,14 @@ import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
 import { initAds } from '../shop/ads';
-import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
+import { noteAwayDays, refreshCurrentOffer } from '../shop/offers';
+import { setOfferPresenter } from '../shop/shopOffers';
 import { uiAsset } from '../kit/uiAsset';
 import { loadStudioPicture } from '../kit/StudioBackdrop';
 import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
+import { catchUpStore, loadStorePrices } from '../shop/storeSide';
+import { offerDialog } from './screenChunks';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
 import { Prefs } from '../core/prefs';
@@ -45,8 +48,6 @@ const BACKDROP_WAIT_MS = 700;
 
 /** Whole days between the previous last-seen time and this start. */
 export let awayDays = 0;
-
-export let offerPresenter: ((offer: Offer) => Promise<void>) | null = null;
 
 export async function storeLastSeen(): Promise<void> {
   await PlayerStore.prefs.setInt('lastSeenAt', nowMs());
@@ -61,6 +62,7 @@ export async function countSession(): Promise<void> {
   const lastSeen = readStoredInt('lastSeenAt');
   // Adding 0 turns the -0 of a clock set back by less than a day into 0.
   awayDays = lastSeen === null ? 0 : Math.trunc((now - lastSeen) / DAY_MS) + 0;
+  noteAwayDays(awayDays);
   await storeLastSeen();
   refreshCurrentOffer();
 }
@@ -154,10 +156,11 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('licences: ', () => registerLicences(fontLicenceSource));
   await openStore();
   const leftRooms = roomsWithStakeMarks();
-  void refreshRemoteConfig();
+  // The home card follows the offers the fresh configuration switches on or off.
+  void refreshRemoteConfig().then(refreshCurrentOffer, () => undefined);
   await step('language: ', () => setAppLanguage(resolveAppLanguage()));
   const backdrop = precacheStudioBackground();
-  offerPresenter = showOfferDialog;
+  setOfferPresenter((place, offer) => offerDialog.load().then((m) => m.showOfferDialog(place, offer)));
   await step('session: ', countSession);
   await step('full screen: ', applyScreenMode);
   // A bank that cannot load leaves an empty bank (a round then says so) rather than no app at all.
@@ -180,6 +183,9 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());
+  // Store prices, and paid orders an earlier run did not get to credit.
+  void loadStorePrices();
+  void catchUpStore();
   void flushOutbox();
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());

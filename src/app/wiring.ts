@@ -2,7 +2,7 @@
 // openers that live above the folder that shows them. Each page is a chunk that comes in before its
 // opener shows. A slot still holding its stand-in after this is one whose subsystem is not built yet.
 import { createElement } from 'react';
-import { StorePage } from '../core/enums';
+import { FriendsTab, StorePage } from '../core/enums';
 import { logRejection } from '../core/log';
 import { rootNavigatorKey } from '../core/navigator';
 import { chunkPage } from '../kit/chunkPage';
@@ -11,14 +11,14 @@ import { setMatchmakingPage } from '../match/matchmakingPage';
 import { matchmakingScreen, openLiveMatch } from '../match/openLiveMatch';
 import { joinFriendRoom } from '../match/roomActions';
 import { tryJoinGroupRoom } from '../match/roomJoining';
-import { setShopPage } from '../shop/shopPages';
+import { setDiamondExchangeOpener, setShopPage } from '../shop/shopPages';
 import { registerRoomLinkHooks } from '../social/appLinks';
 import { registerChallengeFriendOpener } from '../social/challengeLink';
 import { openNotificationTarget } from '../social/notificationRouting';
 import { setNotificationTapHook } from '../social/pushChannel';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { notificationTargets } from './notificationTargets';
-import { challengeFriendScreen, friendChallengeHub, resultShareSheet, settingsScreen } from './screenChunks';
+import { challengeFriendScreen, diamondExchange, friendChallengeHub, friendsScreen, resultShareSheet, settingsScreen } from './screenChunks';
 
 /** Slots left with their stand-in on purpose, until the subsystem that fills them is built. */
 export const STAND_IN_SLOTS: readonly string[] = ['group rooms'];
@@ -31,6 +31,8 @@ export function fillWiringSlots(toast: (message: string) => void): void {
   // The ways into a duel sit above the shop and the friends screens, which open them.
   setMatchmakingPage(chunkPage(matchmakingScreen, (m) => createElement(m.MatchmakingScreen)));
   setShopPage(StorePage.friend, chunkPage(friendChallengeHub, (m) => createElement(m.FriendChallengeHub)));
+  setShopPage(StorePage.friends, chunkPage(friendsScreen, (m) => createElement(m.FriendsScreen, { tab: FriendsTab.list })));
+  setDiamondExchangeOpener(() => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())));
   registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
   // A room code is tried as a group room first (none until the group rooms are built), then as a duel's.
   registerRoomLinkHooks({ tryJoinGroupRoom: (code) => tryJoinGroupRoom(null, code), joinFriendRoom, openLiveMatch: (code) => openLiveMatch(code) });

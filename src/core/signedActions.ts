@@ -96,6 +96,13 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['ref_set', { fields: [PID, int('num'), TS], layout: 'head' }],
   ['ref_claim', { fields: [PID, BLANK, TS], layout: 'head' }],
   ['push_set', { fields: [PID, text('token'), TS], layout: 'head' }],
+  // Test payments: an order for a product at its shown price, its checkout, the paid orders not yet
+  // credited, and the acknowledgement of a credit.
+  ['pay_order', { fields: [PID, text('product'), text('price'), TS], layout: 'head' }],
+  ['pay_confirm', { fields: [PID, text('order'), TS], layout: 'head' }],
+  ['pay_pending', { fields: [PID, BLANK, TS], layout: 'head' }],
+  ['pay_ack', { fields: [PID, text('order'), TS], layout: 'head' }],
+  ['offer_ev', { fields: [PID, text('kind'), text('ev'), TS], layout: 'tail' }],
 ]);
 
 /** The action's row, or null when it is not a signed action. */

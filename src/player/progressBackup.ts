@@ -19,11 +19,11 @@ const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
   ...(['coins', 'diamonds', 'hearts', 'heartClock', 'xp', 'vip', 'vipGrantTier', 'vipGrantUntil', 'frameUntil', 'avatar',
     'best', 'rounds', 'stZentaras', 'stAnswered', 'stCorrect', 'stLifelines', 'matches', 'matchWins', 'adsCount', 'qSeconds',
     'firstOpenAt', 'lastSeenAt', 'sessions', 'accSavedAt', 'savePromptCount', 'savePromptAt', 'notifyAskAt', 'duelSeason'] as const).map((k) => [k, 'int'] as const),
-  ...(['msBonus', 'accPending', 'profileDirty', 'callsDirty', 'showStats', 'welcomeSeen', 'sound', 'music', 'fullScreen', 'notify', 'noAds'] as const)
+  ...(['msBonus', 'accPending', 'profileDirty', 'callsDirty', 'showStats', 'welcomeSeen', 'sound', 'music', 'fullScreen', 'notify', 'noAds', 'paidOnce', 'vipSub'] as const)
     .map((k) => [k, 'bool'] as const),
-  ...(['skin', 'msDay', 'boardPid', 'boardName', 'accToken', 'accEmail', 'dailyDay', 'giftDay', 'adsDay', 'difficulty', 'calls',
+  ...(['skin', 'msDay', 'boardPid', 'boardName', 'accToken', 'accEmail', 'dailyDay', 'giftDay', 'adsDay', 'offerAutoDay', 'offerCoinsPack', 'difficulty', 'calls',
     'lang', 'cfg'] as const).map((k) => [k, 'text'] as const),
-  ...(['prizesPaid', 'avatarsOwned', 'skinsOwned', 'achClaimed', 'msIds', 'msClaimed', 'runs', 'boardQueue', 'purchases', 'seen'] as const)
+  ...(['prizesPaid', 'avatarsOwned', 'skinsOwned', 'achClaimed', 'msIds', 'msClaimed', 'runs', 'boardQueue', 'purchases', 'paidOrders', 'seen'] as const)
     .map((k) => [k, 'list'] as const),
 ]);
 

@@ -13,7 +13,7 @@ import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { logPurchase } from './purchases';
-import { SpecialOffersPage } from './ShopScreen';
+import { SpecialOffersPage } from './SpecialOffersPage';
 import { addHearts } from '../player/hearts';
 import { addLifelineUses } from '../player/vip';
 import { addCoins, readDiamonds, spendDiamonds } from '../player/wallet';

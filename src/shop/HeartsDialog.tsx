@@ -16,7 +16,7 @@ import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { offerCoinsForShortfall } from './coinOffers';
 import { logPurchase } from './purchases';
-import { showRewardedAd } from './rewardedAd';
+import { showRewardedAd } from './ads';
 import { addHearts, applyHeartRefill, countdownParts, hasLimitedHearts, heartsMax, readHearts, timeToNextHeart } from '../player/hearts';
 import { currentVip } from '../player/vip';
 import { readCoins, spendCoins } from '../player/wallet';

@@ -1,4 +1,4 @@
-// Stand-in until the shop and ads are built: the daily gifts sheet's coins for a rewarded ad, as the sheet relies on them.
+// The daily gifts sheet's coins for a rewarded ad, five a day.
 import { playSfx } from '../core/audio';
 import { logRejection } from '../core/log';
 import { bumpStateRevision } from '../core/stateRevision';
@@ -7,21 +7,20 @@ import { showToast } from '../kit/toast';
 import { readCount, readStoredText, PlayerStore } from '../core/store';
 import { addCoins } from '../player/wallet';
 import { todayKey } from '../player/dayKeys';
-import { showRewardedAd } from './rewardedAd';
+import { showRewardedAd } from './ads';
 
 export const AD_COINS = 50;
 export const REWARDED_ADS_PER_DAY = 5;
 
 // The one module of the ad counters `adsDay` and `adsCount`.
 
-
 /** One more rewarded ad watched for coins today; the count starts again on a new day. */
 export async function countRewardedAdToday(): Promise<void> {
   const today = todayKey();
   const count = readStoredText('adsDay') === today ? readCount('adsCount') : 0;
   const prefs = PlayerStore.prefs;
-  await prefs.setInt('adsCount', count + 1);
   await prefs.setString('adsDay', today);
+  await prefs.setInt('adsCount', count + 1);
   bumpStateRevision();
 }
 

@@ -1,5 +1,9 @@
-// Stand-in until the shop's offers are built: no coin pack is presented.
 import type { RouteScope } from '../core/navigator';
+import { offerPresenterInstalled, presentOffer } from './offerPresenter';
+import { coinPackCovering, offerConfig, offerForCoinPack } from './offers';
 
-/** Would present the smallest coin pack that covers the need; completes when the offer closes. */
-export async function offerCoinsForShortfall(_place: RouteScope, _coinsNeeded: number): Promise<void> {}
+/** The smallest coin pack covering what is missing, as the coins offer. */
+export async function offerCoinsForShortfall(place: RouteScope, need: number): Promise<void> {
+  if (!offerPresenterInstalled() || !offerConfig('coins')) return;
+  await presentOffer(place, offerForCoinPack(coinPackCovering(need)));
+}

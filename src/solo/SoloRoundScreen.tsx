@@ -21,9 +21,9 @@ import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { KIT_GOLD, textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
-import { showInterstitialAfterRound } from '../shop/interstitialAd';
-import { showRewardedAd } from '../shop/rewardedAd';
+import { showInterstitialAfterRound, showRewardedAd } from '../shop/ads';
 import { handleOutOfHearts } from '../shop/shopOffers';
+import { offerCoinsForShortfall } from '../shop/coinOffers';
 import { celebrationCount } from '../player/celebrations';
 import { AnswerTile } from './AnswerTile';
 import { ownedLifelineUses } from '../player/lifelineStock';
@@ -83,6 +83,7 @@ function pageServices(scope: RouteScope, replace: (category: string | null) => v
           confetti: confetti ? <ConfettiBurst count={110} /> : undefined,
         }),
       handleOutOfHearts: () => handleOutOfHearts(scope),
+      offerCoinsForShortfall: (need) => offerCoinsForShortfall(scope, need),
       close: () => popRoute(scope),
       replaceWithNewRound: replace,
     },

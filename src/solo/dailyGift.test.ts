@@ -7,7 +7,7 @@ import { dayKeyOf, isDailyGiftClaimedToday, isDailyQuestionDoneToday, markDailyQ
 import { rewardedAdsLeftToday } from '../shop/adCoins';
 
 const watched = vi.hoisted(() => ({ next: null as boolean | null }));
-vi.mock('../shop/rewardedAd', () => ({ showRewardedAd: async () => watched.next }));
+vi.mock('../shop/ads', () => ({ showRewardedAd: async () => watched.next }));
 const { watchAdForCoins } = await import('../shop/adCoins');
 
 const MARCH_7 = new Date(2025, 2, 7, 23, 59, 0).getTime();

@@ -88,6 +88,10 @@ class FakeUi implements RoundScreenUi {
   async handleOutOfHearts() {
     this.outOfHearts += 1;
   }
+  shortfalls: number[] = [];
+  async offerCoinsForShortfall(need: number) {
+    this.shortfalls.push(need);
+  }
   close() {
     this.closed += 1;
   }
@@ -581,6 +585,7 @@ describe('lifelines', () => {
     ui.offers[0]!.answer.resolve(true);
     await use;
     expect([int('coins'), int('pw_time'), screen.totalMs, ui.toasts.at(-1)]).toEqual([149, null, 30_000, 'رصيدك لا يكفي']);
+    expect(ui.shortfalls).toEqual([1]);
   });
 
   it('extra time adds 30 s to the time left and the total', async () => {

@@ -15,7 +15,7 @@ import { consumeHeart } from '../player/hearts';
 import { advanceMissions } from '../player/missions';
 import { recordAnswerStats, countLifelineUse } from '../player/stats';
 import { addLifelineUses } from '../player/vip';
-import { spendCoins, addCoins } from '../player/wallet';
+import { spendCoins, addCoins, readCoins } from '../player/wallet';
 import { storeTrade } from '../core/store';
 import { logPurchase } from '../shop/purchases';
 import { markDailyQuestionDay } from '../player/dayKeys';
@@ -69,6 +69,8 @@ export interface RoundScreenUi {
   showResultPanel(state: SoloRoundScreenState, confetti: boolean): Promise<RoundChoice | undefined>;
   /** The hearts offer and, below Vip gold with no heart, the hearts dialog. */
   handleOutOfHearts(): Promise<void>;
+  /** Shows the coins offer for what a purchase lacks. */
+  offerCoinsForShortfall(need: number): Promise<void>;
   /** Pops the screen. */
   close(): void;
   /** Puts a new round of that category in this screen's place. */
@@ -649,6 +651,7 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
     if (outcome === 'refused') return false;
     if (outcome === 'short') {
       this.services.ui.toast(tr('رصيدك لا يكفي'));
+      await this.holdingClock(this.services.ui.offerCoinsForShortfall(price - readCoins()));
       return false;
     }
     logRejection('purchases: ', logPurchase(lifelineName(power), tr('{0} عملة', [price])));
