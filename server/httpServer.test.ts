@@ -256,6 +256,22 @@ describe('connections', () => {
     await Promise.all(kept.map((k) => k.closed));
   });
 
+  it('at an address\'s cap, its own idle keep-alive socket gives way to its new connection', async () => {
+    const kept = await Promise.all(['127.0.0.21', '127.0.0.21', '127.0.0.21'].map(
+      (localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
+        const socket = connect({ host: '127.0.0.1', port, localAddress });
+        socket.on('error', () => {});
+        const closed = new Promise<void>((c) => socket.on('close', () => c()));
+        socket.once('data', () => r({ socket, closed }));
+        socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
+      }),
+    ));
+    expect((await config('127.0.0.21'))?.status).toBe(200);
+    await Promise.race(kept.map((k) => k.closed));
+    for (const { socket } of kept) socket.destroy();
+    await Promise.all(kept.map((k) => k.closed));
+  });
+
   it('past the overall cap a connection is closed at once, not queued', async () => {
     const held = await idle(['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8']);
     expect(await config('127.0.0.9')).toBeNull();
