@@ -92,7 +92,8 @@ describe.each([false, true])('the app server (test pages %s)', (testPages) => {
 
 describe('a hostile request never stops either server', () => {
   const game = new GameServer('0'.repeat(64), { log: TEST_LOG_LIMITS });
-  const servers = { game: createAppServer(game, dist), control: createControlServer(game) };
+  // Scores of requests in a moment from one address, each on a socket the client half-closes: not paced.
+  const servers = { game: createAppServer(game, dist, { apiPace: { perSecond: 1e6, burst: 1e6 } }), control: createControlServer(game) };
   const ports = { game: 0, control: 0 };
   beforeAll(async () => {
     for (const name of ['game', 'control'] as const) {
@@ -310,6 +311,18 @@ it('hands an action the bearer token of its Authorization header, and none for a
   try {
     expect(await tokenOf('Bearer ab12cd')).toBe('ab12cd');
     for (const other of [null, 'bearer ab12cd', 'Basic ab12cd', 'Bearer ', 'Bearer a b']) expect(await tokenOf(other)).toBeNull();
+  } finally {
+    server.close();
+  }
+});
+
+it('holds an address\'s requests past its pace and answers each, rather than refusing them', async () => {
+  const server = createAppServer(new GameServer('0'.repeat(64)), dist, { apiPace: { perSecond: 50, burst: 2 } });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = 'http://127.0.0.1:' + (server.address() as AddressInfo).port + '/api?a=config';
+  try {
+    const statuses = await Promise.all(Array.from({ length: 8 }, async () => (await fetch(base)).status));
+    expect(statuses).toEqual(Array(8).fill(200));
   } finally {
     server.close();
   }
