@@ -12,6 +12,11 @@ export const REMEMBERED_IN_ALL = 50_000;
 const FLOORS_KEPT = 100_000;
 /** Sent every few seconds and harmless to apply twice: not worth remembering. */
 const UNGUARDED = new Set(['pulse']);
+/**
+ * A run signs the time it finished, which may be days before the outbox gets it through: its ts says
+ * nothing of when it was sent, so only the body itself is told again.
+ */
+const TS_OF_CONTENT = new Set(['submit']);
 
 /** What makes a signed request: its body, and the session token that may go with it. */
 export interface Stamp {
@@ -27,6 +32,8 @@ const keyOf = (stamp: Stamp) => (stamp.token === null ? stamp.sig : stamp.sig + 
 interface Applied {
   pid: string;
   ts: number;
+  /** Its ts is the time of what it carries, not of its sending: it sets no floor. */
+  contentTs: boolean;
   reply: ApiReply;
 }
 
@@ -43,18 +50,19 @@ export class ReplayGuard {
 
   /** What to do with a verified signed body: its pid, ts and sig are checked already. */
   check(action: string, body: Stamp, nowMs: number): ReplayCheck {
-    if (Math.abs(body.ts - nowMs / 1000) > TS_WINDOW_S) return refused('bad_ts');
+    const contentTs = TS_OF_CONTENT.has(action);
+    if (!contentTs && Math.abs(body.ts - nowMs / 1000) > TS_WINDOW_S) return refused('bad_ts');
     if (UNGUARDED.has(action)) return { kind: 'fresh' };
     const seen = this.applied.get(keyOf(body));
     if (seen) return { kind: 'applied', reply: seen.reply };
-    if (body.ts <= (this.floors.get(body.pid) ?? -Infinity)) return refused('replayed');
+    if (!contentTs && body.ts <= (this.floors.get(body.pid) ?? -Infinity)) return refused('replayed');
     return { kind: 'fresh' };
   }
 
   /** Remembers a body that was applied; a refused one may be sent again and applied then. */
   note(action: string, body: Stamp, reply: ApiReply): void {
     if (UNGUARDED.has(action) || reply.status < 200 || reply.status > 299) return;
-    this.applied.set(keyOf(body), { pid: body.pid, ts: body.ts, reply });
+    this.applied.set(keyOf(body), { pid: body.pid, ts: body.ts, contentTs: TS_OF_CONTENT.has(action), reply });
     let mine = this.byPlayer.get(body.pid);
     if (!mine) {
       mine = [];
@@ -85,6 +93,7 @@ export class ReplayGuard {
       if (at >= 0) mine.splice(at, 1);
       if (mine.length === 0) this.byPlayer.delete(entry.pid);
     }
+    if (entry.contentTs) return;
     const floor = Math.max(this.floors.get(entry.pid) ?? -Infinity, entry.ts);
     this.floors.delete(entry.pid);
     this.floors.set(entry.pid, floor);
