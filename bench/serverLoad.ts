@@ -146,7 +146,7 @@ export async function benchServerLoad(s: LoadSettings): Promise<void> {
           result.failed++;
           missed.add(p.pid);
         }
-        await sleep(PULSE_EVERY_MS);
+        await sleep(Math.max(0, Math.min(PULSE_EVERY_MS, end - Date.now())));
       }
     });
     const polling = rooms.flatMap((room) => [room.host, room.guest].map(async (p) => {
@@ -160,7 +160,7 @@ export async function benchServerLoad(s: LoadSettings): Promise<void> {
           answered = q;
           await call(s.port, p.agent, 'room_answer', signed(p, 'room_answer', { code: room.code, q, choice: 0, ok: false }));
         }
-        await sleep(ROOM_POLL_MS);
+        await sleep(Math.max(0, Math.min(ROOM_POLL_MS, end - Date.now())));
       }
     }));
     const flooding = hostile ? flood(s, all[all.length - 1]!, end, result) : Promise.resolve();
