@@ -20,6 +20,8 @@ export interface LoadSettings {
 }
 
 const PULSE_EVERY_MS = 5000;
+/** Turns of the two phases, each of `phaseMs`. */
+const TURNS = 2;
 const ROOM_POLL_MS = 600;
 /** Loopback addresses the players come from (the whole of 127/8 is this machine). */
 const ADDRESSES = 200;
@@ -105,7 +107,7 @@ interface PhaseResult {
 export async function benchServerLoad(s: LoadSettings): Promise<void> {
   const players = s.players ?? 2000;
   const duels = s.duels ?? 150;
-  const phaseMs = s.phaseMs ?? 20_000;
+  const phaseMs = s.phaseMs ?? 10_000;
   const made = (i: number): Player => ({
     pid: randomBytes(16).toString('hex'),
     name: 'P' + i,
@@ -132,17 +134,19 @@ export async function benchServerLoad(s: LoadSettings): Promise<void> {
     const result: PhaseResult = { pulses: [], failed: 0, served: 0, roomPolls: [], hostile: 0, hostile5xx: 0 };
     const end = Date.now() + phaseMs;
     const missed = new Set<string>();
+    const asked = new Set<string>();
     const pulsing = all.map(async (p, i) => {
       await sleep((i * PULSE_EVERY_MS) / players);
       while (Date.now() < end) {
         const t0 = performance.now();
         const reply = await call(s.port, p.agent, 'pulse', pulseBody(p));
         result.pulses.push(performance.now() - t0);
+        asked.add(p.pid);
         if (reply.status !== 200) {
           result.failed++;
           missed.add(p.pid);
         }
-        await sleep(PULSE_EVERY_MS);
+        await sleep(Math.max(0, Math.min(PULSE_EVERY_MS, end - Date.now())));
       }
     });
     const polling = rooms.flatMap((room) => [room.host, room.guest].map(async (p) => {
@@ -156,17 +160,33 @@ export async function benchServerLoad(s: LoadSettings): Promise<void> {
           answered = q;
           await call(s.port, p.agent, 'room_answer', signed(p, 'room_answer', { code: room.code, q, choice: 0, ok: false }));
         }
-        await sleep(ROOM_POLL_MS);
+        await sleep(Math.max(0, Math.min(ROOM_POLL_MS, end - Date.now())));
       }
     }));
     const flooding = hostile ? flood(s, all[all.length - 1]!, end, result) : Promise.resolve();
     await Promise.all([...pulsing, ...polling, flooding]);
-    result.served = players - missed.size;
+    // Served: every pulse of the player answered.
+    result.served = asked.size - missed.size;
     return result;
   };
 
-  const quiet = await runPhase(false);
-  const loud = await runPhase(true);
+  // Alone and beside the flood in turns, so that a drift of the busy machine weighs on both alike.
+  const pooled = (parts: PhaseResult[]): PhaseResult => ({
+    pulses: parts.flatMap((r) => r.pulses),
+    failed: parts.reduce((n, r) => n + r.failed, 0),
+    served: Math.min(...parts.map((r) => r.served)),
+    roomPolls: parts.flatMap((r) => r.roomPolls),
+    hostile: parts.reduce((n, r) => n + r.hostile, 0),
+    hostile5xx: parts.reduce((n, r) => n + r.hostile5xx, 0),
+  });
+  const alone: PhaseResult[] = [];
+  const flooded: PhaseResult[] = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    alone.push(await runPhase(false));
+    flooded.push(await runPhase(true));
+  }
+  const quiet = pooled(alone);
+  const loud = pooled(flooded);
   const memory = residentMb(s.serverPid);
   for (const p of all) p.agent.destroy();
 
@@ -174,7 +194,7 @@ export async function benchServerLoad(s: LoadSettings): Promise<void> {
     '  ' + label.padEnd(26) + 'pulse p50 ' + percentile(r.pulses, 50).toFixed(1).padStart(6) + '  p99 ' + percentile(r.pulses, 99).toFixed(1).padStart(6) +
     ' ms  (' + r.pulses.length + ' pulses, ' + r.failed + ' failed)   room_state p99 ' + percentile(r.roomPolls, 99).toFixed(1).padStart(6) +
     ' ms   served ' + r.served + ' of ' + players + (r.hostile > 0 ? '   hostile requests ' + r.hostile + ' (' + r.hostile5xx + ' 5xx)' : '');
-  console.log('the local server: ' + players + ' players pulsing every 5 s, ' + duels + ' duels polling every 600 ms, ' + phaseMs / 1000 + ' s each');
+  console.log('the local server: ' + players + ' players pulsing every 5 s, ' + duels + ' duels polling every 600 ms; alone and beside a flood, ' + TURNS + ' turns of ' + phaseMs / 1000 + ' s each');
   console.log(line('alone', quiet));
   console.log(line('beside a hostile flood', loud));
   const ratio = percentile(loud.pulses, 99) / percentile(quiet.pulses, 99);
@@ -187,7 +207,9 @@ async function flood(s: LoadSettings, victim: Player, end: number, result: Phase
   const hostile: Player = { pid: randomBytes(16).toString('hex'), name: 'H', agent, num: 0, ts: 0 };
   hostile.num = (await call(s.port, agent, 'pulse', pulseBody(hostile))).json.num as number;
   await control(s.controlPort, '/social/friends', { a: hostile.num, b: victim.num });
-  const room = (await call(s.port, agent, 'room_create', signed(hostile, 'room_create', { ...card(hostile), lang: 'ar' }))).json.code as string;
+  // Refused when an earlier turn made its fill of rooms: the messages then go to a room that is not there.
+  const made = (await call(s.port, agent, 'room_create', signed(hostile, 'room_create', { ...card(hostile), lang: 'ar' }))).json.code;
+  const room = typeof made === 'string' ? made : '000000';
   const long = 'x'.repeat(15_000);
   const kinds = [
     () => ['ch_send', signed(hostile, 'ch_send', { num: victim.num, kind: 'friendly', steps: 5, q_ms: 30000, aids: 1, stake: 0, ...card(hostile), lang: 'ar' })] as const,

@@ -11,7 +11,7 @@ const MAX_DRAIN_BYTES = 16 << 20;
 export interface ConnectionLimits {
   /** Open connections in all; when full, a keep-alive socket idle between requests gives way to a new one. */
   maxConnections: number;
-  /** Open connections from one address; the rest of the world still gets in while one address hogs. */
+  /** Open connections from one address; the rest of the world still gets in while one address hogs. Past it too an idle socket gives way. */
   perAddress: number;
   /** A connection that has not sent its headers by then is closed (idle ones too). */
   headersTimeoutMs: number;
@@ -60,43 +60,61 @@ export function createGuardedServer(logPrefix: string, listener: Listener, limit
       });
     },
   );
-  const perAddress = new Map<string, number>();
   const live = new Set<Socket>();
-  /** Sockets between two requests, the longest idle first. */
+  /** Sockets between two requests, the longest idle first: in all, and per address. */
   const idle = new Set<Socket>();
-  const drop = (socket: Socket) => {
+  const idleByAddress = new Map<string, Set<Socket>>();
+  const openByAddress = new Map<string, number>();
+  const addressOf = (socket: Socket) => socket.remoteAddress ?? '';
+  const notIdle = (socket: Socket) => {
     idle.delete(socket);
+    const mine = idleByAddress.get(addressOf(socket));
+    mine?.delete(socket);
+    if (mine?.size === 0) idleByAddress.delete(addressOf(socket));
+  };
+  const drop = (socket: Socket) => {
+    notIdle(socket);
     if (!live.delete(socket)) return;
-    const address = socket.remoteAddress ?? '';
-    const left = (perAddress.get(address) ?? 1) - 1;
-    if (left > 0) perAddress.set(address, left);
-    else perAddress.delete(address);
+    const left = (openByAddress.get(addressOf(socket)) ?? 1) - 1;
+    if (left > 0) openByAddress.set(addressOf(socket), left);
+    else openByAddress.delete(addressOf(socket));
+  };
+  /** Closes the longest idle socket of the set to make room; false when none is idle. */
+  const makeRoom = (from: Set<Socket> | undefined): boolean => {
+    const oldest = from?.values().next().value;
+    if (!oldest) return false;
+    drop(oldest);
+    oldest.destroy();
+    return true;
   };
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (perAddress.get(address) ?? 0) + 1;
-    if (count > l.perAddress) {
+    const address = addressOf(socket);
+    // Past a cap, an idle keep-alive socket gives way; one busy with requests never does, so an
+    // address holding its share cannot take more, and many paced players behind one address still get in.
+    if ((openByAddress.get(address) ?? 0) >= l.perAddress && !makeRoom(idleByAddress.get(address))) {
       socket.destroy();
       return;
     }
-    if (live.size >= l.maxConnections) {
-      const oldest = idle.values().next().value;
-      if (!oldest) {
-        socket.destroy();
-        return;
-      }
-      drop(oldest);
-      oldest.destroy();
+    if (live.size >= l.maxConnections && !makeRoom(idle)) {
+      socket.destroy();
+      return;
     }
     live.add(socket);
-    perAddress.set(address, count);
+    openByAddress.set(address, (openByAddress.get(address) ?? 0) + 1);
     socket.once('close', () => drop(socket));
   });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const socket = req.socket;
-    idle.delete(socket);
+    notIdle(socket);
     res.once('finish', () => {
-      if (live.has(socket) && !socket.destroyed) idle.add(socket);
+      if (!live.has(socket) || socket.destroyed) return;
+      idle.add(socket);
+      let mine = idleByAddress.get(addressOf(socket));
+      if (!mine) {
+        mine = new Set();
+        idleByAddress.set(addressOf(socket), mine);
+      }
+      mine.add(socket);
     });
   });
   return server;

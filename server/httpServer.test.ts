@@ -92,7 +92,8 @@ describe.each([false, true])('the app server (test pages %s)', (testPages) => {
 
 describe('a hostile request never stops either server', () => {
   const game = new GameServer('0'.repeat(64), { log: TEST_LOG_LIMITS });
-  const servers = { game: createAppServer(game, dist), control: createControlServer(game) };
+  // Scores of requests in a moment from one address, each on a socket the client half-closes: not paced.
+  const servers = { game: createAppServer(game, dist, { apiPace: { perSecond: 1e6, burst: 1e6 } }), control: createControlServer(game) };
   const ports = { game: 0, control: 0 };
   beforeAll(async () => {
     for (const name of ['game', 'control'] as const) {
@@ -256,6 +257,22 @@ describe('connections', () => {
     await Promise.all(kept.map((k) => k.closed));
   });
 
+  it('at an address\'s cap, its own idle keep-alive socket gives way to its new connection', async () => {
+    const kept = await Promise.all(['127.0.0.21', '127.0.0.21', '127.0.0.21'].map(
+      (localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
+        const socket = connect({ host: '127.0.0.1', port, localAddress });
+        socket.on('error', () => {});
+        const closed = new Promise<void>((c) => socket.on('close', () => c()));
+        socket.once('data', () => r({ socket, closed }));
+        socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
+      }),
+    ));
+    expect((await config('127.0.0.21'))?.status).toBe(200);
+    await Promise.race(kept.map((k) => k.closed));
+    for (const { socket } of kept) socket.destroy();
+    await Promise.all(kept.map((k) => k.closed));
+  });
+
   it('past the overall cap a connection is closed at once, not queued', async () => {
     const held = await idle(['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8']);
     expect(await config('127.0.0.9')).toBeNull();
@@ -294,6 +311,18 @@ it('hands an action the bearer token of its Authorization header, and none for a
   try {
     expect(await tokenOf('Bearer ab12cd')).toBe('ab12cd');
     for (const other of [null, 'bearer ab12cd', 'Basic ab12cd', 'Bearer ', 'Bearer a b']) expect(await tokenOf(other)).toBeNull();
+  } finally {
+    server.close();
+  }
+});
+
+it('holds an address\'s requests past its pace and answers each, rather than refusing them', async () => {
+  const server = createAppServer(new GameServer('0'.repeat(64)), dist, { apiPace: { perSecond: 50, burst: 2 } });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = 'http://127.0.0.1:' + (server.address() as AddressInfo).port + '/api?a=config';
+  try {
+    const statuses = await Promise.all(Array.from({ length: 8 }, async () => (await fetch(base)).status));
+    expect(statuses).toEqual(Array(8).fill(200));
   } finally {
     server.close();
   }

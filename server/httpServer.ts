@@ -17,9 +17,16 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1]! : null;
 }
 
-/** Requests to /api one address may make a second, and in one burst; past them they wait their turn. */
-export const API_PER_SECOND = 50;
-export const API_BURST = 100;
+/**
+ * Requests to /api one address may make a second, and in one burst; past them they wait their turn.
+ * A client that half-closes its socket loses a reply held so (the server drops what it has not answered).
+ */
+export interface ApiPace {
+  perSecond: number;
+  burst: number;
+}
+
+export const DEFAULT_API_PACE: ApiPace = { perSecond: 50, burst: 20 };
 /** A request that would wait longer is refused. */
 const API_MAX_WAIT_MS = 5000;
 
@@ -62,12 +69,12 @@ function isFile(path: string): boolean {
 export function createAppServer(
   game: GameServer,
   distDir: string,
-  { testPages = false, limits = {} as Partial<ConnectionLimits> } = {},
+  { testPages = false, limits = {} as Partial<ConnectionLimits>, apiPace = DEFAULT_API_PACE } = {},
 ): Server {
   const root = resolve(distDir);
   const hidden = new Set(testPages ? [] : TEST_PAGES.map((page) => join(root, page)));
   const compressed = new CompressedFiles();
-  const pace = new RequestPace(API_PER_SECOND, API_BURST, API_MAX_WAIT_MS);
+  const pace = new RequestPace(apiPace.perSecond, apiPace.burst, API_MAX_WAIT_MS);
   return createGuardedServer('server: ', async (req, res) => {
     const target = parseTarget(req.url ?? '');
     if (!target) {

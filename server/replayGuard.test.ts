@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GameServer } from './gameServer';
+import { acceptedRuns } from './handlers/boards';
 import { REMEMBERED_PER_PLAYER, TS_WINDOW_S } from './replayGuard';
 import { sign } from './signatures';
 
@@ -92,4 +93,29 @@ describe('signed bodies are applied once', () => {
     expect(pulse(A).json.note).toBe(1);
     expect(pulse(A).json.note).toBeUndefined();
   });
+});
+
+it('takes a run finished days ago, since a run signs when it finished, and applies it once', () => {
+  const game = new GameServer(KEY, { clock: () => (NOW_S + 5 * 86_400) * 1000 });
+  const run = { pid: A, name: 'P', rid: 'r1', points: 100, reached: 3, secs: 40, ts: NOW_S };
+  const body = { ...run, sig: sign(KEY, ['submit', A, 'P', 'r1', 100, 3, 40, NOW_S].join('|')) };
+  const first = game.handle({ action: 'submit', method: 'POST', query: {}, body });
+  expect(first.status).toBe(200);
+  expect(game.handle({ action: 'submit', method: 'POST', query: {}, body })).toEqual(first);
+  expect(acceptedRuns(game.world)).toHaveLength(1);
+});
+
+it('reads a poll of paid orders afresh when it is signed in the same second as the last one', () => {
+  const game = new GameServer(KEY, { clock: () => NOW_S * 1000 });
+  let ts = NOW_S - 10;
+  const post = (action: string, fields: [string, string][]) => {
+    const at = action === 'pay_pending' ? NOW_S : ++ts;
+    const parts = fields.length ? fields.map(([, v]) => v) : [''];
+    const body = { pid: A, ts: at, sig: sign(KEY, [action, A, ...parts, at].join('|')), ...Object.fromEntries(fields) };
+    return game.handle({ action, method: 'POST', query: {}, body }).json;
+  };
+  const order = post('pay_order', [['product', 'coins_15000'], ['price', '$4.99']]).order as string;
+  expect(post('pay_pending', []).orders).toEqual([]);
+  post('pay_confirm', [['order', order]]);
+  expect(post('pay_pending', []).orders).toEqual([{ order, product: 'coins_15000' }]);
 });

@@ -35,6 +35,8 @@ const keyOf = (stamp: Stamp) => (stamp.token === null ? stamp.sig : stamp.sig + 
 interface Applied {
   pid: string;
   ts: number;
+  /** Its ts is the time of what it carries, not of its sending: it sets no floor. */
+  contentTs: boolean;
   reply: ApiReply;
 }
 
@@ -63,7 +65,7 @@ export class ReplayGuard {
   /** Remembers a body that was applied; a refused one may be sent again and applied then. */
   note(action: string, body: Stamp, reply: ApiReply): void {
     if (UNGUARDED.has(action) || reply.status < 200 || reply.status > 299) return;
-    this.applied.set(keyOf(body), { pid: body.pid, ts: body.ts, reply });
+    this.applied.set(keyOf(body), { pid: body.pid, ts: body.ts, contentTs: OWN_TIME.has(action), reply });
     let mine = this.byPlayer.get(body.pid);
     if (!mine) {
       mine = [];
@@ -94,6 +96,7 @@ export class ReplayGuard {
       if (at >= 0) mine.splice(at, 1);
       if (mine.length === 0) this.byPlayer.delete(entry.pid);
     }
+    if (entry.contentTs) return;
     const floor = Math.max(this.floors.get(entry.pid) ?? -Infinity, entry.ts);
     this.floors.delete(entry.pid);
     this.floors.set(entry.pid, floor);
