@@ -18,6 +18,8 @@ export interface DuelDeps {
   noteInMatch?(pid: string, inMatch: boolean, now: number): void;
   /** The duel points at which the five tiers start. */
   tierThresholds?(): readonly number[];
+  /** Another kind of room holds the code. */
+  codeTaken?(code: string): boolean;
 }
 
 /** Duel points a win brings and a loss costs (never below 0). */
@@ -80,7 +82,12 @@ export class DuelRooms {
     return this.ratings.get(pid) ?? 0;
   }
 
-  private tierFor(points: number): number {
+  /** A group match moves the same rating, never below 0. */
+  adjustRatings(deltas: ReadonlyMap<string, number>): void {
+    for (const [pid, delta] of deltas) this.ratings.set(pid, Math.max(0, this.ratingOf(pid) + delta));
+  }
+
+  tierFor(points: number): number {
     const t = this.deps.tierThresholds?.() ?? DEFAULT_TIERS;
     return tierOf(points, t.length > 0 ? t : DEFAULT_TIERS);
   }
@@ -134,7 +141,7 @@ export class DuelRooms {
   private newCode(): string {
     for (;;) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      if (!this.rooms.has(code)) return code;
+      if (!this.rooms.has(code) && !this.deps.codeTaken?.(code)) return code;
     }
   }
 

@@ -9,6 +9,7 @@ import { Matchmaking } from '../duel/matchmaking';
 import { addPulseSource } from '../pulseSources';
 import { configDocument } from './core';
 import { notePlayerInMatch, socialState } from './social';
+import { groupCodeTaken } from '../group/groupWorld';
 
 interface DuelWorld {
   rooms: DuelRooms;
@@ -18,7 +19,7 @@ interface DuelWorld {
 
 const DUEL = defineState('duel', () => ({ parts: null as DuelWorld | null }));
 
-function configValue(world: World, section: string, key: string): unknown {
+export function configValue(world: World, section: string, key: string): unknown {
   const part = configDocument(world)[section];
   return isMap(part) ? part[key] : undefined;
 }
@@ -28,12 +29,12 @@ function weaponsPerMatch(world: World): number {
   return isInt(value) ? value : 2;
 }
 
-function tierThresholds(world: World): number[] {
+export function tierThresholds(world: World): number[] {
   const value = configValue(world, 'ranks', 'tiers');
   return Array.isArray(value) && value.every(isInt) ? value : [];
 }
 
-function cardOf(world: World, pid: string): SeatCard | null {
+export function cardOf(world: World, pid: string): SeatCard | null {
   const card = world.players.cardOf(pid);
   if (!card) return null;
   return {
@@ -46,7 +47,7 @@ function cardOf(world: World, pid: string): SeatCard | null {
 }
 
 /** The sender's card as his signed body carries it. */
-function bodyCard(world: World, pid: string, body: Record<string, unknown>): SeatCard {
+export function bodyCard(world: World, pid: string, body: Record<string, unknown>): SeatCard {
   const known = cardOf(world, pid);
   return {
     pid,
@@ -57,12 +58,12 @@ function bodyCard(world: World, pid: string, body: Record<string, unknown>): Sea
   };
 }
 
-function areFriends(world: World, a: string, b: string): boolean {
+export function areFriends(world: World, a: string, b: string): boolean {
   const social = socialState(world);
   return social.areFriends(social.numOf(a), social.numOf(b));
 }
 
-function blockedBetween(world: World, a: string, b: string): boolean {
+export function blockedBetween(world: World, a: string, b: string): boolean {
   const social = socialState(world);
   const x = social.numOf(a);
   const y = social.numOf(b);
@@ -78,6 +79,7 @@ function duelOf(world: World): DuelWorld {
     areFriends: (a, b) => areFriends(world, a, b),
     noteInMatch: (pid, inMatch, now) => notePlayerInMatch(world, pid, inMatch, now),
     tierThresholds: () => tierThresholds(world),
+    codeTaken: (code) => groupCodeTaken(world, code),
   });
   const challenges = new ChallengeBook({
     rooms,
@@ -96,7 +98,7 @@ function duelOf(world: World): DuelWorld {
   return holder.parts;
 }
 
-function roomsOf(world: World): DuelRooms {
+export function roomsOf(world: World): DuelRooms {
   return duelOf(world).rooms;
 }
 

@@ -3,6 +3,7 @@ import { account } from './account';
 import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
+import { group } from './group';
 import { harness } from './harness';
 import { push } from './push';
 import { referral } from './referral';
@@ -11,4 +12,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, group, account, referral, push];
