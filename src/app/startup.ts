@@ -29,6 +29,7 @@ import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
 import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
+import { claimLeftGroupStakes } from '../group/groupStake';
 import { initAds } from '../shop/ads';
 import { refreshCurrentOffer, showOfferDialog, type Offer } from '../shop/offers';
 import { uiAsset } from '../kit/uiAsset';
@@ -199,6 +200,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());
   void flushOutbox();
+  // A group room's pot whose claim got no answer is claimed again (the server pays it once).
+  logRejection('group stake claim: ', claimLeftGroupStakes());
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
   // What waited in the outbox goes as soon as the network is back.
