@@ -288,7 +288,7 @@ export class GroupRooms {
   private invite(room: GroupRoom, pid: string, num: unknown, now: number): ApiReply {
     if (!isInt(num)) return fail(400, 'bad_request');
     const to = this.deps.pidOf(num);
-    if (!to || to === pid || !this.deps.areFriends(pid, to) || this.deps.blockedBetween(pid, to)) return fail(409, 'not_friends');
+    if (!to || to === pid || !this.deps.areFriends(pid, to) || this.deps.blockedBetween(pid, to)) return fail(409, 'not_friend');
     if (this.oldApps.has(to)) return fail(409, 'old_app');
     room.advance(now);
     if (room.phase !== 'lobby') return fail(409, 'started');

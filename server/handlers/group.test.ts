@@ -201,7 +201,7 @@ describe('group rooms on the local server', () => {
     h.befriend(A, B);
     const code = h.create(A);
     const num = socialState(h.game.world).numOf(B);
-    expect(h.signed('grp_invite', A, { code, num: 999 }, [code, 999])).toEqual({ status: 409, json: { error: 'not_friends' } });
+    expect(h.signed('grp_invite', A, { code, num: 999 }, [code, 999])).toEqual({ status: 409, json: { error: 'not_friend' } });
     expect(h.signed('grp_invite', A, { code, num }, [code, num]).status).toBe(200);
     expect(h.snap(A, code).waiting).toEqual([{ num, name: '', avatar: 0 }]);
     const pulse = h.signed('pulse', B, { ...h.card('b') }, ['b', 1, 2]);
