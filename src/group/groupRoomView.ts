@@ -1,0 +1,44 @@
+// What the room's views read of the room screen's state and call on it. The screen's state (with
+// its controller) provides it; component tests hand in a small fake.
+import type { GroupRoomSnapshot, GroupSeat } from './groupRoomRecords';
+
+export interface GroupSettlement {
+  /** The reward coins plus the pot's share. */
+  readonly coins: number;
+  readonly won: boolean;
+  readonly xp: number;
+}
+
+export interface GroupRoomView {
+  readonly roomCode: string;
+  readonly snapshot: GroupRoomSnapshot | null;
+  /** The server clock as the controller estimates it. */
+  serverNow(): number;
+  /** The device clock in whole seconds (the lobby's expiry). */
+  nowSeconds(): number;
+  /** 0..1: how loud a seat is in the voice chat. */
+  seatVoiceLevel(p: GroupSeat): number;
+
+  // The lobby.
+  readonly starting: boolean;
+  start(): void;
+  kick(p: GroupSeat): void;
+  openInviteSheet(): void;
+  copyCode(): void;
+  shareLink(): void;
+  requestLeave(): void;
+
+  // The results.
+  readonly settlement: GroupSettlement | null;
+  readonly stakeWinnings: number;
+  /** The stake was taken from this device's coins. */
+  readonly stakeTakenHere: boolean;
+  readonly showQuestionDetails: boolean;
+  toggleQuestionDetails(): void;
+  readonly startingAnotherRound: boolean;
+  playAgain(): void;
+  shareResult(): void;
+  exitRoom(): void;
+  readonly friendRequestSeats: ReadonlySet<number>;
+  addFriendFromResults(p: GroupSeat): void;
+}
