@@ -42,3 +42,21 @@ export interface GroupRoomView {
   readonly friendRequestSeats: ReadonlySet<number>;
   addFriendFromResults(p: GroupSeat): void;
 }
+
+/** What the play stage reads besides the room's own view: the answer, the weapons and the bubbles. */
+export interface GroupStageView extends GroupRoomView {
+  readonly myAnswer: number | null;
+  readonly question: import('../solo/question').PresentedQuestion | null;
+  readonly hiddenAnswers: ReadonlySet<number>;
+  readonly foggedAnswers: ReadonlySet<number>;
+  frozen(): boolean;
+  readonly shieldUp: boolean;
+  readonly attacksUsed: number;
+  readonly pendingWeapon: import('../core/enums').Weapon | null;
+  /** A seat's chat line while it is younger than 4 s. */
+  chatBubble(seat: number): string | null;
+  chooseAnswer(i: number): void;
+  useWeapon(w: import('../core/enums').Weapon): void;
+  /** The target picker's tap on a seat card. */
+  fireAt(seat: number): void;
+}

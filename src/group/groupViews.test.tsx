@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { openTestStore } from '../testing/testStore';
 import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecords';
-import type { GroupRoomView } from './groupRoomView';
+import type { GroupRoomView, GroupStageView } from './groupRoomView';
+import { GroupSeatCard } from './GroupStageView';
+import { Weapon } from '../core/enums';
 import { GroupLobbyView } from './GroupLobbyView';
 import { GroupResultsView } from './GroupResultsView';
 
@@ -126,5 +128,42 @@ describe('the results', () => {
     expect(screen.getByTestId('results-again').textContent).toContain('انضم للجولة الأخرى');
     tap('results-again');
     expect(calls).toEqual(['again']);
+  });
+});
+
+describe('the seat cards', () => {
+  const stage = (s: GroupRoomSnapshot, over: Partial<GroupStageView> = {}) => {
+    const { view, calls } = fakeView(s);
+    const stageView: GroupStageView = {
+      ...view, myAnswer: null, question: null, hiddenAnswers: new Set(), foggedAnswers: new Set(), frozen: () => false, shieldUp: false, attacksUsed: 0,
+      pendingWeapon: null, chatBubble: () => null, chooseAnswer: () => undefined, useWeapon: () => undefined, fireAt: (seat) => void calls.push('fire ' + seat), ...over,
+    };
+    return { stageView, calls };
+  };
+  const playing = (phase: string, players: Extra[]) => snap({ phase, started: players.length, q_start: 0, q_end: 30_000 }, players);
+
+  it.each<[string, string, Extra, string]>([
+    ['a leaver', 'question', { left: true, alive: false }, 'انسحاب'],
+    ['a right answer at the reveal', 'reveal', { ans: 1, ok: true }, 'صحيحة ✓'],
+    ['no answer in time', 'reveal', { ans: -1, ok: false }, 'دون إجابة'],
+    ['a wrong answer', 'reveal', { ans: 2, ok: false }, 'خاطئة ✗'],
+    ['an answer during the question', 'question', { answered: true }, 'أجاب ✓'],
+    ['a lost connection', 'question', { online: false }, 'انقطع الاتصال…'],
+    ['nothing to say', 'question', {}, ''],
+  ])('says %s', (_name, phase, extra, text) => {
+    const s = playing(phase, [seat(0, { played: true, alive: true }), seat(1, { played: true, alive: true, ...extra })]);
+    render(<GroupSeatCard player={s.players[1]!} snapshot={s} view={stage(s).stageView} compact={false} />);
+    expect(screen.getByTestId('seat-card-1').dataset['status']).toBe(text);
+  });
+
+  it('marks the leader with a shared place, and makes a target of a seat while the picker is open', () => {
+    const s = playing('question', [seat(0, { played: true, alive: true, score: 150 }), seat(1, { played: true, alive: true, score: 150 }), seat(2, { played: true, alive: true, answered: true })]);
+    const { stageView, calls } = stage(s, { pendingWeapon: Weapon.fog });
+    render(<>{s.players.map((p) => <GroupSeatCard key={p.seat} player={p} snapshot={s} view={stageView} compact={false} />)}</>);
+    expect(['seat-card-0', 'seat-card-1', 'seat-card-2'].map((id) => screen.getByTestId(id).dataset['place'])).toEqual(['1', '1', '3']);
+    expect(screen.queryByTestId('seat-target-0')).toBeNull();
+    expect(screen.queryByTestId('seat-target-2')).toBeNull();
+    tap('seat-target-1');
+    expect(calls).toEqual(['fire 1']);
   });
 });
