@@ -60,3 +60,16 @@ export interface GroupStageView extends GroupRoomView {
   /** The target picker's tap on a seat card. */
   fireAt(seat: number): void;
 }
+
+/** What the side panels and the panel overlay read and call. */
+export interface GroupPanelsView {
+  readonly openPanel: 'audience' | 'phone' | 'report' | 'leave' | null;
+  readonly sharedAidsUsed: ReadonlySet<import('../core/enums').Lifeline>;
+  readonly audienceResult: readonly number[] | null;
+  readonly phoneResult: import('../solo/questionRound').PhoneAnswer | null;
+  canAnswer(): boolean;
+  useAid(aid: import('../core/enums').Lifeline): void;
+  closePanel(): void;
+  reportPlayer(p: import('./groupRoomRecords').GroupSeat): void;
+  exitRoom(): void;
+}

@@ -4,6 +4,7 @@ import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecor
 import {
   backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, incomingWeapon, leaveNeedsConfirmation, livePlace,
   lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse, fogTargets,
+  audienceBars, certaintyPhrase, ladderRungs,
 } from './groupRules';
 
 type Extra = Record<string, unknown>;
@@ -194,5 +195,26 @@ describe('the pay', () => {
   ] as const)('the loss line: %s', (_name, place, voided, taken, winnings, shows) => {
     const s = snap({ phase: 'over', voided }, [seat(0, { place }), seat(1, { place: 1 })]);
     expect(showsStakeLoss(s, winnings, taken)).toBe(shows);
+  });
+});
+
+describe('the aids and the ladder', () => {
+  it.each([[80, 'أنا متأكد تقريبًا'], [79, 'أظن'], [55, 'أظن'], [54, 'لست متأكدًا، لكن أميل إلى']])('a friend %i %% sure says %s', (confidence, phrase) => {
+    expect(certaintyPhrase(confidence, false)).toBe(phrase);
+  });
+
+  it('draws every bar with the highest share in gold', () => {
+    expect(audienceBars([40, 40, 15, 5]).map((b) => b.top)).toEqual([true, true, false, false]);
+    expect(audienceBars([40, 40, 15, 5])[2]!.height).toBeCloseTo(33.5);
+  });
+
+  it('marks double points on the last three rungs of a quick room and dims those beyond it', () => {
+    const s = snap({ q: 2, opts: { steps: 5, q_ms: 30_000, aids: 1, stake: 0 } }, [seat(0, { step: 2 }), seat(1)]);
+    const rungs = ladderRungs(s);
+    expect(rungs.filter((r) => r.double).map((r) => r.rung)).toEqual([5, 4, 3]);
+    expect(rungs.filter((r) => r.dimmed).map((r) => r.rung)).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+    expect([rungs.find((r) => r.current)!.rung, rungs.find((r) => r.mine)!.rung]).toEqual([3, 2]);
+    const none = ladderRungs(snap({}, [seat(0, { step: 0 }), seat(1)]));
+    expect(none.some((r) => r.mine)).toBe(false);
   });
 });

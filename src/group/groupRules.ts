@@ -360,3 +360,42 @@ export function stakeLine(s: GroupRoomSnapshot): string | null {
   if (s.opts.stake <= 0) return null;
   return tr('الرهان {0} لكل لاعب · الجائزة {1}', [formatThousands(s.opts.stake), formatThousands(s.opts.stake * s.players.length)]);
 }
+
+// ---------- aids and side panels ----------
+
+/** The lifelines a group room offers, top to bottom; the swap is not among them. */
+export const GROUP_AIDS: readonly Lifeline[] = [Lifeline.fifty, Lifeline.audience, Lifeline.phone];
+
+/** The phone friend's words by his certainty. */
+export function certaintyPhrase(confidence: number, female: boolean): string {
+  if (confidence >= 80) return tr(female ? 'أنا متأكدة تقريبًا' : 'أنا متأكد تقريبًا');
+  if (confidence >= 55) return tr('أظن');
+  return tr(female ? 'لست متأكدة، لكن أميل إلى' : 'لست متأكدًا، لكن أميل إلى');
+}
+
+/** Each bar's height and whether it has the highest share (all such bars are gold). */
+export function audienceBars(percents: readonly number[]): { height: number; top: boolean }[] {
+  const best = Math.max(...percents);
+  return percents.map((p) => ({ height: (p * 170) / 100 + 8, top: p === best }));
+}
+
+export interface LadderRung {
+  readonly rung: number;
+  readonly amount: number;
+  readonly current: boolean;
+  /** My avatar stands on the rung of my right answers. */
+  readonly mine: boolean;
+  readonly double: boolean;
+  /** Beyond the room's questions. */
+  readonly dimmed: boolean;
+}
+
+/** The 15 rungs from the top down. */
+export function ladderRungs(s: GroupRoomSnapshot): LadderRung[] {
+  const me = mySeat(s);
+  const steps = s.opts.steps;
+  return prizeLadder.map((amount, i) => {
+    const rung = i + 1;
+    return { rung, amount, current: rung === s.q + 1, mine: me.played && me.step === rung, double: rung >= steps - 2 && rung <= steps, dimmed: rung > steps };
+  }).reverse();
+}

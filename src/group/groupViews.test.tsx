@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { openTestStore } from '../testing/testStore';
 import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecords';
-import type { GroupRoomView, GroupStageView } from './groupRoomView';
+import type { GroupPanelsView, GroupRoomView, GroupStageView } from './groupRoomView';
+import { AidColumn, PanelOverlay } from './GroupPanels';
 import { GroupSeatCard } from './GroupStageView';
-import { Weapon } from '../core/enums';
+import { Lifeline, Weapon } from '../core/enums';
 import { GroupLobbyView } from './GroupLobbyView';
 import { GroupResultsView } from './GroupResultsView';
 
@@ -165,5 +166,54 @@ describe('the seat cards', () => {
     expect(screen.queryByTestId('seat-target-2')).toBeNull();
     tap('seat-target-1');
     expect(calls).toEqual(['fire 1']);
+  });
+});
+
+describe('the side panels', () => {
+  const panels = (over: Partial<GroupPanelsView> = {}) => {
+    const calls: string[] = [];
+    const view: GroupPanelsView = {
+      openPanel: null, sharedAidsUsed: new Set(), audienceResult: null, phoneResult: null, canAnswer: () => true,
+      useAid: (aid) => void calls.push('aid ' + aid), closePanel: () => void calls.push('close'), reportPlayer: (p) => void calls.push('report ' + p.seat),
+      exitRoom: () => void calls.push('exit'), ...over,
+    };
+    return { view, calls };
+  };
+  const room = (aids: number, phase = 'question') => snap({ phase, started: 3, opts: { steps: 15, q_ms: 30_000, aids, stake: 0 } },
+    [seat(0, { played: true, alive: true }), seat(1, { played: true, alive: true }), seat(2, { played: true, alive: true })]);
+
+  it('says there are no lifelines in a room without them', () => {
+    render(<AidColumn view={panels().view} snapshot={room(0)} />);
+    expect(screen.getByTestId('aids-none').textContent).toBe('بدون وسائل مساعدة\nفي هذا التحدي');
+  });
+
+  it('offers 50:50, the audience and the phone; a used one, or any while answering is shut, does nothing', () => {
+    const { view, calls } = panels({ sharedAidsUsed: new Set([Lifeline.fifty]) });
+    render(<AidColumn view={view} snapshot={room(1)} />);
+    expect(screen.queryByTestId('aid-swap')).toBeNull();
+    tap('aid-fifty');
+    tap('aid-audience');
+    expect(calls).toEqual(['aid audience']);
+    cleanup();
+    const shut = panels({ canAnswer: () => false });
+    render(<AidColumn view={shut.view} snapshot={room(1)} />);
+    tap('aid-phone');
+    expect(shut.calls).toEqual([]);
+  });
+
+  it('asks a player still in the match whether he withdraws, and leaves on confirm', () => {
+    const { view, calls } = panels({ openPanel: 'leave' });
+    render(<PanelOverlay view={view} snapshot={room(1)} />);
+    expect(screen.getByTestId('panel-leave').textContent).toContain('إذا غادرت الآن يُحتسب انسحابًا');
+    tap('leave-confirm');
+    fireEvent.click(screen.getByTestId('panel-veil'));
+    expect(calls).toEqual(['exit', 'close']);
+  });
+
+  it('lists every other player to report', () => {
+    const { view, calls } = panels({ openPanel: 'report' });
+    render(<PanelOverlay view={view} snapshot={room(1)} />);
+    tap('report-2');
+    expect(calls).toEqual(['report 2']);
   });
 });
