@@ -5,9 +5,11 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // The layers of src/, each with the folders it may import. Imports point down only:
-// platform → core → kit → player → {shop, boards, pulse} → {solo, social, match, group, calls} → app → main.tsx.
-// On the top floor a mode may use the modes built before it: rooms use the solo round's question picking,
-// duels and calls the friends of Social. testing/ holds test helpers; kitTest/ is the kit's gallery page.
+// platform → core → kit → player → {shop, boards, pulse} → calls → {solo, social, match, group} → app → main.tsx.
+// The call engine and the one call line sit under every mode that carries a call (the thread, the duel,
+// the group room). Among the modes a later one may use an earlier: rooms use the solo round's question
+// picking, duels the friends of Social, group rooms the duel's room parts. testing/ holds test helpers;
+// kitTest/ is the kit's gallery page.
 const below = {
   platform: [],
   core: ['platform'],
@@ -17,13 +19,13 @@ const below = {
   shop: ['platform', 'core', 'kit', 'player'],
   boards: ['platform', 'core', 'kit', 'player'],
   pulse: ['platform', 'core', 'kit', 'player'],
-  solo: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse'],
-  social: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'solo'],
-  calls: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'solo', 'social'],
-  match: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'solo', 'social'],
-  group: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'solo', 'social', 'match'],
+  calls: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse'],
+  solo: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls'],
+  social: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo'],
+  match: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social'],
+  group: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social', 'match'],
   kitTest: ['platform', 'core', 'kit', 'player', 'testing'],
-  app: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'solo', 'social', 'calls', 'match', 'group'],
+  app: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social', 'match', 'group'],
 };
 const folders = Object.keys(below);
 
@@ -41,7 +43,7 @@ const storeOwners = [
   'src/player/playerStore.ts', 'src/player/wallet.ts', 'src/player/hearts.ts', 'src/player/vip.ts',
   'src/player/experience.ts', 'src/player/stats.ts', 'src/player/avatars.ts', 'src/player/dayKeys.ts',
   'src/player/outbox.ts', 'src/player/missions.ts', 'src/player/achievements.ts', 'src/core/skins.ts',
-  'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/solo/seenQuestions.ts', 'src/match/weapons.ts', 'src/match/matchStore.ts', 'src/group/groupStake.ts',
+  'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/solo/seenQuestions.ts', 'src/match/room/weapons.ts', 'src/match/matchStore.ts', 'src/group/groupStake.ts',
   'src/player/accountSession.ts', 'src/player/progressBackup.ts', 'src/player/welcomePrompts.ts',
   'src/app/startup.ts', 'src/social/notificationPermission.ts',
 ];

@@ -128,6 +128,31 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await ali.screenshot({ path: SCREENS + 'duel-withdrew.png' });
 });
 
+test('the browser back and Escape in a duel open the leave panel, never pop the match; leaving from it hands the other the win', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { ali, badr } = await startDuel(browser, { steps: 5, q_ms: 20_000 });
+  await openQuestion(ali, 0);
+  await openQuestion(badr, 0);
+
+  await ali.goBack();
+  await expect(ali.getByTestId('confirm-body')).toHaveText('إذا غادرت الآن ستخسر المباراة. هل أنت متأكد؟');
+  await expect(ali.getByTestId('live-match')).toBeVisible();
+  await ali.getByTestId('confirm-back').click();
+  await expect(ali.getByTestId('confirm-panel')).toHaveCount(0);
+
+  await ali.keyboard.press('Escape');
+  await expect(ali.getByTestId('confirm-panel')).toBeVisible();
+  await ali.getByTestId('confirm-back').click();
+  // A second back still lands on the panel: the match's page keeps its place in the history.
+  await ali.goBack();
+  await expect(ali.getByTestId('confirm-panel')).toBeVisible();
+  await expect(badr.getByTestId('result-card')).toHaveCount(0);
+
+  await ali.getByTestId('confirm-action').click();
+  await expect(ali.getByTestId('home-menu')).toBeVisible();
+  await expect(badr.getByTestId('result-card')).toHaveAttribute('data-result', 'win', { timeout: 5000 });
+});
+
 test('a full duel to the end shows both players the result card with the scores they saw', async ({ browser }) => {
   test.setTimeout(90_000);
   const { ali, badr } = await startDuel(browser, { steps: 3, q_ms: 15_000 });

@@ -1,5 +1,5 @@
 import { SERVER_MODULES } from './handlers';
-import { buildRegistry, fail, type ApiReply, type ControlEntry, type ServerModule } from './registry';
+import { buildRegistry, fail, type ApiReply, type ControlEntry, type PulseEntry, type ScriptedReply, type ServerControl, type ServerModule } from './registry';
 import { RequestLog, type LogLimits } from './requestLog';
 import { isSignedAction, verifySignature, type Body } from './signatures';
 import { World } from './world';
@@ -25,15 +25,6 @@ function withoutSecrets(body: Body | null): Body | null {
   return copy;
 }
 
-/** A reply the tests put in place of the server's own for an action. */
-export interface ScriptedReply {
-  action: string;
-  status: number;
-  json: Record<string, unknown>;
-  /** How many more requests get it; null for every one until cleared. */
-  times: number | null;
-}
-
 export interface GameServerOptions {
   modules?: readonly ServerModule[];
   /** Keep the recent requests for the test control; null (the default) keeps none. */
@@ -43,11 +34,13 @@ export interface GameServerOptions {
 }
 
 /** The game server's state, all in memory, and the dispatch of every action. */
-export class GameServer {
+export class GameServer implements ServerControl {
   readonly world = new World();
   maintenance: string | null = null;
   readonly requests: RequestLog;
   readonly controlRoutes: ReadonlyMap<string, ControlEntry>;
+  /** Every module's fields of the pulse reply. */
+  readonly pulseFields: PulseEntry;
   private scripted: ScriptedReply[] = [];
   private readonly actions;
   private readonly clock: () => number;
@@ -56,6 +49,7 @@ export class GameServer {
     const registry = buildRegistry(options.modules ?? SERVER_MODULES, isSignedAction);
     this.actions = registry.actions;
     this.controlRoutes = registry.control;
+    this.pulseFields = registry.pulse;
     this.requests = new RequestLog(options.log ?? null);
     this.clock = options.clock ?? Date.now;
   }
@@ -104,7 +98,7 @@ export class GameServer {
     if (scripted) return scripted;
     const entry = this.actions.get(req.action);
     if (!entry) return fail(400, 'unknown_action');
-    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs, token: req.token ?? null };
+    const ctx = { world: this.world, method: req.method, query: req.query, body: req.body ?? {}, nowMs, token: req.token ?? null, pulse: this.pulseFields };
     return entry.signed ? entry.handle({ ...ctx, pid: (req.body ?? {}).pid as string }) : entry.handle(ctx);
   }
 }

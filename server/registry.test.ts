@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildRegistry, type ServerModule } from './registry';
+import { World } from './world';
 
 const SIGNED = new Set(['pulse', 'fr_request']);
 const isSigned = (action: string) => SIGNED.has(action);
@@ -15,6 +16,16 @@ describe('buildRegistry', () => {
       ['config', 'core', false], ['pulse', 'core', true], ['fr_request', 'social', true],
     ]);
     expect([...control.keys()]).toEqual(['/reset', '/friends']);
+  });
+
+  it('collects every module\'s pulse fields, in the modules\' order', () => {
+    const { pulse } = buildRegistry([
+      { name: 'social', pulse: (_w, pid) => ({ requests: pid.length, gifts: 0 }) },
+      { name: 'core' },
+      { name: 'duel', pulse: (_w, _pid, nowMs) => ({ host_room: String(nowMs), gifts: 9 }) },
+    ], isSigned);
+    expect(pulse(new World(), 'abc', 42)).toEqual({ requests: 3, gifts: 9, host_room: '42' });
+    expect(buildRegistry([], isSigned).pulse(new World(), 'abc', 0)).toEqual({});
   });
 
   it.each<[string, ServerModule[], string]>([

@@ -1,4 +1,4 @@
-import type { GameServer } from './gameServer';
+import type { Received } from './requestLog';
 import type { Body } from './signatures';
 import type { World } from './world';
 
@@ -17,6 +17,8 @@ export interface ActionContext {
   nowMs: number;
   /** The bearer token of the request's Authorization header, if any. */
   token: string | null;
+  /** Every module's fields of a player's pulse reply. */
+  pulse: PulseEntry;
 }
 
 /** A signed action's context: its signature has been checked, so pid is the sender's. */
@@ -27,8 +29,31 @@ export interface SignedContext extends ActionContext {
 export type ActionHandler = (ctx: ActionContext) => ApiReply;
 export type SignedHandler = (ctx: SignedContext) => ApiReply;
 
+/** A reply the tests put in place of the server's own for an action. */
+export interface ScriptedReply {
+  action: string;
+  status: number;
+  json: Record<string, unknown>;
+  /** How many more requests get it; null for every one until cleared. */
+  times: number | null;
+}
+
+/** What the test control routes may do to the server beyond its world. */
+export interface ServerControl {
+  maintenance: string | null;
+  /** The server's clock, for control routes that date what they make. */
+  now(): number;
+  reset(): void;
+  scriptReply(reply: ScriptedReply): void;
+  clearScriptedReplies(): void;
+  readonly requests: { list(action?: string | null): Received[] };
+}
+
+/** Fields a subsystem adds to a player's pulse reply. */
+export type PulseEntry = (world: World, pid: string, nowMs: number) => Record<string, unknown>;
+
 export interface ControlContext {
-  game: GameServer;
+  game: ServerControl;
   world: World;
   /** The POST body, or an empty map for a GET. */
   body: Body;
@@ -45,6 +70,8 @@ export interface ServerModule {
   signed?: Record<string, SignedHandler>;
   /** Test control routes, by path ("/runs"). */
   control?: Record<string, ControlRoute>;
+  /** Its fields of the pulse reply. */
+  pulse?: PulseEntry;
 }
 
 export type ActionEntry =
@@ -59,6 +86,8 @@ export interface ControlEntry {
 export interface Registry {
   actions: ReadonlyMap<string, ActionEntry>;
   control: ReadonlyMap<string, ControlEntry>;
+  /** Every module's pulse fields for a player, in the modules' order. */
+  pulse: PulseEntry;
 }
 
 const ACTION_NAME = /^[a-z][a-z0-9_]*$/;
@@ -93,7 +122,9 @@ export function buildRegistry(modules: readonly ServerModule[], isSigned: (actio
       control.set(path, { module: m.name, handle });
     }
   }
-  return { actions, control };
+  const pulseEntries = modules.flatMap((m) => (m.pulse ? [m.pulse] : []));
+  const pulse: PulseEntry = (world, pid, nowMs) => Object.assign({}, ...pulseEntries.map((entry) => entry(world, pid, nowMs)));
+  return { actions, control, pulse };
 }
 
 export function ok(json: Record<string, unknown>): ApiReply {

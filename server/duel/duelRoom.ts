@@ -30,13 +30,9 @@ export interface DuelTiming {
 
 export const DEFAULT_DUEL_TIMING: DuelTiming = { startMs: 6000, revealMs: 3000, gapMs: 3000, graceMs: 1000, onlineMs: 4000, goneMs: 30_000 };
 
-export interface SeatCard {
-  pid: string;
-  name: string;
-  avatar: number;
-  level: number;
-  num: number | null;
-}
+import type { SeatCard } from '../social/seatCards';
+
+export type { SeatCard };
 
 /** When and how a scripted seat answers: at `afterMs` past the question's start, right or wrong. */
 export interface PlannedAnswer {
@@ -470,6 +466,11 @@ export class DuelRoom {
     this.messages.push({ id: this.nextMessageId++, seat, kind, body, at: now });
     if (this.messages.length > MESSAGES_KEPT) this.messages.splice(0, this.messages.length - MESSAGES_KEPT);
     return { ok: true, json: { ok: true } };
+  }
+
+  /** A room still waiting for its second player ends void: nobody will play in it. */
+  giveUpWaiting(now: number): void {
+    if (this.phase === 'waiting') this.end(now, 'void');
   }
 
   /** A player who leaves a match in play loses it. */

@@ -91,3 +91,26 @@ describe('the question set', () => {
     expect(packagedBank('en').length).toBeGreaterThan(100);
   });
 });
+
+describe('a room nobody joins', () => {
+  const card = (pid: string) => ({ pid, name: pid.slice(0, 1), avatar: 0, level: 1, num: null });
+
+  it.each([
+    ['a matched room whose second player never comes ends void after a minute', 'matched', 60_000],
+    ['a friend room whose open seat is never taken ends void after ten minutes', 'open', 10 * 60_000],
+  ])('%s, while its host keeps polling', (_, kind, waitMs) => {
+    const duel = rooms();
+    const code = kind === 'open' ? duel.createFriendRoom(card(A), { lang: 'ar', revenge: false }, T).code : duel.create(card(A), card(B), { mode: 'random' }, T).code;
+    for (let t = T; t <= T + waitMs; t += 10_000) expect(duel.roomState({ code, pid: A, since: '0' }, t).json).toMatchObject({ phase: 'question' });
+    expect(duel.roomState({ code, pid: A, since: '0' }, T + waitMs + 1).json).toMatchObject({ phase: 'over', result: 'void' });
+    if (kind === 'open') expect(duel.joinRoom(code, card(B), T + waitMs + 2)).toEqual({ status: 404, json: { error: 'no_room' } });
+  });
+
+  it('does not end a room once both are in', () => {
+    const duel = rooms();
+    const { code } = duel.create(card(A), card(B), { mode: 'random', opts: { steps: 3, qMs: 5000 } }, T);
+    duel.roomState({ code, pid: A, since: '0' }, T);
+    duel.roomState({ code, pid: B, since: '0' }, T + 50_000);
+    expect(duel.roomState({ code, pid: A, since: '0' }, T + 61_000).json).not.toMatchObject({ result: 'void' });
+  });
+});

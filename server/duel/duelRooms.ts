@@ -40,6 +40,10 @@ const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a);
 
 // A room nobody has touched for this long is forgotten.
 const ROOM_IDLE_MS = 30 * 60_000;
+/** How long a room waits for its second player: one found by matchmaking or a challenge is awaited at once. */
+export const WAITING_ROOM_MS = 60_000;
+/** A friend room's open seat waits longer, while its code is passed on. */
+export const OPEN_SEAT_WAIT_MS = 10 * 60_000;
 
 
 /** The timing keys given as whole ms of 0 or more; the rest is left to the defaults. */
@@ -146,7 +150,21 @@ export class DuelRooms {
   }
 
   private purge(now: number): void {
-    for (const [code, room] of this.rooms) if (now - room.lastActivity > ROOM_IDLE_MS) this.rooms.delete(code);
+    for (const [code, room] of this.rooms) {
+      if (now - room.lastActivity <= ROOM_IDLE_MS) continue;
+      this.rooms.delete(code);
+      this.openedAt.delete(code);
+    }
+  }
+
+  /** When each room was made: a room nobody joins is given up after its wait. */
+  private readonly openedAt = new Map<string, number>();
+
+  private expireWaiting(room: DuelRoom, now: number): void {
+    const opened = this.openedAt.get(room.code);
+    if (opened === undefined) return;
+    if (now - opened > (room.guestOpen ? OPEN_SEAT_WAIT_MS : WAITING_ROOM_MS)) room.giveUpWaiting(now);
+    if (room.phase !== 'waiting') this.openedAt.delete(room.code);
   }
 
   create(
@@ -167,6 +185,7 @@ export class DuelRooms {
     room.lang = lang;
     room.onEnd = (r) => this.rate(r);
     this.rooms.set(room.code, room);
+    this.openedAt.set(room.code, now);
     return room;
   }
 
@@ -186,6 +205,7 @@ export class DuelRooms {
   /** The player takes a friend room's open seat. */
   joinRoom(code: string, card: SeatCard, now: number): ApiReply {
     const room = this.rooms.get(code);
+    if (room) this.expireWaiting(room, now);
     if (!room || room.phase === 'over') return fail(404, 'no_room');
     const seat = room.seatOf(card.pid);
     if (seat === 0) return fail(409, 'own_room');
@@ -220,6 +240,7 @@ export class DuelRooms {
     const since = query.since === undefined ? 0 : Number(query.since);
     if (!Number.isSafeInteger(since) || since < 0) return fail(400, 'bad_request');
     const { room, seat } = found;
+    this.expireWaiting(room, now);
     room.poll(seat, now, this.deps.cardOf(query.pid!));
     room.friends = this.deps.areFriends?.(room.seats[0].card.pid, room.seats[1].card.pid) ?? false;
     this.followPresence(room, now);

@@ -1,10 +1,8 @@
 import { defaultConfig } from '../defaultConfig';
-import { isMap, ok, type ServerModule } from '../registry';
+import { isMap, ok, type PulseEntry, type ServerModule } from '../registry';
 import type { Body } from '../signatures';
 import { definePlayerState, defineState, type World } from '../world';
-import { notePlayerSeen, socialPulseCounts } from './social';
-import { pulseSourceFields } from '../pulseSources';
-import { referralDue } from './referral';
+import { notePlayerSeen } from './social';
 
 const CORE = defineState('core', () => ({
   config: defaultConfig() as Record<string, unknown>,
@@ -35,12 +33,11 @@ export function scriptPulse(world: World, fields: Record<string, unknown>, once:
   else core.pulseFields = { ...core.pulseFields, ...fields };
 }
 
-function pulseReply(world: World, pid: string, nowMs: number): Record<string, unknown> {
+/** The pulse reply: every module's fields (the registry collects them), then what the tests script over them. */
+function pulseReply(world: World, pid: string, nowMs: number, fields: PulseEntry): Record<string, unknown> {
   const core = world.state(CORE);
   const once = core.pulseOnce.shift() ?? {};
-  const counts = { ...socialPulseCounts(world, pid), ref_due: referralDue(world, pid) };
-  // What the tests script stands over what the other subsystems say.
-  return { ok: true, num: world.players.numberOf(pid), ...counts, ...pulseSourceFields(world, pid, nowMs), ...core.pulseFields, ...once };
+  return { ok: true, num: world.players.numberOf(pid), ...fields(world, pid, nowMs), ...core.pulseFields, ...once };
 }
 
 function storeCard(world: World, pid: string, body: Body, nowMs: number): void {
@@ -55,9 +52,9 @@ export const core: ServerModule = {
     config: ({ world }) => ok(world.state(CORE).config),
   },
   signed: {
-    pulse: ({ world, pid, body, nowMs }) => {
+    pulse: ({ world, pid, body, nowMs, pulse }) => {
       storeCard(world, pid, body, nowMs);
-      return ok(pulseReply(world, pid, nowMs));
+      return ok(pulseReply(world, pid, nowMs, pulse));
     },
     profile: ({ world, pid, body, nowMs }) => {
       storeCard(world, pid, body, nowMs);

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign } from '../signatures';
-import { socialState } from './social';
+import { socialState } from '../social/socialWorld';
 
 const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);

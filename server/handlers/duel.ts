@@ -3,12 +3,12 @@
 import { fail, isInt, isMap, isRoomCode, ok, type ServerModule } from '../registry';
 import { defineState, type World } from '../world';
 import { DuelRooms, timingFrom } from '../duel/duelRooms';
-import type { SeatCard } from '../duel/duelRoom';
 import { ChallengeBook } from '../duel/challenges';
 import { Matchmaking } from '../duel/matchmaking';
-import { addPulseSource } from '../pulseSources';
+import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCards';
+import { socialState } from '../social/socialWorld';
 import { configDocument } from './core';
-import { notePlayerInMatch, socialState } from './social';
+import { notePlayerInMatch } from './social';
 import { groupCodeTaken } from '../group/groupWorld';
 
 interface DuelWorld {
@@ -32,42 +32,6 @@ function weaponsPerMatch(world: World): number {
 export function tierThresholds(world: World): number[] {
   const value = configValue(world, 'ranks', 'tiers');
   return Array.isArray(value) && value.every(isInt) ? value : [];
-}
-
-export function cardOf(world: World, pid: string): SeatCard | null {
-  const card = world.players.cardOf(pid);
-  if (!card) return null;
-  return {
-    pid,
-    name: typeof card.name === 'string' ? card.name : '',
-    avatar: Math.min(23, Math.max(0, isInt(card.avatar) ? card.avatar : 0)),
-    level: Math.max(1, isInt(card.level) ? card.level : 1),
-    num: world.players.numberOf(pid),
-  };
-}
-
-/** The sender's card as his signed body carries it. */
-export function bodyCard(world: World, pid: string, body: Record<string, unknown>): SeatCard {
-  const known = cardOf(world, pid);
-  return {
-    pid,
-    name: typeof body.name === 'string' ? body.name : (known?.name ?? ''),
-    avatar: isInt(body.avatar) ? Math.min(23, Math.max(0, body.avatar)) : (known?.avatar ?? 0),
-    level: isInt(body.level) ? Math.max(1, body.level) : (known?.level ?? 1),
-    num: world.players.numberOf(pid),
-  };
-}
-
-export function areFriends(world: World, a: string, b: string): boolean {
-  const social = socialState(world);
-  return social.areFriends(social.numOf(a), social.numOf(b));
-}
-
-export function blockedBetween(world: World, a: string, b: string): boolean {
-  const social = socialState(world);
-  const x = social.numOf(a);
-  const y = social.numOf(b);
-  return social.hasBlocked(x, y) || social.hasBlocked(y, x);
 }
 
 function duelOf(world: World): DuelWorld {
@@ -102,13 +66,13 @@ export function roomsOf(world: World): DuelRooms {
   return duelOf(world).rooms;
 }
 
-addPulseSource((world, pid, nowMs) => duelOf(world).challenges.pulseFields(pid, nowMs));
-
 const lang = (v: unknown) => (v === 'en' ? 'en' : 'ar');
 
 /** The live duel rooms and the ways into them; the control's rooms and scripted opponent. */
 export const duel: ServerModule = {
   name: 'duel',
+  // The challenges waiting for the player and the room he hosts.
+  pulse: (world, pid, nowMs) => duelOf(world).challenges.pulseFields(pid, nowMs),
   unsigned: {
     room_state: ({ world, query, nowMs }) => roomsOf(world).roomState(query, nowMs),
     ch_state: ({ world, query, nowMs }) => duelOf(world).challenges.state(query, nowMs),

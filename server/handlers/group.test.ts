@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign } from '../signatures';
-import { socialState } from './social';
+import { socialState } from '../social/socialWorld';
 import { GroupRoom, type GroupOptions } from '../group/groupRoom';
 import type { SeatCard } from '../duel/duelRoom';
 import type { RoomVariant } from '../duel/duelQuestions';

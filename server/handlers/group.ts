@@ -4,9 +4,9 @@ import { fail, isInt, ok, type ServerModule } from '../registry';
 import type { World } from '../world';
 import { GroupRooms, timingFrom } from '../group/groupRooms';
 import { GROUP } from '../group/groupWorld';
-import { addPulseSource } from '../pulseSources';
-import { areFriends, blockedBetween, bodyCard, cardOf, configValue, roomsOf } from './duel';
-import { socialState } from './social';
+import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCards';
+import { socialState } from '../social/socialWorld';
+import { configValue, roomsOf } from './duel';
 
 function groupRoomsOf(world: World): GroupRooms {
   const holder = world.state(GROUP);
@@ -47,8 +47,6 @@ function groupRoomsOf(world: World): GroupRooms {
   return holder.rooms;
 }
 
-addPulseSource((world, pid, nowMs) => groupRoomsOf(world).pulseFields(pid, nowMs));
-
 const lang = (v: unknown) => (v === 'en' ? 'en' : 'ar');
 
 const roomAction = (action: string): NonNullable<ServerModule['signed']>[string] =>
@@ -56,6 +54,7 @@ const roomAction = (action: string): NonNullable<ServerModule['signed']>[string]
 
 export const group: ServerModule = {
   name: 'group',
+  pulse: (world, pid, nowMs) => groupRoomsOf(world).pulseFields(pid, nowMs),
   unsigned: {
     grp_state: ({ world, query, nowMs }) => groupRoomsOf(world).state(query, nowMs),
     grp_friends: ({ world, query, nowMs }) => groupRoomsOf(world).friends(query.pid, nowMs),

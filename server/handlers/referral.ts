@@ -1,7 +1,7 @@
 import { fail, isInt, isPid, ok, type ApiReply, type ServerModule } from '../registry';
 import { definePlayerState, type World } from '../world';
 import { acceptedRuns } from './boards';
-import { socialState } from './social';
+import { socialState } from '../social/socialWorld';
 
 /** Coins each side gets once the invited player has played a first round. */
 export const REFERRAL_REWARD = 500;
@@ -101,6 +101,7 @@ function stats(world: World, pid: string): Record<string, number> {
 /** Referral links, the invitation statistics and the claim of their rewards. */
 export const referral: ServerModule = {
   name: 'referral',
+  pulse: (world, pid) => ({ ref_due: referralDue(world, pid) }),
   unsigned: {
     ref_stats: ({ world, query }) => {
       const pid = query.pid;

@@ -1,17 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { fail, isInt, ok, type ApiReply, type ControlContext, type ServerModule } from '../registry';
 import { socialReads, socialWrites, type SocialHandler } from '../social/socialActions';
-import { Refusal, SocialState } from '../social/socialState';
-import { defineState, type World } from '../world';
-
-const SOCIAL = defineState('social', () => ({ state: null as SocialState | null }));
-
-/** The world of players' social side, made with the world's player directory. */
-export function socialState(world: World): SocialState {
-  const holder = world.state(SOCIAL);
-  holder.state ??= new SocialState(world.players);
-  return holder.state;
-}
+import { Refusal } from '../social/socialState';
+import { socialState } from '../social/socialWorld';
+import type { World } from '../world';
 
 /** A pulse or profile: the player is seen now; his coins are the total his friends see. */
 export function notePlayerSeen(world: World, pid: string, body: Record<string, unknown>, nowMs: number): void {
@@ -24,10 +16,6 @@ export function notePlayerInMatch(world: World, pid: string, inMatch: boolean, n
   state.setPresence(state.numOf(pid), { inMatch }, nowMs);
 }
 
-/** The counts the pulse reports to the player. */
-export function socialPulseCounts(world: World, pid: string): Record<string, number> {
-  return socialState(world).pulseCounts(world.players.numberOf(pid));
-}
 
 function reads(): Record<string, (ctx: Parameters<NonNullable<ServerModule['unsigned']>[string]>[0]) => ApiReply> {
   return Object.fromEntries(
@@ -171,4 +159,6 @@ export const social: ServerModule = {
   unsigned: reads(),
   signed: writes(),
   control,
+  // The counts the pulse reports to the player.
+  pulse: (world, pid) => socialState(world).pulseCounts(world.players.numberOf(pid)),
 };

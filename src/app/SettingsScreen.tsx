@@ -50,7 +50,7 @@ import {
   screenModeLabel,
   SettingsScreenState,
   type SettingsServices,
-} from './settingsScreen';
+} from './settingsScreenState';
 import { applyScreenMode, readFullScreenSetting } from './screenMode';
 
 export function settingsServices(isShown: () => boolean): SettingsServices {

@@ -8,7 +8,7 @@ import { answerGroupInvite } from '../group/groupActions';
 import { openGroupRoom } from '../match/roomJoining';
 import { answerChallenge, markChallengeSeen } from '../match/challenges';
 import { openLiveMatch } from '../match/openLiveMatch';
-import { markFriendCallOffered } from '../calls/friendCalls';
+import { markFriendCallOffered } from '../calls/currentCall';
 import { markInboxOpened } from '../social/inboxService';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import type { NotificationTargets } from '../social/notificationRouting';

@@ -12,7 +12,6 @@ import { AppNavigator, rootMessengerKey, rootNavigatorKey } from '../core/naviga
 import { QuestionBank } from '../solo/questionBank';
 import { initAudio } from '../core/audio';
 import { initCallChannel } from '../calls/callChannel';
-import { installThreadCalls } from '../calls/threadCallLink';
 import { openNotificationTarget } from '../social/notificationRouting';
 import { initPushChannel, clearChallengePush, setNotificationTapHook } from '../social/pushChannel';
 import { AppLinkHandler, listenAppLinks, registerRoomLinkHooks, roomLinkHooks, sendReferral } from '../social/appLinks';
@@ -174,7 +173,6 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('question bank: ', () => QuestionBank.load());
   await step('sound: ', initAudio);
   await step('call channel: ', initCallChannel);
-  await step('friend calls: ', installThreadCalls);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
   setResultShareSheet((result) => resultShareSheet.load().then((m) => m.openResultShareSheet(result)));
   setMatchSettingsOpener(() =>

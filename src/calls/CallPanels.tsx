@@ -11,8 +11,8 @@ import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle } from '../kit/textStyle';
-import type { CallController } from './friendCalls';
-import { callSecondsTick } from './friendCalls';
+import type { CallController } from './callController';
+import { callSecondsTick } from './currentCall';
 
 const GOLD = 0xffffc21a;
 const GREEN = 0xff4be15a;

@@ -6,7 +6,7 @@ import { tr } from '../core/translation';
 import { showAppDialog } from '../kit/dialog';
 import { incomingDirectCall, incomingSupportCall } from '../pulse/pulse';
 import { supportChatOpen } from '../pulse/supportChat';
-import { friendCallOffered, markFriendCallOffered, openThreadFriend } from './friendCalls';
+import { friendCallOffered, markFriendCallOffered, openThreadFriend } from './currentCall';
 import type { IncomingFriendCall } from '../pulse/incomingFriendCall';
 
 const panel = { padding: '24px 40px', borderRadius: 24, background: '#0f1f5c', border: '3px solid #3fa9ff', textAlign: 'center', fontSize: 34 } as const;

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
 import { Notifier } from './observable';
 
-/** How many game screens (solo round, live match, group room) are shown; invitations wait while any is. */
+/**
+ * How many game screens (solo round, live match, group room) are shown: invitations and pulse popups
+ * wait, and the pulse's counts rise without a sound, while any is.
+ */
 export const openGameScreenCount = new Notifier<number>(0);
 
 /** Counts a game screen as shown until the returned release is called (once). */
@@ -13,9 +15,4 @@ export function enterGameScreen(): () => void {
     released = true;
     openGameScreenCount.value -= 1;
   };
-}
-
-/** Counts the calling screen as a game screen while it is mounted. */
-export function useGameScreenPresence(): void {
-  useEffect(() => enterGameScreen(), []);
 }

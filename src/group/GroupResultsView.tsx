@@ -15,7 +15,7 @@ import { Glyph, roundIcon } from '../kit/icons';
 import { GoldRimCard, GoldTitleText, LaurelTitle } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
-import { RoomStatusPill } from '../match/matchPieces';
+import { RoomStatusPill } from '../match/room/stagePieces';
 import { seatColour } from '../match/seatColours';
 import { TierBadge } from '../player/TierBadge';
 import { iWon, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';

@@ -6,7 +6,7 @@ import { Glyph, roundIcon } from '../kit/icons';
 import { GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import type { MatchPlayer } from './matchSnapshot';
-import { PopOnce } from './matchPieces';
+import { PopOnce } from './room/stagePieces';
 import { answerPointsText, answerTimeText, fastestText } from './scoreboardRules';
 
 export function FastestAnswerLine({ me, op }: { me: MatchPlayer; op: MatchPlayer | null }) {

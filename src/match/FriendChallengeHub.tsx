@@ -16,7 +16,7 @@ import { Pressable } from '../kit/Pressable';
 import { useScreenScale } from '../kit/ScreenScale';
 import { textStyle, verticalGradientCss } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
-import { FriendChallengeHubState } from './friendChallengeHub';
+import { FriendChallengeHubState } from './friendChallengeHubState';
 import { LiveMatchScreen } from './LiveMatchScreen';
 import { matchmakingPage } from './matchmakingPage';
 import { showRoomCodeWait } from './RoomCodeWaitScreen';

@@ -1,11 +1,11 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
-import { popRoute, rootNavigatorKey, useRouteScope, type RouteScope } from '../core/navigator';
+import { popRoute, rootNavigatorKey, useRouteScope, useSystemBack, type RouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
 import { readSoundSetting } from '../core/settings';
 import { useStateRevision } from '../core/stateRevision';
@@ -41,9 +41,8 @@ import { MatchPanelOverlay } from './MatchPanels';
 import { MatchResultCard } from './MatchResultCard';
 import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
-import { IdleCallLine } from './matchVoiceLine';
 import { openMatchSettings } from './matchSettings';
-import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './matchPieces';
+import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './room/stagePieces';
 import {
   blockRoomOpponent, claimStakePayout, createFriendRoom, inviteAgain, joinFriendRoom, reportRoomOpponent, serverRoomLink,
 } from './roomActions';
@@ -53,16 +52,16 @@ import { friendsService } from '../social/friendsService';
 import { askNotificationPermission } from '../social/notificationPermission';
 import { celebrateNewLevels } from '../player/experience';
 import { showRankUpOverlay } from '../player/celebrations';
-import { DoublePointsBanner, PointsGainPop, StreakBadge } from './scoreboardBadges';
+import { DoublePointsBanner, PointsGainPop, StreakBadge } from './room/scoreboardBadges';
 import { isLeading } from './scoreboardRules';
 import {
   answerLook, cardStatus, emojiFlight, introSubtitle, isWaitingToStart, ladderRows, ringFraction, secondsLeft, stageCentre, stageMessage,
   type CardStatus, type LadderRow, type StageMessage as StageMessageKind,
 } from './stageRules';
-import { FogOverlay, FreezeOverlay, ShieldAura, WeaponShotEffect } from './weaponEffects';
-import { WeaponBar, WeaponEventBanner } from './WeaponBar';
-import { showWeaponBuySheet } from './WeaponBuySheet';
-import { shotPath } from './weaponShotMotion';
+import { FogOverlay, FreezeOverlay, ShieldAura, WeaponShotEffect } from './room/weaponEffects';
+import { WeaponBar, WeaponEventBanner } from './room/WeaponBar';
+import { showWeaponBuySheet } from './room/WeaponBuySheet';
+import { shotPath } from './room/weaponShotMotion';
 
 /** The real services of a duel shown on a page of the navigator. */
 function pageServices(scope: RouteScope): LiveMatchServices {
@@ -108,7 +107,6 @@ function pageServices(scope: RouteScope): LiveMatchServices {
       showRankUp: (art, name) => showRankUpOverlay(rootNavigatorKey.current, art, name),
       askNotificationPermission: () => logRejection('notifications: ', askNotificationPermission(scope)),
     },
-    createCallLine: (signaller) => new IdleCallLine(signaller),
   };
 }
 
@@ -117,17 +115,8 @@ export function LiveMatchScreen({ roomCode }: { roomCode: string }) {
   const scope = useRouteScope();
   const state = useScreenController(() => new LiveMatchScreenState(roomCode, pageServices(scope)));
 
-  // The system back (Escape here) never pops the match: it goes through the match's own back.
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || scope.navigator.top !== scope.route) return;
-      e.stopImmediatePropagation();
-      e.preventDefault();
-      state.requestLeave();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [state, scope]);
+  // The system back (the browser's back and Escape) never pops the match: it goes through the match's own back.
+  useSystemBack(() => state.requestLeave());
 
   return (
     <div data-testid="live-match" data-room-code={roomCode} style={{ position: 'absolute', inset: 0 }}>
@@ -207,25 +196,25 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
             10,
             <TitlePlate title={snap.mode === 'friend' ? tr('اللعب مع صديق') : tr('مباراة مباشرة')} icon={<CrossedSwordsCanvas width={64} height={64} />} fontSize={50} height={92} />,
           )}
-      <ToolRow state={state} unread={state.unreadChat} soundOn={readSoundSetting()} />
+      <ToolRow state={state} unread={state.chat.unread} soundOn={readSoundSetting()} />
       <div style={{ position: 'absolute', right: 12, top: 103 }}>
         <MatchLadder rows={ladderRows(snap)} me={snap.me} op={op} />
       </div>
       {at(42, 125, <AidColumn state={state} aids={snap.opts.aids} open={state.canAnswer()} used={[...state.usedAids].join(',')} />)}
       {at(c - 565, 152, <PlayerCard {...playerCardProps(state, snap, snap.me, true)} />)}
       {op && at(c + 341, 152, <PlayerCard {...playerCardProps(state, snap, op, false)} />)}
-      {state.bubbleShown(state.myBubble) && at(c - 340, 160, <ChatBubble text={state.myBubble!.text} mine testId="my-bubble" />)}
-      {state.bubbleShown(state.theirBubble) && (
+      {state.chat.bubbleShown(state.myBubble) && at(c - 340, 160, <ChatBubble text={state.myBubble!.text} mine testId="my-bubble" />)}
+      {state.chat.bubbleShown(state.theirBubble) && (
         <div style={{ position: 'absolute', right: W - (c + 331), top: 160 }}>
           <ChatBubble text={state.theirBubble!.text} mine={false} testId="their-bubble" />
         </div>
       )}
-      {state.weaponEventShown() &&
-        centredIn(c - 450, 900, 335, <WeaponEventBanner key={state.weaponEvent!.at} text={state.weaponEvent!.text} accent={state.weaponEvent!.accent} icon={state.weaponEvent!.icon} />)}
-      {state.shieldUp && !over && at(c - 600, 128, <ShieldAura size={100} />)}
-      {state.weaponShots.map((shot) => {
+      {state.weapons.eventShown() &&
+        centredIn(c - 450, 900, 335, <WeaponEventBanner key={state.weapons.event!.at} text={state.weapons.event!.text} accent={state.weapons.event!.accent} icon={state.weapons.event!.icon} />)}
+      {state.weapons.shieldUp && !over && at(c - 600, 128, <ShieldAura size={100} />)}
+      {state.weapons.shots.map((shot) => {
         const { from, to } = shotPath(c, shot.incoming, shot.blocked);
-        return <WeaponShotEffect key={shot.key} weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.removeShot(shot.key)} />;
+        return <WeaponShotEffect key={shot.key} weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.weapons.removeShot(shot.key)} />;
       })}
       {centredIn(c - 380, 760, 398, <StageMessage state={state} snap={snap} chosen={state.chosenAnswer} />, 'stage-message')}
       <QuestionBlock {...questionBlockProps(state, snap)} left={c - 478} hidden={waiting || !op} onChoose={chooseAnswer} />
@@ -233,26 +222,26 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
         ? at(
             c - 627,
             842,
-            <MatchWidePill label={snap.mode === 'friend' ? tr('محادثة مع صديق') : tr('رسائل سريعة')} icon={roundIcon('groups')} width={337} onTap={() => state.openChat()} testId="chat-entry">
+            <MatchWidePill label={snap.mode === 'friend' ? tr('محادثة مع صديق') : tr('رسائل سريعة')} icon={roundIcon('groups')} width={337} onTap={() => state.chat.openPanel()} testId="chat-entry">
               <span style={{ position: 'absolute', top: -10, right: -6 }}>
-                <CountBadge count={state.unreadChat} size={34} />
+                <CountBadge count={state.chat.unread} size={34} />
               </span>
             </MatchWidePill>,
           )
-        : at(c - 627, 826, <StageWeaponBar size={92} width={337} shieldUp={state.shieldUp} attacksUsed={state.attacksUsed} onUse={fireWeapon} />)}
+        : at(c - 627, 826, <StageWeaponBar size={92} width={337} shieldUp={state.weapons.shieldUp} attacksUsed={state.weapons.attacksUsed} onUse={fireWeapon} />)}
       {at(c - 62, 800, <MatchClock state={state} snap={snap} />)}
       {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.requestLeave()} testId="leave-pill" />)}
       {state.controller.isReconnecting() && centredIn(c - 260, 520, 455, <RoomStatusPill text={tr('جارٍ إعادة الاتصال…')} colour={0xffff8a3d} />, 'reconnecting')}
-      {state.emojiBubbles.map((b) => (
-        <EmojiBubble key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} onDone={() => state.removeEmojiBubble(b.key)} />
+      {state.chat.emojiBubbles.map((b) => (
+        <EmojiBubble key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} onDone={() => state.chat.removeEmojiBubble(b.key)} />
       ))}
       {waiting && snap.q === 0 && op && (
         <MatchIntro me={snap.me} op={op} subtitle={introSubtitle(snap.opts)} width={W} msUntilStart={() => snap.qStart - state.controller.serverNow()} />
       )}
       {state.overlay !== null && <MatchPanelOverlay state={state} />}
       {over && <MatchResultCard state={state} snap={snap} width={W} />}
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: CHAT_PANEL_WIDTH, pointerEvents: state.chatOpen ? 'auto' : 'none' }}>
-        <StageChatPanel state={state} open={state.chatOpen} muted={state.chatMuted} composer={state.composer} chatCount={state.visibleChat().length} op={op} mode={snap.mode} />
+      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: CHAT_PANEL_WIDTH, pointerEvents: state.chat.open ? 'auto' : 'none' }}>
+        <StageChatPanel state={state} open={state.chat.open} muted={state.chat.muted} composer={state.chat.composer} chatCount={state.chat.visible().length} op={op} mode={snap.mode} />
       </div>
     </div>
   );
@@ -269,7 +258,7 @@ const StageChatPanel = memo(function StageChatPanel({ state }: { state: LiveMatc
 const ToolRow = memo(function ToolRow({ state, unread, soundOn }: { state: LiveMatchScreenState; unread: number; soundOn: boolean }) {
   return (
     <div style={{ position: 'absolute', right: 12, top: 40, display: 'flex', flexDirection: 'row', gap: 24 }}>
-      <RoomToolButton icon={roundIcon('chat')} onTap={() => state.openChat()} testId="tool-chat">
+      <RoomToolButton icon={roundIcon('chat')} onTap={() => state.chat.openPanel()} testId="tool-chat">
         <span style={{ position: 'absolute', top: -10, right: -8 }}>
           <CountBadge count={unread} size={34} testId="chat-unread" />
         </span>
@@ -510,7 +499,7 @@ function questionBlockProps(state: LiveMatchScreenState, snap: MatchSnapshot): Q
     text: q.question.text,
     answers: indexes.map((i) => q.answers[i] ?? ''),
     looks: indexes.map((i) => answerLook(i, snap, state.chosenAnswer, round.hiddenAnswers, q.correctIndex)),
-    fogged: indexes.map((i) => state.foggedAnswers.has(i)),
+    fogged: indexes.map((i) => state.weapons.foggedAnswers.has(i)),
     frozen: state.isFrozen(),
     revealed: snap.phase === 'reveal' || snap.phase === 'over',
     opAnswer: snap.op?.answer ?? null,

@@ -8,8 +8,8 @@ import { roundIcon } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import type { LiveMatchScreenState } from './liveMatchScreenState';
-import { MatchCircleButton, MatchNoteBox } from './matchPieces';
-import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from './roomMessages';
+import { MatchCircleButton, MatchNoteBox } from './room/stagePieces';
+import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from './room/roomMessages';
 
 export const CHAT_PANEL_WIDTH = 660;
 
@@ -39,27 +39,27 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
   const snap = state.snapshot;
   const op = snap?.op ?? null;
   const friends = snap?.mode === 'friend';
-  const messages = state.visibleChat();
+  const messages = state.chat.visible();
   return (
     <div
       data-testid="chat-panel"
-      data-open={state.chatOpen ? 'true' : 'false'}
+      data-open={state.chat.open ? 'true' : 'false'}
       style={{
         position: 'absolute',
         top: 0,
         bottom: 0,
-        left: state.chatOpen ? 0 : -700,
+        left: state.chat.open ? 0 : -700,
         width: CHAT_PANEL_WIDTH,
         boxSizing: 'border-box',
         padding: '22px 24px',
         background: argbToCss(0xf5050a22),
         borderRight: '3px solid ' + argbToCss(0xffe9b23c),
         // Hidden only once it has slid out, so nothing off-screen takes focus.
-        transition: 'left 260ms ' + Curves.easeOutCubic.css + ', visibility 0s linear ' + (state.chatOpen ? 0 : 260) + 'ms',
+        transition: 'left 260ms ' + Curves.easeOutCubic.css + ', visibility 0s linear ' + (state.chat.open ? 0 : 260) + 'ms',
         display: 'flex',
         flexDirection: 'column',
         direction: languageTextDirection(),
-        visibility: state.chatOpen ? 'visible' : 'hidden',
+        visibility: state.chat.open ? 'visible' : 'hidden',
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 14 }}>
@@ -69,10 +69,10 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
           <span style={textStyle(22, { weight: 800, color: op?.online ? 0xff4be15a : 0xffd6e2ff })}>{op ? (op.online ? tr('متصل الآن') : tr('غير متصل')) : ''}</span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'row', gap: 10 }}>
-          <MatchCircleButton icon={roundIcon(state.chatMuted ? 'music_off' : 'music_note')} colour={0xff1e3478} size={56} onTap={() => state.toggleMute()} testId="chat-mute" />
+          <MatchCircleButton icon={roundIcon(state.chat.muted ? 'music_off' : 'music_note')} colour={0xff1e3478} size={56} onTap={() => state.chat.toggleMute()} testId="chat-mute" />
           <MatchCircleButton icon={roundIcon('flag')} colour={0xff1e3478} size={56} onTap={() => state.openReport()} testId="chat-report" />
           {!friends && <MatchCircleButton icon={roundIcon('block')} colour={0xff1e3478} size={56} onTap={() => state.openBlock()} testId="chat-block" />}
-          <MatchCircleButton icon={roundIcon('close')} colour={0xff1e3478} size={56} onTap={() => state.closeChat()} testId="chat-close" />
+          <MatchCircleButton icon={roundIcon('close')} colour={0xff1e3478} size={56} onTap={() => state.chat.closePanel()} testId="chat-close" />
         </div>
       </div>
       {!friends && (
@@ -98,7 +98,7 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
       </div>
       <div style={{ marginTop: 12, height: 58, display: 'flex', flexDirection: 'row', gap: 10, overflowX: 'auto', flex: 'none' }}>
         {quickPhrases().map((phrase, i) => (
-          <Pressable key={i} onTap={() => void state.sendQuickPhrase(i)} testId={'quick-' + i}>
+          <Pressable key={i} onTap={() => void state.chat.sendQuickPhrase(i)} testId={'quick-' + i}>
             <span
               style={{
                 display: 'inline-flex',
@@ -119,7 +119,7 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
       </div>
       <div style={{ marginTop: 10, display: 'flex', flexDirection: 'row', justifyContent: 'space-between', flex: 'none' }}>
         {ROOM_EMOJIS.map((emoji, i) => (
-          <Pressable key={i} onTap={() => void state.sendEmoji(i)} testId={'emoji-' + i}>
+          <Pressable key={i} onTap={() => void state.chat.sendEmoji(i)} testId={'emoji-' + i}>
             <span style={{ fontSize: 48, lineHeight: 1.15 }}>{emoji}</span>
           </Pressable>
         ))}
@@ -128,14 +128,14 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
         <div style={{ marginTop: 10, display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12, flex: 'none' }}>
           <input
             data-testid="chat-input"
-            value={state.composer}
+            value={state.chat.composer}
             placeholder={tr('اكتب رسالة…')}
             enterKeyHint="send"
-            onChange={(e) => state.setComposer(e.target.value)}
+            onChange={(e) => state.chat.setComposer(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
-                void state.sendChat();
+                void state.chat.sendComposer();
               }
             }}
             style={{
@@ -153,7 +153,7 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
               ...textStyle(28, { weight: 700 }),
             }}
           />
-          <MatchCircleButton icon={roundIcon('send')} colour={0xff1e6beb} size={68} onTap={() => void state.sendChat()} testId="chat-send" />
+          <MatchCircleButton icon={roundIcon('send')} colour={0xff1e6beb} size={68} onTap={() => void state.chat.sendComposer()} testId="chat-send" />
         </div>
       )}
     </div>

@@ -14,7 +14,7 @@ import { horizontalGradientCss, kitGoldRimCss, textStyle, textShadowCss } from '
 import { tierColor, tierName } from '../player/ranks';
 import { lerpArgb } from '../kit/chips';
 import type { MatchPlayer } from './matchSnapshot';
-import { useFrameMotion } from './matchPieces';
+import { useFrameMotion } from './room/stagePieces';
 import { introPose } from './matchIntroMotion';
 import { VsEmblem } from './VsEmblem';
 

@@ -22,7 +22,7 @@ import type { LiveMatchScreenState } from './liveMatchScreenState';
 import type { MatchAftermath } from './matchAftermath';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { HeadToHeadLine, MatchAnswerLog } from './MatchAnswerLog';
-import { RoomStatusPill } from './matchPieces';
+import { RoomStatusPill } from './room/stagePieces';
 import { crowns, deltaText, offerText, rematchButton, resultTitle, rewardLines, waitingText, type LineTone } from './resultCardRules';
 import { showsHeadToHead } from './scoreboardRules';
 import { VsEmblem } from './VsEmblem';

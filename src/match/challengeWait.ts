@@ -1,8 +1,9 @@
 // The sender's wait for his friend's answer: ch_state every 1.5 s until the friend accepts, the
-// challenge ends or the player withdraws it. The first poll goes 1.5 s after the dialog opened, and a
-// poll does not wait for the one before.
+// challenge ends or the player withdraws it. The first poll goes 1.5 s after the dialog opened; one
+// request is out at a time.
 import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
+import { Poller } from '../core/poller';
 import type { Timers } from '../core/timers';
 import type { Millis } from '../platform/clock';
 
@@ -25,7 +26,7 @@ export class ChallengeWaitState {
   finalState: string | null = null;
   readonly changes = new Notifier(0);
   private mounted = false;
-  private stopPoll: (() => void) | null = null;
+  private readonly poller: Poller<string>;
   private startedAt: Millis = 0;
   /** Where the countdown stood when the wait ended. */
   private stoppedAt: number | null = null;
@@ -33,12 +34,20 @@ export class ChallengeWaitState {
   constructor(
     readonly challengeId: number,
     private readonly services: ChallengeWaitServices,
-  ) {}
+  ) {
+    this.poller = new Poller({
+      intervalMs: CHALLENGE_WAIT_POLL_MS,
+      timers: services.timers,
+      request: () => services.fetchChallengeState(challengeId),
+      onResult: (state) => this.takeState(state),
+      onError: (e) => logFailure('challenge state: ', e),
+    });
+  }
 
   open(): void {
     this.mounted = true;
     this.startedAt = this.services.now();
-    this.stopPoll = this.services.timers.every(CHALLENGE_WAIT_POLL_MS, () => void this.poll());
+    this.poller.start({ immediately: false });
   }
 
   dispose(): void {
@@ -47,8 +56,7 @@ export class ChallengeWaitState {
   }
 
   private stopPolling(): void {
-    this.stopPoll?.();
-    this.stopPoll = null;
+    this.poller.stop();
   }
 
   /** The countdown, 0 to 1 over 60 s; it stops where it stands once the wait has ended. */
@@ -60,14 +68,7 @@ export class ChallengeWaitState {
     return this.finalState === null;
   }
 
-  async poll(): Promise<void> {
-    let state: string;
-    try {
-      state = await this.services.fetchChallengeState(this.challengeId);
-    } catch (e) {
-      logFailure('challenge state: ', e);
-      return;
-    }
+  private takeState(state: string): void {
     // A reply that comes after the dialog closed, or after the wait ended, is dropped.
     if (!this.mounted || this.finalState !== null) return;
     if (state === 'waiting') return;

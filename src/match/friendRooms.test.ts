@@ -3,7 +3,7 @@ import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
-import { FriendChallengeHubState, pastedCode, roomCodeOf, type HubServices } from './friendChallengeHub';
+import { FriendChallengeHubState, pastedCode, roomCodeOf, type HubServices } from './friendChallengeHubState';
 import { MatchmakingState } from './matchmaking';
 import { RoomCodeWaitState, spacedCode } from './roomCodeWait';
 import { tryJoinGroupRoom, type GroupJoinDeps } from './roomJoining';

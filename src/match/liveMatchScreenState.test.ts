@@ -8,7 +8,6 @@ import { QuestionBank } from '../solo/questionBank';
 import { FakeTimers } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
-import { IdleCallLine } from './matchVoiceLine';
 import { playerJson, questionSetJson, roomStateJson, type Json } from './roomStateFixture';
 
 const T0 = 10_000_000;
@@ -114,7 +113,6 @@ function harnessServices(h: Harness): LiveMatchServices {
       showRankUp: () => {},
       askNotificationPermission: () => {},
     },
-    createCallLine: (signaller) => new IdleCallLine(signaller),
     random: new SeededRandom(3),
   };
 }
@@ -282,9 +280,9 @@ describe('what rebuilds the stage', () => {
     const told = counting();
     await h.timers.advance(3800);
     expect(told.stage).toBe(0);
-    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(true);
+    expect(h.state.chat.bubbleShown(h.state.theirBubble)).toBe(true);
     await h.timers.advance(200);
-    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(false);
+    expect(h.state.chat.bubbleShown(h.state.theirBubble)).toBe(false);
     expect(told.stage).toBe(1);
   });
 
@@ -331,9 +329,9 @@ describe('answering', () => {
 
   it('a tap on fog only wipes that fog; a tap on an answer 50:50 removed does nothing', async () => {
     await h.open();
-    h.state.foggedAnswers = new Set([0, 2]);
+    h.state.weapons.foggedAnswers = new Set([0, 2]);
     await h.state.chooseAnswer(0);
-    expect([...h.state.foggedAnswers]).toEqual([2]);
+    expect([...h.state.weapons.foggedAnswers]).toEqual([2]);
     expect(h.answers).toEqual([]);
     expect(h.sounds).toContain('ui tap');
     h.state.useAid(Lifeline.fifty);
@@ -367,7 +365,7 @@ describe('the opponent\'s messages', () => {
     await h.open();
     await receive([{ id: 1, kind, body }]);
     expect(h.state.theirBubble?.text).toBe(text);
-    expect(h.state.unreadChat).toBe(1);
+    expect(h.state.chat.unread).toBe(1);
   });
 
   it.each([
@@ -377,38 +375,38 @@ describe('the opponent\'s messages', () => {
   ])('an emoji body %j rises as %s', async (body, emoji) => {
     await h.open();
     await receive([{ id: 1, kind: 'emoji', body }]);
-    expect(h.state.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([[emoji, false]]);
+    expect(h.state.chat.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([[emoji, false]]);
   });
 
   it('an aid banner reads the index clamped', async () => {
     await h.open();
     await receive([{ id: 1, kind: 'aid', body: '7' }]);
-    expect(h.state.weaponEvent?.text).toBe('Rami استخدم تبديل السؤال');
+    expect(h.state.weapons.event?.text).toBe('Rami استخدم تبديل السؤال');
   });
 
   it('while muted raises no bubble, no unread count and no sound; with the panel open no unread', async () => {
     await h.open();
-    h.state.toggleMute();
+    h.state.chat.toggleMute();
     await receive([{ id: 1, kind: 'chat', body: 'a' }, { id: 2, kind: 'emoji', body: '1' }]);
     expect(h.state.theirBubble).toBeNull();
-    expect(h.state.emojiBubbles).toEqual([]);
-    expect(h.state.unreadChat).toBe(0);
+    expect(h.state.chat.emojiBubbles).toEqual([]);
+    expect(h.state.chat.unread).toBe(0);
     expect(h.sounds).not.toContain('ui tap');
-    expect(h.state.visibleChat()).toEqual([]);
-    h.state.toggleMute();
-    expect(h.state.visibleChat().map((m) => m.body)).toEqual(['a', '1']);
-    h.state.openChat();
+    expect(h.state.chat.visible()).toEqual([]);
+    h.state.chat.toggleMute();
+    expect(h.state.chat.visible().map((m) => m.body)).toEqual(['a', '1']);
+    h.state.chat.openPanel();
     await receive([{ id: 3, kind: 'quick', body: '0' }]);
-    expect(h.state.unreadChat).toBe(0);
+    expect(h.state.chat.unread).toBe(0);
   });
 
   it('shows a bubble up to 3.999 s after it came and none from 4 s', async () => {
     await h.open();
     await receive([{ id: 1, kind: 'chat', body: 'hi' }]);
     h.clock.advance(3999);
-    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(true);
+    expect(h.state.chat.bubbleShown(h.state.theirBubble)).toBe(true);
     h.clock.advance(1);
-    expect(h.state.bubbleShown(h.state.theirBubble)).toBe(false);
+    expect(h.state.chat.bubbleShown(h.state.theirBubble)).toBe(false);
   });
 });
 
@@ -419,34 +417,34 @@ describe('sending chat', () => {
     ['only spaces', '    ', 0, []],
   ])('%s', async (_, text, sends, toasts) => {
     await h.open();
-    h.state.setComposer(text);
-    await h.state.sendChat();
+    h.state.chat.setComposer(text);
+    await h.state.chat.sendComposer();
     expect(h.sent.filter((m) => m.kind === 'chat')).toHaveLength(sends);
     expect(h.toasts).toEqual(toasts);
     // A refused line stays in the composer.
-    if (toasts.length) expect(h.state.composer).toBe(text);
+    if (toasts.length) expect(h.state.chat.composer).toBe(text);
   });
 
   it('a line that fails shows a toast with the composer already emptied; a phrase that fails shows nothing', async () => {
     await h.open();
     h.failSends = true;
-    h.state.setComposer('hi');
-    await h.state.sendChat();
+    h.state.chat.setComposer('hi');
+    await h.state.chat.sendComposer();
     expect(h.toasts).toEqual(['تعذّر إرسال الرسالة']);
-    expect(h.state.composer).toBe('');
-    await h.state.sendQuickPhrase(2);
-    await h.state.sendEmoji(1);
+    expect(h.state.chat.composer).toBe('');
+    await h.state.chat.sendQuickPhrase(2);
+    await h.state.chat.sendEmoji(1);
     expect(h.toasts).toHaveLength(1);
     expect(h.state.myBubble).toBeNull();
-    expect(h.state.emojiBubbles).toEqual([]);
+    expect(h.state.chat.emojiBubbles).toEqual([]);
   });
 
   it('a sent phrase and emoji show as mine', async () => {
     await h.open();
-    await h.state.sendQuickPhrase(2);
-    await h.state.sendEmoji(4);
+    await h.state.chat.sendQuickPhrase(2);
+    await h.state.chat.sendEmoji(4);
     expect(h.state.myBubble?.text).toBe('أحسنت! 👏');
-    expect(h.state.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([['🔥', true]]);
+    expect(h.state.chat.emojiBubbles.map((b) => [b.emoji, b.mine])).toEqual([['🔥', true]]);
     expect(h.sent).toEqual([{ kind: 'quick', body: '2' }, { kind: 'emoji', body: '4' }]);
   });
 });
@@ -460,8 +458,8 @@ describe('firing weapons', () => {
     expect(h.toasts).toEqual(['استخدمت كل أسلحتك في هذه المباراة']);
     await h.state.fireWeapon(Weapon.shield);
     expect(h.sent.map((m) => m.body)).toEqual(['freeze', 'fog', 'shield']);
-    expect(h.state.shieldUp).toBe(true);
-    expect(h.state.weaponEvent?.text).toBe('رفعت الدرع');
+    expect(h.state.weapons.shieldUp).toBe(true);
+    expect(h.state.weapons.event?.text).toBe('رفعت الدرع');
   });
 
   it('refuses a second shield before any stock is spent', async () => {
@@ -469,7 +467,7 @@ describe('firing weapons', () => {
     await h.state.fireWeapon(Weapon.shield);
     await h.state.fireWeapon(Weapon.shield);
     expect(h.toasts).toEqual(['درعك مرفوع بالفعل']);
-    const { weaponInventory } = await import('./weapons');
+    const { weaponInventory } = await import('./room/weapons');
     expect(weaponInventory(Weapon.shield)).toBe(1);
   });
 
@@ -488,8 +486,8 @@ describe('firing weapons', () => {
   it('fires a shot with its sound and, 750 ms later, the weapon\'s own', async () => {
     await h.open();
     await h.state.fireWeapon(Weapon.freeze);
-    expect(h.state.weaponShots).toMatchObject([{ weapon: 'freeze', incoming: false, blocked: false }]);
-    expect(h.state.weaponEvent?.text).toBe('جمّدت Rami!');
+    expect(h.state.weapons.shots).toMatchObject([{ weapon: 'freeze', incoming: false, blocked: false }]);
+    expect(h.state.weapons.event?.text).toBe('جمّدت Rami!');
     expect(sfx()).toEqual(['sfx send']);
     await h.timers.advance(750);
     expect(sfx()).toEqual(['sfx send', 'sfx freeze']);
@@ -507,10 +505,10 @@ describe('firing weapons', () => {
     await h.open();
     h.failSends = true;
     await h.state.fireWeapon(Weapon.fog);
-    const { weaponInventory } = await import('./weapons');
+    const { weaponInventory } = await import('./room/weapons');
     expect(weaponInventory(Weapon.fog)).toBe(2);
-    expect(h.state.attacksUsed).toBe(0);
-    expect(h.state.weaponShots).toEqual([]);
+    expect(h.state.weapons.attacksUsed).toBe(0);
+    expect(h.state.weapons.shots).toEqual([]);
   });
 });
 
@@ -524,7 +522,7 @@ describe('weapons that reach me', () => {
     await h.timers.advance(750);
     expect(h.state.isFrozen()).toBe(true);
     expect(h.state.canAnswer()).toBe(false);
-    expect(h.state.weaponEvent?.text).toBe('Rami جمّدك 3 ثوانٍ!');
+    expect(h.state.weapons.event?.text).toBe('Rami جمّدك 3 ثوانٍ!');
     await h.timers.advance(2999);
     expect(h.state.isFrozen()).toBe(true);
     await h.timers.advance(1);
@@ -536,7 +534,7 @@ describe('weapons that reach me', () => {
     await attack('freeze');
     await h.timers.advance(750);
     await h.serve({ q: 1, q_start: T0 + 5000, q_end: T0 + 35_000 });
-    expect(h.state.frozenUntil).toBeNull();
+    expect(h.state.weapons.frozenUntil).toBeNull();
   });
 
   it('fogs two of the answers still shown: both of them after 50:50, the right one included', async () => {
@@ -545,7 +543,7 @@ describe('weapons that reach me', () => {
     const shown = [0, 1, 2, 3].filter((i) => !h.state.round!.hiddenAnswers.has(i));
     await attack('fog');
     await h.timers.advance(750);
-    expect([...h.state.foggedAnswers].sort()).toEqual(shown);
+    expect([...h.state.weapons.foggedAnswers].sort()).toEqual(shown);
     expect(shown).toContain(RIGHT);
   });
 
@@ -553,11 +551,11 @@ describe('weapons that reach me', () => {
     await h.open();
     await h.state.fireWeapon(Weapon.shield);
     await attack('fog');
-    expect(h.state.shieldUp).toBe(false);
-    expect(h.state.weaponShots.at(-1)).toMatchObject({ weapon: 'fog', incoming: true, blocked: true });
-    expect(h.state.weaponEvent?.text).toBe('درعك صدّ هجوم Rami!');
+    expect(h.state.weapons.shieldUp).toBe(false);
+    expect(h.state.weapons.shots.at(-1)).toMatchObject({ weapon: 'fog', incoming: true, blocked: true });
+    expect(h.state.weapons.event?.text).toBe('درعك صدّ هجوم Rami!');
     await h.timers.advance(750);
-    expect(h.state.foggedAnswers.size).toBe(0);
+    expect(h.state.weapons.foggedAnswers.size).toBe(0);
     expect(sfx().at(-1)).toBe('sfx shield');
   });
 
@@ -567,27 +565,27 @@ describe('weapons that reach me', () => {
     await attack('freeze');
     await h.timers.advance(750);
     expect(h.state.isFrozen()).toBe(false);
-    expect(h.state.weaponEvent?.text).toBe('هجوم Rami وصل بعد إجابتك');
+    expect(h.state.weapons.event?.text).toBe('هجوم Rami وصل بعد إجابتك');
   });
 
   it('between questions does nothing at all', async () => {
     await h.open();
     await h.serve({ phase: 'reveal', msgs: [{ id: 1, kind: 'weapon', body: 'fog' }] });
-    expect(h.state.weaponShots).toEqual([]);
-    expect(h.state.weaponEvent).toBeNull();
+    expect(h.state.weapons.shots).toEqual([]);
+    expect(h.state.weapons.event).toBeNull();
   });
 
   it('the opponent\'s shield is only a banner', async () => {
     await h.open();
     await attack('shield');
-    expect(h.state.weaponEvent?.text).toBe('Rami رفع الدرع');
-    expect(h.state.weaponShots).toEqual([]);
+    expect(h.state.weapons.event?.text).toBe('Rami رفع الدرع');
+    expect(h.state.weapons.shots).toEqual([]);
   });
 });
 
 describe('leaving', () => {
   it.each([
-    ['with the chat open closes the chat', (s: LiveMatchScreenState) => s.openChat(), { chatOpen: false, overlay: null }, 0],
+    ['with the chat open closes the chat', (s: LiveMatchScreenState) => s.chat.openPanel(), { chat: { open: false }, overlay: null }, 0],
     ['during play asks first', () => {}, { overlay: 'leave' }, 0],
   ])('back %s', async (_, before, want, closes) => {
     await h.open();

@@ -1,37 +1,39 @@
-// The live duel screen's controller: it turns the polled snapshots into the match as the player lives
-// it (the question, the reveal and the end, the countdown ticks and the tension music, the answer, the
-// lifelines, the weapons, the chat and reactions, the dialogs over the match and leaving). The views
+// The live duel screen's controller (not the room's mirror, which is LiveMatchController): it turns the
+// polled snapshots into the match as the player lives it (the question, the reveal and the end, the
+// countdown ticks and the tension music, the answer, the lifelines, the dialogs over the match and
+// leaving), with the room's shared chat and weapon parts for the chat, reactions and weapons. The views
 // read it through one subscribe hook and call its methods; they hold no rules.
 import { Goal, Lifeline, Weapon } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../pulse/pulse';
 import { QuestionClock } from '../core/questionClock';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import type { Millis } from '../platform/clock';
-import { freshRandom, shuffleInPlace, type Random } from '../kit/random';
+import { freshRandom, type Random } from '../kit/random';
 import { advanceMissions } from '../player/missions';
 import { enterGameScreen } from '../core/gameScreens';
 import { countLifelineUse, recordAnswerStats } from '../player/stats';
 import { prizeLadder } from '../solo/prizeLadder';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
-import { clearMatchInProgress, endFriendCallForMatch } from '../core/matchInProgress';
+import { CallController } from '../calls/callController';
+import type { CallSignaller } from '../calls/callSignaller';
+import { clearMatchInProgress, endFriendCallForMatch } from '../calls/currentCall';
+import { MatchCallSignaller } from '../calls/matchCallSignaller';
 import { LiveMatchController, type MatchMessage } from './liveMatchController';
 import type { MatchSnapshot } from './matchSnapshot';
-import { MatchCallSignaller, type MatchCallLine } from './matchVoiceLine';
 import type { RoomLink } from './roomActions';
 import type { SharedResult } from '../solo/resultSharing';
 import { shareText } from './resultCardRules';
 import { isWaitingToStart } from './stageRules';
 import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
-import { CHAT_MAX_CHARS, ROOM_EMOJIS, emojiOf, indexFromBody, quickPhraseOf, quickPhrases, type RoomMessageKind } from './roomMessages';
-import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
+import { RoomChat, type ChatBubble } from './room/roomChat';
+import { indexFromBody, type RoomMessageKind } from './room/roomMessages';
+import { WeaponEffectState } from './room/weaponEffectState';
+import { isAttack } from './room/weapons';
 
 export const MATCH_TICK_MS = 200;
-/** An attack lands this long after its shot starts. */
-export const SHOT_LANDS_MS = 750;
 export const CELEBRATION_REMOVE_MS = 300;
 export const GRACE_MS = 1000;
 
@@ -69,44 +71,15 @@ export interface LiveMatchServices {
   now: () => Millis;
   sounds: MatchSounds;
   ui: MatchScreenUi & AftermathUi;
-  /** The voice line's engine for the match. */
-  createCallLine(signaller: MatchCallSignaller): MatchCallLine;
+  /** The voice line's engine for the match; by default the calls' own. */
+  createCallLine?(signaller: CallSignaller): CallController;
   /** The fog's draws; unseeded in the app. */
   random?: Random;
-}
-
-export interface ChatBubble {
-  readonly at: Millis;
-  readonly text: string;
-}
-
-export interface MatchEmojiBubble {
-  readonly emoji: string;
-  readonly mine: boolean;
-  readonly key: number;
-}
-
-export interface WeaponShot {
-  readonly key: number;
-  readonly weapon: Weapon;
-  /** Aimed at me. */
-  readonly incoming: boolean;
-  readonly blocked: boolean;
-}
-
-export interface WeaponEvent {
-  readonly at: Millis;
-  readonly text: string;
-  /** ARGB */
-  readonly accent: number;
-  readonly icon: string | null;
 }
 
 const LIFELINE_INDEX: Readonly<Record<Lifeline, number>> = { fifty: 0, phone: 1, audience: 2, swap: 3 };
 const AID_LABELS = ['50:50', 'اتصال بصديق', 'اسأل الجمهور', 'تبديل السؤال'];
 
-const GOLD = 0xffffc21a;
-const LIGHT_BLUE = 0xff8fc4ff;
 const AID_BLUE = 0xff5fc0ff;
 
 function musicFor(q: number): MusicTrack {
@@ -116,7 +89,8 @@ function musicFor(q: number): MusicTrack {
 export class LiveMatchScreenState implements AftermathHost {
   readonly controller: LiveMatchController;
   round: QuestionRound | null = null;
-  callLine: MatchCallLine | null = null;
+  /** The match's voice line: one call engine on the room's messages. */
+  callLine: CallController | null = null;
   chosenAnswer: number | null = null;
   readonly usedAids = new Set<Lifeline>();
   overlay: MatchOverlay | null = null;
@@ -128,20 +102,10 @@ export class LiveMatchScreenState implements AftermathHost {
   matchMarked = false;
   callStartedAt: Millis | null = null;
 
-  chatOpen = false;
-  unreadChat = 0;
-  chatMuted = false;
-  theirBubble: ChatBubble | null = null;
-  myBubble: ChatBubble | null = null;
-  emojiBubbles: MatchEmojiBubble[] = [];
-  composer = '';
-
-  shieldUp = false;
-  attacksUsed = 0;
-  frozenUntil: Millis | null = null;
-  foggedAnswers = new Set<number>();
-  weaponShots: WeaponShot[] = [];
-  weaponEvent: WeaponEvent | null = null;
+  /** The bubbles, emojis, panel and composer of the room's chat. */
+  readonly chat: RoomChat;
+  /** The shield, the attacks and what the opponent's shots do here. */
+  readonly weapons: WeaponEffectState;
 
   /** The stake, the rewards, the friendship and the rematch. */
   readonly aftermath: MatchAftermath;
@@ -153,7 +117,6 @@ export class LiveMatchScreenState implements AftermathHost {
   /** Told on every 200 ms tick: the parts that show the running clock follow it. */
   readonly clockTicks = new Notifier(0);
 
-  private nextKey = 1;
   /** What the clock changed on the stage at the last tick. */
   private clockKey = '';
   /** What the last poll that changed anything brought. */
@@ -173,6 +136,36 @@ export class LiveMatchScreenState implements AftermathHost {
       { timers: services.timers, now: services.now, link: services.link, friends: services.friends, ui: services.ui },
     );
     this.random = services.random ?? freshRandom();
+    const isMounted = () => this.mounted;
+    this.chat = new RoomChat({
+      now: services.now,
+      send: (kind, body) => this.controller.sendMessage(kind, body),
+      chatLog: () => this.controller.chatLog,
+      toast: (text) => services.ui.toast(text),
+      playUiSfx: (name, volume) => services.sounds.playUiSfx(name, volume),
+      notify: () => this.notify(),
+      get live() {
+        return isMounted();
+      },
+    });
+    this.weapons = new WeaponEffectState({
+      now: services.now,
+      timers: services.timers,
+      random: this.random,
+      stage: {
+        openQuestion: () => (this.snapshot?.phase === 'question' ? this.snapshot.q : null),
+        answered: () => this.chosenAnswer !== null,
+        hiddenAnswers: () => this.round?.hiddenAnswers ?? new Set<number>(),
+      },
+      playSfx: (name) => services.sounds.playSfx(name),
+      playUiSfx: (name, volume) => services.sounds.playUiSfx(name, volume),
+      toast: (text) => services.ui.toast(text),
+      showWeaponBuySheet: (weapon, onBought) => services.ui.showWeaponBuySheet(weapon, onBought),
+      notify: () => this.notify(),
+      get live() {
+        return isMounted();
+      },
+    });
     this.clock = new QuestionClock({
       timers: services.timers,
       now: () => this.controller.serverNow(),
@@ -209,10 +202,6 @@ export class LiveMatchScreenState implements AftermathHost {
   open(): void {
     this.mounted = true;
     this.releases.push(enterGameScreen());
-    pulseQuietCount.value += 1;
-    this.releases.push(() => {
-      pulseQuietCount.value -= 1;
-    });
     this.releases.push(this.controller.changes.subscribe(() => this.onControllerChanged()));
     this.releases.push(this.controller.messages.subscribe((m) => this.onMessage(m)));
     logRejection('match poll: ', this.controller.startPolling());
@@ -249,7 +238,14 @@ export class LiveMatchScreenState implements AftermathHost {
         logFailure('match: ', e);
         return;
       }
-      this.callLine = this.services.createCallLine(new MatchCallSignaller(this.controller));
+      const signaller = new MatchCallSignaller({
+        sendSignal: (body) => this.controller.sendMessage('sig', body),
+        onMessage: (listener) => this.controller.messages.subscribe((m) => listener(m.kind, m.body)),
+        peer: () => this.snapshot?.op ?? null,
+        isHost: () => this.snapshot?.isHost ?? false,
+      });
+      const ui = this.services.ui;
+      this.callLine = this.services.createCallLine?.(signaller) ?? new CallController(signaller, (text) => ui.toast(text));
       this.releases.push(this.callLine.subscribe(() => this.onCallStateChanged()));
     }
     const round = this.round;
@@ -280,8 +276,7 @@ export class LiveMatchScreenState implements AftermathHost {
     this.closeLifelineDialog();
     if (snap.phase === 'question') {
       this.chosenAnswer = null;
-      this.foggedAnswers = new Set();
-      this.frozenUntil = null;
+      this.weapons.newQuestion();
       this.clock.startUntil(snap.qEnd, snap.opts.questionMs);
       return;
     }
@@ -352,9 +347,9 @@ export class LiveMatchScreenState implements AftermathHost {
       isWaitingToStart(snap, this.controller.serverNow()),
       this.canAnswer(),
       this.isFrozen(),
-      this.bubbleShown(this.myBubble),
-      this.bubbleShown(this.theirBubble),
-      this.weaponEventShown(),
+      this.chat.bubbleShown(this.myBubble),
+      this.chat.bubbleShown(this.theirBubble),
+      this.weapons.eventShown(),
       this.controller.isReconnecting(),
       line?.localLevel ?? 0,
       line?.remoteLevel ?? 0,
@@ -391,7 +386,7 @@ export class LiveMatchScreenState implements AftermathHost {
   // ---------- answers and lifelines ----------
 
   isFrozen(): boolean {
-    return this.frozenUntil !== null && this.frozenUntil > this.services.now();
+    return this.weapons.isFrozen();
   }
 
   /** Answers are open only on the room's own question, during its time and one second of grace. */
@@ -407,13 +402,8 @@ export class LiveMatchScreenState implements AftermathHost {
 
   async chooseAnswer(i: number): Promise<void> {
     const sounds = this.services.sounds;
-    if (this.foggedAnswers.has(i)) {
-      // A tap on fog only wipes it off that answer.
-      sounds.playUiSfx('tap', 0.7);
-      this.foggedAnswers.delete(i);
-      this.notify();
-      return;
-    }
+    // A tap on fog only wipes it off that answer.
+    if (this.weapons.wipeFog(i)) return;
     const round = this.round;
     const snap = this.snapshot;
     if (!this.canAnswer() || !round || !snap || round.hiddenAnswers.has(i)) return;
@@ -463,26 +453,19 @@ export class LiveMatchScreenState implements AftermathHost {
 
   onMessage(message: MatchMessage): void {
     if (!this.mounted) return;
-    const now = this.services.now();
     switch (message.kind) {
       case 'chat':
       case 'quick':
-        if (this.chatMuted) return;
-        this.theirBubble = { at: now, text: message.kind === 'chat' ? message.body : quickPhraseOf(message.body) };
-        if (!this.chatOpen) this.unreadChat += 1;
-        this.services.sounds.playUiSfx('tap', 0.7);
-        break;
       case 'emoji':
-        if (this.chatMuted) return;
-        this.emojiBubbles = [...this.emojiBubbles, { emoji: emojiOf(message.body), mine: false, key: this.nextKey++ }];
+        if (!this.chat.receive(message)) return;
         break;
       case 'aid': {
         const label = AID_LABELS[indexFromBody(message.body, AID_LABELS.length)]!;
-        this.showWeaponEvent(tr('{0} استخدم {1}', [this.opponentName(), label === '50:50' ? label : tr(label)]), AID_BLUE, null);
+        this.weapons.showEvent(tr('{0} استخدم {1}', [this.opponentName(), label === '50:50' ? label : tr(label)]), AID_BLUE, null);
         break;
       }
       case 'weapon':
-        this.onWeaponMessage(message.body);
+        this.weapons.receive(message.body, this.opponentName());
         break;
       case 'rematch':
       case 'revenge':
@@ -499,190 +482,27 @@ export class LiveMatchScreenState implements AftermathHost {
     return this.snapshot?.op?.name ?? '';
   }
 
-  /** The last line of a player is shown while it is less than 4 whole seconds old. */
-  bubbleShown(bubble: ChatBubble | null): boolean {
-    return bubble !== null && Math.floor((this.services.now() - bubble.at) / 1000) < 4;
+  get myBubble(): ChatBubble | null {
+    return this.chat.lineOf('me');
   }
 
-  setComposer(text: string): void {
-    this.composer = text;
-    this.notify();
-  }
-
-  async sendChat(): Promise<void> {
-    const text = this.composer.trim();
-    if (text.length === 0) return;
-    if ([...text].length > CHAT_MAX_CHARS) {
-      this.services.ui.toast(tr('الرسالة طويلة'));
-      return;
-    }
-    this.composer = '';
-    this.notify();
-    const sent = await this.controller.sendMessage('chat', text);
-    if (!this.mounted) return;
-    if (sent) this.myBubble = { at: this.services.now(), text };
-    else this.services.ui.toast(tr('تعذّر إرسال الرسالة'));
-    this.notify();
-  }
-
-  async sendQuickPhrase(index: number): Promise<void> {
-    const phrase = quickPhrases()[index];
-    if (phrase === undefined) return;
-    if ((await this.controller.sendMessage('quick', String(index))) && this.mounted) {
-      this.myBubble = { at: this.services.now(), text: phrase };
-      this.notify();
-    }
-  }
-
-  async sendEmoji(index: number): Promise<void> {
-    const emoji = ROOM_EMOJIS[index];
-    if (emoji === undefined) return;
-    if ((await this.controller.sendMessage('emoji', String(index))) && this.mounted) {
-      this.emojiBubbles = [...this.emojiBubbles, { emoji, mine: true, key: this.nextKey++ }];
-      this.notify();
-    }
-  }
-
-  removeEmojiBubble(key: number): void {
-    this.emojiBubbles = this.emojiBubbles.filter((b) => b.key !== key);
-    this.notify();
-  }
-
-  openChat(): void {
-    this.chatOpen = true;
-    this.unreadChat = 0;
-    this.notify();
-  }
-
-  closeChat(): void {
-    this.chatOpen = false;
-    this.notify();
-  }
-
-  toggleMute(): void {
-    this.chatMuted = !this.chatMuted;
-    this.notify();
-  }
-
-  /** The chat list as the panel shows it: the opponent's entries are left out while muted. */
-  visibleChat(): MatchMessage[] {
-    return this.controller.chatLog.filter((m) => m.mine || !this.chatMuted);
+  get theirBubble(): ChatBubble | null {
+    return this.chat.lineOf('other');
   }
 
   // ---------- weapons ----------
 
-  showWeaponEvent(text: string, accent: number, icon: string | null): void {
-    this.weaponEvent = { at: this.services.now(), text, accent, icon };
-    this.services.sounds.playUiSfx('notify', 0.7);
-  }
-
-  weaponEventShown(): boolean {
-    return this.weaponEvent !== null && this.services.now() - this.weaponEvent.at < 2600;
-  }
-
-  private addShot(weapon: Weapon, incoming: boolean, blocked: boolean): void {
-    this.weaponShots = [...this.weaponShots, { key: this.nextKey++, weapon, incoming, blocked }];
-  }
-
-  removeShot(key: number): void {
-    this.weaponShots = this.weaponShots.filter((s) => s.key !== key);
-    this.notify();
-  }
-
   /** Each refusal is a toast and changes nothing; an attack's effect is the target's device's. */
   async fireWeapon(weapon: Weapon): Promise<void> {
-    const { ui, sounds, timers } = this.services;
     const snap = this.snapshot;
-    if (!snap || snap.phase !== 'question' || this.controller.serverNow() < snap.qStart) {
-      ui.toast(tr('الأسلحة تُستخدم أثناء السؤال'));
+    const open = snap !== null && snap.phase === 'question' && this.controller.serverNow() >= snap.qStart;
+    let refusal = this.weapons.refusal(weapon, open);
+    if (refusal === null && isAttack(weapon) && snap?.op?.answered) refusal = tr('أجاب {0} بالفعل، احتفظ بسلاحك للسؤال التالي', [snap.op.name]);
+    if (refusal !== null) {
+      this.services.ui.toast(refusal);
       return;
     }
-    const attack = isAttack(weapon);
-    if (attack && this.attacksUsed >= weaponsPerMatch()) {
-      ui.toast(tr('استخدمت كل أسلحتك في هذه المباراة'));
-      return;
-    }
-    if (!attack && this.shieldUp) {
-      ui.toast(tr('درعك مرفوع بالفعل'));
-      return;
-    }
-    if (attack && snap.op?.answered) {
-      ui.toast(tr('أجاب {0} بالفعل، احتفظ بسلاحك للسؤال التالي', [snap.op.name]));
-      return;
-    }
-    if (weaponInventory(weapon) <= 0) {
-      ui.showWeaponBuySheet(weapon, () => this.notify());
-      return;
-    }
-    if (!(await this.controller.sendMessage('weapon', weapon))) return;
-    if (!this.mounted) return;
-    await spendOneWeapon(weapon);
-    const name = this.opponentName();
-    if (!attack) {
-      this.shieldUp = true;
-      sounds.playSfx('shield');
-      this.showWeaponEvent(tr('رفعت الدرع'), GOLD, 'w_shield');
-    } else {
-      this.attacksUsed += 1;
-      this.addShot(weapon, false, false);
-      sounds.playSfx('send');
-      timers.after(SHOT_LANDS_MS, () => {
-        if (this.mounted) sounds.playSfx(weapon);
-      });
-      if (weapon === Weapon.freeze) this.showWeaponEvent(tr('جمّدت {0}!', [name]), GOLD, 'w_freeze');
-      else this.showWeaponEvent(tr('غطّيت إجابتين عند {0}!', [name]), GOLD, 'w_fog');
-    }
-    this.notify();
-  }
-
-  onWeaponMessage(body: string): void {
-    const name = this.opponentName();
-    if (body === 'shield') {
-      this.showWeaponEvent(tr('{0} رفع الدرع', [name]), LIGHT_BLUE, 'w_shield');
-      return;
-    }
-    const weapon = body === 'freeze' ? Weapon.freeze : Weapon.fog;
-    const { timers, sounds } = this.services;
-    if (this.shieldUp) {
-      this.shieldUp = false;
-      this.addShot(weapon, true, true);
-      timers.after(SHOT_LANDS_MS, () => {
-        if (this.mounted) sounds.playSfx('shield');
-      });
-      this.showWeaponEvent(tr('درعك صدّ هجوم {0}!', [name]), 0xff14a02e, 'w_shield');
-      return;
-    }
-    if (this.snapshot?.phase !== 'question') return;
-    if (this.chosenAnswer !== null) {
-      this.addShot(weapon, true, true);
-      this.showWeaponEvent(tr('هجوم {0} وصل بعد إجابتك', [name]), LIGHT_BLUE, weapon === Weapon.freeze ? 'w_freeze' : 'w_fog');
-      return;
-    }
-    this.addShot(weapon, true, false);
-    const q = this.snapshot.q;
-    timers.after(SHOT_LANDS_MS, () => {
-      // A new question, an answer or the end in the meantime leaves it without effect.
-      const snap = this.snapshot;
-      if (this.mounted && snap?.phase === 'question' && snap.q === q && this.chosenAnswer === null) this.applyAttack(weapon);
-    });
-  }
-
-  applyAttack(weapon: Weapon): void {
-    const name = this.opponentName();
-    const sounds = this.services.sounds;
-    if (weapon === Weapon.freeze) {
-      const seconds = freezeSeconds();
-      this.frozenUntil = this.services.now() + seconds * 1000;
-      sounds.playSfx('freeze');
-      this.showWeaponEvent(tr('{0} جمّدك {1} ثوانٍ!', [name, seconds]), 0xff7fe3ff, 'w_freeze');
-    } else {
-      const hidden = this.round?.hiddenAnswers ?? new Set<number>();
-      const candidates = shuffleInPlace([0, 1, 2, 3].filter((i) => !hidden.has(i)), this.random);
-      this.foggedAnswers = new Set(candidates.slice(0, 2));
-      sounds.playSfx('fog');
-      this.showWeaponEvent(tr('{0} غطّى إجابتين! اضغط عليهما لإزالة الضباب', [name]), 0xffb9a6ff, 'w_fog');
-    }
-    this.notify();
+    await this.weapons.fire(weapon, this.opponentName(), () => this.controller.sendMessage('weapon', weapon));
   }
 
   // ---------- the dialogs and leaving ----------
@@ -694,21 +514,21 @@ export class LiveMatchScreenState implements AftermathHost {
   }
 
   openReport(): void {
-    this.chatOpen = false;
+    this.chat.open = false;
     this.overlay = 'report';
     this.notify();
   }
 
   openBlock(): void {
-    this.chatOpen = false;
+    this.chat.open = false;
     this.overlay = 'block';
     this.notify();
   }
 
   /** The back gesture and the leave controls: the screen never pops itself on back. */
   requestLeave(): void {
-    if (this.chatOpen) {
-      this.closeChat();
+    if (this.chat.open) {
+      this.chat.closePanel();
       return;
     }
     if (this.overlay === null || this.overlay === 'leave') {
@@ -752,7 +572,7 @@ export class LiveMatchScreenState implements AftermathHost {
     }
     if (!this.mounted) return;
     this.services.ui.toast(tr('تم حظر اللاعب، لن تُطابَق معه مرة أخرى'));
-    this.chatMuted = true;
+    this.chat.mute();
     this.notify();
   }
 
@@ -768,7 +588,7 @@ export class LiveMatchScreenState implements AftermathHost {
     }
     if (!this.mounted) return;
     this.services.ui.toast(tr('تم الإبلاغ، شكرًا لك. لن تظهر رسائله بعد الآن'));
-    this.chatMuted = true;
+    this.chat.mute();
     this.notify();
   }
 

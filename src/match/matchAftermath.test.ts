@@ -255,6 +255,22 @@ describe('the rematch', () => {
     expect(h.calls.filter((c) => c.startsWith('state'))).toHaveLength(2);
   });
 
+  it('a slow look at the rematch room is not overtaken: one request in flight, none after the screen goes', async () => {
+    h.room({ phase: 'over', result: 'win' });
+    await h.aftermath.askRematch();
+    let answer: (reply: Reply) => void = () => {};
+    h.rematchRoom = new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+    await h.timers.advance(1500 * 4);
+    expect(h.calls.filter((c) => c.startsWith('state'))).toHaveLength(1);
+    answer({ op: null });
+    h.rematchRoom = { op: null };
+    await h.timers.advance(1500);
+    expect(h.calls.filter((c) => c.startsWith('state'))).toHaveLength(2);
+    h.aftermath.dispose();
+    await h.timers.advance(1500 * 3);
+    expect(h.calls.filter((c) => c.startsWith('state'))).toHaveLength(2);
+  });
+
   it('a revenge sends the revenge kind, even against a stranger', async () => {
     h.room({ mode: 'random', phase: 'over', result: 'lose' });
     await h.aftermath.askRematch(true);

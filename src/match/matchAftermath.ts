@@ -3,6 +3,7 @@
 // opponent, and the rematch or revenge with him.
 import { Goal } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
+import { Poller } from '../core/poller';
 import type { Reply } from '../core/serverLink';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
@@ -19,7 +20,7 @@ import { friendErrorText } from '../social/friendError';
 import type { FriendListReply, FriendRequestLists } from '../social/friendsService';
 import { forgetStake, readStakeTaken, storeDuelSeason, storeStakeTaken } from './matchStore';
 import type { MatchOptions, MatchPlayer, MatchSnapshot } from './matchSnapshot';
-import type { RoomMessageKind } from './roomMessages';
+import type { RoomMessageKind } from './room/roomMessages';
 
 export const FRIENDSHIP_CHECK_MS = 4000;
 export const REMATCH_POLL_MS = 1500;
@@ -29,6 +30,12 @@ export interface MatchRewards {
   readonly coins: number;
   readonly won: boolean;
   readonly xp: number;
+}
+
+/** What a look at this player's rematch room found: the opponent in it, or how the invitation stands. */
+interface RematchRoomState {
+  readonly joined: boolean;
+  readonly invite: string | null;
 }
 
 /** How the player's last invitation ended. */
@@ -151,8 +158,8 @@ export class MatchAftermath {
   myRematchRoom: string | null = null;
   myInviteId: number | null = null;
   inviteStatus: InviteStatus | null = null;
-  private stopFriendship: (() => void) | null = null;
-  private stopRematchPoll: (() => void) | null = null;
+  private friendshipChecks: Poller<OpponentRelation | 'settled'> | null = null;
+  private rematchPoll: Poller<RematchRoomState> | null = null;
   private stakeAsked = false;
 
   constructor(
@@ -161,8 +168,7 @@ export class MatchAftermath {
   ) {}
 
   dispose(): void {
-    this.stopFriendship?.();
-    this.stopFriendship = null;
+    this.stopFriendshipChecks();
     this.stopRematchPollTimer();
   }
 
@@ -239,10 +245,16 @@ export class MatchAftermath {
     } catch (e) {
       logFailure('match rewards: ', e);
     }
-    if (op.num !== null && !op.friend && this.stopFriendship === null && this.shown) {
+    if (op.num !== null && !op.friend && this.friendshipChecks === null && this.shown) {
       const num = op.num;
-      void this.checkFriendship(num);
-      this.stopFriendship = this.services.timers.every(FRIENDSHIP_CHECK_MS, () => void this.checkFriendship(num));
+      this.friendshipChecks = new Poller({
+        intervalMs: FRIENDSHIP_CHECK_MS,
+        timers: this.services.timers,
+        request: () => this.readFriendship(num),
+        onResult: (found) => this.takeFriendship(found),
+        onError: (e) => logFailure('friend check: ', e),
+      });
+      this.friendshipChecks.start();
     }
     if (me.tier !== null && me.rating !== null && me.delta > 0 && tierForPoints(me.rating - me.delta) < me.tier) {
       this.services.ui.showRankUp(tierArtName(me.tier), tierName(me.tier));
@@ -251,26 +263,30 @@ export class MatchAftermath {
 
   // ---------- the friendship ----------
 
-  async checkFriendship(num: number): Promise<void> {
-    if (this.relation === 'friend') {
-      this.stopFriendship?.();
-      this.stopFriendship = null;
+  /** The relation to the opponent now; "settled" once he is a friend, when nothing more is asked. */
+  private async readFriendship(num: number): Promise<OpponentRelation | 'settled'> {
+    if (this.relation === 'friend') return 'settled';
+    const requests = await this.services.friends.fetchFriendRequests();
+    if (requests.incoming.some((f) => f.num === num)) return 'incoming';
+    if (requests.outgoing.some((f) => f.num === num)) return 'sent';
+    if (this.relation === null) return null;
+    return (await this.services.friends.fetchFriendList()).friends.some((f) => f.num === num) ? 'friend' : null;
+  }
+
+  private takeFriendship(found: OpponentRelation | 'settled'): void {
+    if (found === 'settled') {
+      this.stopFriendshipChecks();
       return;
     }
-    try {
-      const requests = await this.services.friends.fetchFriendRequests();
-      let found: OpponentRelation;
-      if (requests.incoming.some((f) => f.num === num)) found = 'incoming';
-      else if (requests.outgoing.some((f) => f.num === num)) found = 'sent';
-      else if (this.relation !== null) found = (await this.services.friends.fetchFriendList()).friends.some((f) => f.num === num) ? 'friend' : null;
-      else found = null;
-      if (this.shown && found !== this.relation) {
-        this.relation = found;
-        this.redraw();
-      }
-    } catch (e) {
-      logFailure('friend check: ', e);
+    if (this.shown && found !== this.relation) {
+      this.relation = found;
+      this.redraw();
     }
+  }
+
+  private stopFriendshipChecks(): void {
+    this.friendshipChecks?.stop();
+    this.friendshipChecks = null;
   }
 
   async addFriend(num: number): Promise<void> {
@@ -322,7 +338,7 @@ export class MatchAftermath {
     }
     this.myRematchRoom = code;
     if (!(await this.host.sendMessage(revenge ? 'revenge' : 'rematch', code))) {
-      link.leaveRoom(code).catch(() => {});
+      logRejection('rematch leave: ', link.leaveRoom(code));
       this.myRematchRoom = null;
       this.inviteStatus = 'cancelled';
       this.redraw();
@@ -332,45 +348,52 @@ export class MatchAftermath {
     try {
       const id = await link.inviteAgain(code, this.host.roomCode, revenge);
       if (this.myRematchRoom === code) this.myInviteId = id;
-      else link.cancelChallenge(id).catch(() => {});
+      else logRejection('rematch cancel: ', link.cancelChallenge(id));
     } catch (e) {
       logFailure('invite again: ', e);
     }
     if (!this.shown || this.myRematchRoom !== code) return;
     this.redraw();
     this.stopRematchPollTimer();
-    this.stopRematchPoll = this.services.timers.every(REMATCH_POLL_MS, () => void this.pollRematchRoom(code));
+    this.rematchPoll = new Poller({
+      intervalMs: REMATCH_POLL_MS,
+      timers: this.services.timers,
+      request: () => this.readRematchRoom(code),
+      onResult: (found) => this.takeRematchRoom(code, found),
+      // The next tick asks again.
+      onError: (e) => logFailure('rematch state: ', e),
+    });
+    this.rematchPoll.start({ immediately: false });
   }
 
   private stopRematchPollTimer(): void {
-    this.stopRematchPoll?.();
-    this.stopRematchPoll = null;
+    this.rematchPoll?.stop();
+    this.rematchPoll = null;
   }
 
-  async pollRematchRoom(code: string): Promise<void> {
-    try {
-      const reply = await this.services.link.fetchRoomState(code, 0, false);
-      const op = reply['op'];
-      if (op !== undefined && op !== null) {
-        if (!this.shown) return;
-        this.stopRematchPollTimer();
-        this.myRematchRoom = null;
-        this.services.ui.replaceWithMatch(code);
-        return;
-      }
-      const id = this.myInviteId;
-      if (id === null || !this.shown) return;
-      const state = await this.services.link.fetchChallengeState(id);
-      if (!this.shown || this.myRematchRoom !== code) return;
-      if (state === 'declined' || state === 'expired') {
-        this.cancelRematch(state);
-        const name = this.opponentName();
-        this.services.ui.toast(state === 'declined' ? tr('رفض {0} الدعوة', [name]) : tr('لم يرد {0} على الدعوة', [name]));
-      }
-    } catch (e) {
-      // The next tick asks again.
-      logFailure('rematch state: ', e);
+  /** The opponent is in this player's rematch room, or else how its invitation stands (none unknown). */
+  private async readRematchRoom(code: string): Promise<RematchRoomState> {
+    const reply = await this.services.link.fetchRoomState(code, 0, false);
+    const op = reply['op'];
+    if (op !== undefined && op !== null) return { joined: true, invite: null };
+    const id = this.myInviteId;
+    if (id === null || !this.shown) return { joined: false, invite: null };
+    return { joined: false, invite: await this.services.link.fetchChallengeState(id) };
+  }
+
+  private takeRematchRoom(code: string, found: RematchRoomState): void {
+    if (!this.shown) return;
+    if (found.joined) {
+      this.stopRematchPollTimer();
+      this.myRematchRoom = null;
+      this.services.ui.replaceWithMatch(code);
+      return;
     }
+    const state = found.invite;
+    if (this.myRematchRoom !== code || (state !== 'declined' && state !== 'expired')) return;
+    this.cancelRematch(state);
+    const name = this.opponentName();
+    this.services.ui.toast(state === 'declined' ? tr('رفض {0} الدعوة', [name]) : tr('لم يرد {0} على الدعوة', [name]));
   }
 
   /** Gives up this player's rematch room and withdraws its invitation. */
@@ -383,9 +406,9 @@ export class MatchAftermath {
 
   private dropMyRematch(): void {
     const { link } = this.services;
-    if (this.myInviteId !== null) link.cancelChallenge(this.myInviteId).catch(() => {});
+    if (this.myInviteId !== null) logRejection('rematch cancel: ', link.cancelChallenge(this.myInviteId));
     this.myInviteId = null;
-    if (this.myRematchRoom !== null) link.leaveRoom(this.myRematchRoom).catch(() => {});
+    if (this.myRematchRoom !== null) logRejection('rematch leave: ', link.leaveRoom(this.myRematchRoom));
     this.myRematchRoom = null;
   }
 

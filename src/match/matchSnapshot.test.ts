@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { parseMatchSnapshot, parseQuestionSet, parseRoomMessages } from './matchSnapshot';
+import { describe, expect, it, vi } from 'vitest';
+import { parseMatchSnapshot } from './matchSnapshot';
+import { parseRoomMessages } from './room/roomMessages';
+import { parseQuestionSet } from './room/roomQuestions';
 import { playerJson, questionSetJson, roomStateJson } from './roomStateFixture';
 
 describe('the room state reply', () => {
@@ -108,9 +110,13 @@ describe('the question set and the messages of a reply', () => {
     expect(() => parseQuestionSet(roomStateJson({ qall }))).toThrow();
   });
 
-  it('needs msgs as a list of {id, kind, body}', () => {
-    expect(parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: '2' }] }))).toEqual([{ id: 4, kind: 'emoji', body: '2' }]);
+  it('needs msgs as a list; an entry that is not {id, kind, body} is logged and skipped, the later ones still come', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: '2' }] }))).toEqual([{ id: 4, kind: 'emoji', body: '2', seat: null, to: null }]);
     expect(() => parseRoomMessages(roomStateJson({ msgs: undefined }))).toThrow();
-    expect(() => parseRoomMessages(roomStateJson({ msgs: [{ id: 4, kind: 'emoji', body: 2 }] }))).toThrow();
+    const msgs = [{ id: 4, kind: 'emoji', body: 2 }, 'junk', { id: 5, kind: 'chat', body: 'hi' }];
+    expect(parseRoomMessages(roomStateJson({ msgs }))).toEqual([{ id: 5, kind: 'chat', body: 'hi', seat: null, to: null }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^room message: /));
+    warn.mockRestore();
   });
 });

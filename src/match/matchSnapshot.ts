@@ -86,24 +86,6 @@ export interface MatchSnapshot {
   readonly call: string | null;
 }
 
-/** One variant of a room question: the answers in display order and the index of the right one. */
-export interface RoomQuestionVariant {
-  readonly a: readonly string[];
-  readonly c: number;
-  readonly id: string;
-  readonly l: number;
-  readonly q: string;
-}
-
-/** Per question index, the variants the swap walks through. */
-export type RoomQuestionSet = readonly (readonly RoomQuestionVariant[])[];
-
-export interface RoomMessageEntry {
-  readonly id: number;
-  readonly kind: string;
-  readonly body: string;
-}
-
 function requiredBool(map: JsonMap, key: string): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw new JsonShapeError(value === undefined ? 'missing ' + key : key + ' is not a bool');
@@ -207,35 +189,4 @@ export function parseMatchSnapshot(reply: unknown): MatchSnapshot {
     // Absent means the opponent's side says no; null means a call may be asked for.
     call: 'call' in map ? optionalText(map, 'call') : 'op',
   };
-}
-
-function parseVariant(value: unknown): RoomQuestionVariant {
-  const map = jsonMap(value, 'question variant');
-  const answers = map['a'];
-  if (!Array.isArray(answers) || answers.length === 0 || !answers.every((t) => typeof t === 'string')) {
-    throw new JsonShapeError('a is not a list of texts');
-  }
-  const c = requiredInt(map, 'c');
-  if (c < 0 || c >= answers.length) throw new JsonShapeError('c is outside a');
-  return { a: answers as string[], c, id: requiredText(map, 'id'), l: requiredInt(map, 'l'), q: requiredText(map, 'q') };
-}
-
-/** The reply's question set, or none when it carries none. */
-export function parseQuestionSet(reply: JsonMap): RoomQuestionSet | null {
-  const list = optionalList(reply, 'qall');
-  if (list === null) return null;
-  return list.map((entry) => {
-    if (!Array.isArray(entry)) throw new JsonShapeError('a qall entry is not a list');
-    return entry.map(parseVariant);
-  });
-}
-
-/** The poll's new messages, oldest first; the poll needs the list. */
-export function parseRoomMessages(reply: JsonMap): RoomMessageEntry[] {
-  const list = reply['msgs'];
-  if (!Array.isArray(list)) throw new JsonShapeError('msgs is not a list');
-  return list.map((value) => {
-    const map = jsonMap(value, 'message');
-    return { id: requiredInt(map, 'id'), kind: requiredText(map, 'kind'), body: requiredText(map, 'body') };
-  });
 }

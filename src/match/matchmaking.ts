@@ -1,6 +1,7 @@
 // The random-opponent search: match_find on every 2 s tick for at most 60 s, one request at a time;
 // then match_cancel and an offer to search again. The back action cancels too.
-import { logFailure } from '../core/log';
+import { logFailure, logRejection } from '../core/log';
+import { Poller } from '../core/poller';
 import { Notifier } from '../core/observable';
 import type { Timers } from '../core/timers';
 import { tr } from '../core/translation';
@@ -27,12 +28,24 @@ export class MatchmakingState {
   tick = 0;
   startedAt: Millis;
   readonly changes = new Notifier(0);
-  private requestInFlight = false;
   private mounted = false;
   private stopTick: (() => void) | null = null;
+  // One match_find out at a time: a tick that finds one still running asks nothing.
+  private readonly finder: Poller<string | null>;
 
   constructor(private readonly services: MatchmakingServices) {
     this.startedAt = services.now();
+    this.finder = new Poller({
+      intervalMs: SEARCH_TICK_MS,
+      timers: services.timers,
+      request: () => services.findMatch(),
+      onResult: (code) => this.onFound(code),
+      onError: (e) => {
+        logFailure('match find: ', e);
+        this.errorText = tr(NO_CONNECTION_TEXT);
+        this.redraw();
+      },
+    });
   }
 
   private redraw(): void {
@@ -52,6 +65,7 @@ export class MatchmakingState {
   private cancelTimer(): void {
     this.stopTick?.();
     this.stopTick = null;
+    this.finder.stop();
   }
 
   /** A search from now: nothing is asked at once, the first match_find goes on the first tick. */
@@ -82,36 +96,28 @@ export class MatchmakingState {
     const elapsed = this.services.now() - this.startedAt;
     if (elapsed > SEARCH_LIMIT_MS) {
       this.cancelTimer();
-      this.services.cancelMatchSearch().catch(() => {});
+      logRejection('match cancel: ', this.services.cancelMatchSearch());
       if (this.mounted) {
         this.failed = true;
         this.redraw();
       }
       return;
     }
-    if (this.requestInFlight) return;
-    this.requestInFlight = true;
-    try {
-      const code = await this.services.findMatch();
-      if (code !== null && this.mounted) {
-        this.cancelTimer();
-        this.mounted = false;
-        this.services.replaceWithMatch(code);
-      }
-      this.errorText = null;
-    } catch (e) {
-      logFailure('match find: ', e);
-      this.errorText = tr(NO_CONNECTION_TEXT);
-      this.redraw();
-    } finally {
-      this.requestInFlight = false;
-    }
+    await this.finder.pollNow();
+  }
+
+  private onFound(code: string | null): void {
+    this.errorText = null;
+    if (code === null || !this.mounted) return;
+    this.cancelTimer();
+    this.mounted = false;
+    this.services.replaceWithMatch(code);
   }
 
   /** "إلغاء" and the back action. */
   cancel(): void {
     this.cancelTimer();
-    this.services.cancelMatchSearch().catch(() => {});
+    logRejection('match cancel: ', this.services.cancelMatchSearch());
     if (this.mounted) {
       this.mounted = false;
       this.services.close();

@@ -5,7 +5,7 @@ import { signedPost } from '../core/signing';
 import { playerId } from '../core/identity';
 import { optionalText, requiredInt, requiredText } from '../core/jsonFields';
 import { appLanguage } from '../core/translation';
-import type { RoomMessageKind } from './roomMessages';
+import type { RoomMessageKind } from './room/roomMessages';
 import { playerCard } from '../player/playerStore';
 
 export function fetchRoomState(code: string, since: number, questionsWanted = false): Promise<Reply> {

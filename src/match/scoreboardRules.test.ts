@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
 import { parseMatchPlayer, type MatchPlayer } from './matchSnapshot';
 import { playerJson } from './roomStateFixture';
-import { answerLogCells, answerPointsText, answerTimeText, fastestText, headToHeadScore, isGoldColumn, isLeading, streakIsHot, tugShare } from './scoreboardRules';
+import { answerLogCells, answerPointsText, answerTimeText, fastestText, headToHeadScore, isGoldColumn, isLeading, tugShare } from './scoreboardRules';
+import { streakIsHot } from './room/scoreboardBadges';
 
 const player = (overrides: Record<string, unknown> = {}): MatchPlayer => parseMatchPlayer(playerJson(overrides));
 const log = (n: number, ok = true) => Array.from({ length: n }, () => ({ ok, ms: 1000, pts: 150 }));

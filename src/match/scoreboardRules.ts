@@ -24,11 +24,6 @@ export function fastestText(me: MatchPlayer, op: MatchPlayer | null): string | n
   return null;
 }
 
-/** The streak badge burns hot from three right answers in a row. */
-export function streakIsHot(count: number): boolean {
-  return count >= 3;
-}
-
 /** The time of a chip: "—" without an answer, else the seconds with one decimal. */
 export function answerTimeText(player: MatchPlayer): string {
   if (player.ms === null || player.answer === -1) return '—';

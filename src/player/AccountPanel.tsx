@@ -15,7 +15,7 @@ import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
-import { AccountPanelState, lastSavedLine, type AccountPanelServices } from './accountPanel';
+import { AccountPanelState, lastSavedLine, type AccountPanelServices } from './accountPanelState';
 import { backupAccountProgress, deleteAccount, readAccountEmail, readAccountSavedAt, readAccountToken, signOutAccount } from './accountSession';
 import { openEmailAuthScreen } from './EmailAuthScreen';
 import { GoogleSignInButton } from './GoogleSignInButton';

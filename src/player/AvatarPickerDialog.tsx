@@ -13,7 +13,7 @@ import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import { AVATAR_PRICE, FREE_AVATARS } from './avatarOwnership';
 import { playerAvatar } from './playerStore';
-import type { ProfileScreenState } from './profileScreen';
+import type { ProfileScreenState } from './profileScreenState';
 
 function PriceTag() {
   return (

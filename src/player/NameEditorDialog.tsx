@@ -10,7 +10,7 @@ import { GoldRimCard, GoldTitleText } from '../kit/plates';
 import { textStyle } from '../kit/textStyle';
 import { NAME_MAX_LENGTH } from './playerNames';
 import { playerName } from './playerStore';
-import { NameEditorState } from './profileScreen';
+import { NameEditorState } from './profileScreenState';
 
 const GOLD = 0xffffc21a;
 

@@ -28,7 +28,7 @@ import { NameEditorDialog } from './NameEditorDialog';
 import { playerAvatar, playerName } from './playerStore';
 import { nextLevelLine, profileTiles, type FigureTile } from './profileFigures';
 import { RoundsList, StatisticsView } from './ProfileHistoryTabs';
-import { ProfileScreenState, profileServices, type ProfileLinks } from './profileScreen';
+import { ProfileScreenState, profileServices, type ProfileLinks } from './profileScreenState';
 import { XpBar } from './XpBar';
 
 /** The profile's ways out of the player layer: the purchase log and the shop's pages. */

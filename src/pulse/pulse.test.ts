@@ -5,7 +5,7 @@ import { verifySignature } from '../../server/signatures';
 // own copy of the modules.
 async function load(raw: Record<string, string> = {}) {
   vi.resetModules();
-  const [pulse, platformAudio, testStore, transport, clock, build, supportChat] = await Promise.all([
+  const [pulse, platformAudio, testStore, transport, clock, build, supportChat, gameScreens] = await Promise.all([
     import('./pulse'),
     import('../platform/audio'),
     import('../testing/testStore'),
@@ -13,6 +13,7 @@ async function load(raw: Record<string, string> = {}) {
     import('../platform/clock'),
     import('../core/buildSettings'),
     import('./supportChat'),
+    import('../core/gameScreens'),
   ]);
   const audio = new platformAudio.FakeAudioBackend();
   platformAudio.setAudioBackend(audio);
@@ -26,6 +27,7 @@ async function load(raw: Record<string, string> = {}) {
   return {
     ...pulse,
     supportChatOpen: supportChat.supportChatOpen,
+    enterGameScreen: gameScreens.enterGameScreen,
     prefs,
     calls,
     signingKey: build.buildSettings().signingKey,
@@ -110,11 +112,15 @@ describe('the "notify" sound', () => {
   it('stays quiet while a game screen holds the pulse quiet, and the counts still rise', async () => {
     const p = await load();
     await p.pollPulse();
-    p.pulseQuietCount.value = 1;
+    const release = p.enterGameScreen();
     p.answer(counts({ requests: 2, notices: 3, support: 1 }));
     await p.pollPulse();
     expect(p.notifies()).toBe(0);
     expect([p.pulseSnapshot.value.requests, p.inboxUnread.value, p.supportUnread.value]).toEqual([2, 3, 1]);
+    release();
+    p.answer(counts({ requests: 3, notices: 3, support: 1 }));
+    await p.pollPulse();
+    expect(p.notifies()).toBe(1);
   });
 
   it('is not played for support messages while the support chat is open', async () => {

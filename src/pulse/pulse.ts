@@ -1,4 +1,5 @@
 import { Notifier } from '../core/observable';
+import { openGameScreenCount } from '../core/gameScreens';
 import { deviceKind } from '../core/serverLink';
 import { signedPost } from '../core/signing';
 import { Poller } from '../core/poller';
@@ -59,8 +60,6 @@ export const supportUnread = new Notifier<number>(0);
 /** The id of a ringing support call. */
 export const incomingSupportCall = new Notifier<number | null>(null);
 export const incomingDirectCall = new Notifier<IncomingFriendCall | null>(null);
-/** Raised by the game and support screens while they are shown: counts rise without a sound. */
-export const pulseQuietCount = new Notifier<number>(0);
 
 let pulseSeenOnce = false;
 
@@ -97,7 +96,8 @@ export function pollPulse(): Promise<void> {
 function apply(reply: JsonMap): void {
   const prev = pulseSnapshot.value;
   const next = PulseSnapshot.fromReply(reply);
-  const quiet = pulseQuietCount.value > 0;
+  // While a game screen is shown the counts rise without a sound.
+  const quiet = openGameScreenCount.value > 0;
   if (pulseSeenOnce && !quiet && (next.requests > prev.requests || next.gifts > prev.gifts || next.unread > prev.unread)) {
     playUiSfx('notify');
   }

@@ -35,7 +35,8 @@ import { openChallengeFriend } from './friendActions';
 import { FriendRecord, presenceText, PRESENCE_TEXT_ONLINE } from './friendRecord';
 import { icon, PlayerName } from './friendsKit';
 import { screenPortOf } from './screenPort';
-import { threadCalls } from './threadCalls';
+import { CallStrip, CallVideoArea } from '../calls/CallPanels';
+import { friendCalls } from '../calls/currentCall';
 
 /** Shows the thread with this friend; completes when it closes. */
 export async function openDirectThread(friend: FriendRecord, incomingCallId: number | null = null, acceptCall = false): Promise<void> {
@@ -72,7 +73,7 @@ function useScrollToEnd(list: RefObject<HTMLDivElement | null>, requests: number
 
 export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { friend: FriendRecord; incomingCallId: number | null; acceptCall: boolean }) {
   const scope = useRouteScope();
-  const calls = threadCalls();
+  const calls = friendCalls;
   const [thread] = useState(
     () =>
       new DirectThreadState(
@@ -131,10 +132,10 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
           />
           <RoundCloseButton size={72} onTap={close} testId="dm-close" />
         </div>
-        {call !== null && <div style={{ flex: 'none' }}>{calls.callControls(call.controller, friend)}</div>}
+        {call !== null && <div style={{ flex: 'none' }}><CallStrip controller={call.controller} name={friend.name} /></div>}
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', borderRadius: 22, background: argbToCss(0xcc040a26), overflow: 'hidden' }}>
           {call !== null && thread.showsVideo() ? (
-            calls.callVideoView(call.controller, friend)
+            <CallVideoArea controller={call.controller} friend={friend} />
           ) : thread.messages.length === 0 ? (
             <div data-testid="dm-empty" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(30, { weight: 800 }) }}>
               {tr('لا رسائل بعد. قل مرحبًا 👋')}

@@ -17,7 +17,7 @@ import { addCoins } from '../player/wallet';
 import { openDirectThread } from './DirectThreadScreen';
 import { showFriendActions } from './FriendActionsSheet';
 import { topFriendByTotal, type FriendRecord } from './friendRecord';
-import { FriendListTabState } from './friendListTab';
+import { FriendListTabState } from './friendListTabState';
 import { friendsService } from './friendsService';
 import { AccentPillButton, friendsEmptyState, friendsOfflineState, HeaderPill, icon, PlayerName, PresenceLine, RoundIconButton, RowList, Spinner } from './friendsKit';
 import { screenPortOf } from './screenPort';

@@ -14,7 +14,7 @@ import { GoldRimCard } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { textStyle, verticalGradientCss } from '../kit/textStyle';
 import type { FriendRecord } from './friendRecord';
-import { FriendRequestsTabState } from './friendRequestsTab';
+import { FriendRequestsTabState } from './friendRequestsTabState';
 import { friendsService } from './friendsService';
 import { friendsEmptyState, friendsOfflineState, HeaderPill, icon, PlayerIdentity, PlayerName, RoundIconButton, RowList, Spinner } from './friendsKit';
 import { screenPortOf } from './screenPort';

@@ -15,7 +15,7 @@ import { Glyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
-import { FriendSearchTabState, SEARCH_MAX_CHARS } from './friendSearchTab';
+import { FriendSearchTabState, SEARCH_MAX_CHARS } from './friendSearchTabState';
 import { friendsService } from './friendsService';
 import { friendsEmptyState, HeaderPill, icon, PlayerIdentity, RowList, Spinner, StatusChip } from './friendsKit';
 import { screenPortOf } from './screenPort';

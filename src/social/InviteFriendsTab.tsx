@@ -24,7 +24,7 @@ import { RibbonBanner } from '../kit/Ribbons';
 import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
 import { addCoins } from '../player/wallet';
 import { friendsOfflineState, Spinner } from './friendsKit';
-import { InviteFriendsTabState } from './inviteFriendsTab';
+import { InviteFriendsTabState } from './inviteFriendsTabState';
 import { claimReferralReward, fetchReferralStats, referralLink, type ReferralStats } from './referral';
 import { screenPortOf } from './screenPort';
 import { INVITE_TARGETS } from './shareTargets';

@@ -26,7 +26,7 @@ import { levelProgress } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
 import type { SharedResult } from '../solo/resultSharing';
 import { CARD_HEIGHT, CARD_PIXEL_RATIO, CARD_WIDTH, paintResultShareCard, type ResultCardScene } from './resultShareCard';
-import { ResultShareSheetState } from './resultShareSheet';
+import { ResultShareSheetState } from './resultShareSheetState';
 import { COPY_LINK_GLYPH, RESULT_TARGETS } from './shareTargets';
 
 /** Opens the sheet as an app dialog; it completes when the sheet closes. */

@@ -8,26 +8,30 @@ import { openTestStore } from '../testing/testStore';
 import type { DirectMessage, DirectThreadPage } from './directMessages';
 import { DirectThreadState, type DirectThreadOptions, type DirectThreadServices } from './directThread';
 import { FriendRecord } from './friendRecord';
-import { noThreadCalls, type RingingCall, type ThreadCallController, type ThreadCallPort, type ThreadCurrentCall } from './threadCalls';
+import { CallController } from '../calls/callController';
+import type { CurrentCall, FriendCalls, RingingCall } from '../calls/currentCall';
 
 const FRIEND = 7000100;
 const peer = FriendRecord.fromJson({ num: FRIEND, name: 'رنا', avatar: 3, level: 8, online: true });
 const m = (id: number, mine = false): DirectMessage => ({ id, mine, body: 'm' + id, atMs: id });
 const page = (ids: number[], extra: Partial<DirectThreadPage> = {}): DirectThreadPage => ({ messages: ids.map((i) => m(i)), online: true, friend: true, ...extra });
 
-class FakeController implements ThreadCallController {
-  readonly changes = new Notifier(0);
+const quietSignaller = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: FRIEND, keepsOwnCall: false, setActive: () => {}, dispose: () => {} };
+
+class FakeController extends CallController {
+  readonly fakeChanges = new Notifier(0);
   accepted = 0;
-  constructor(
-    public state: CallState,
-    readonly video = false,
-  ) {}
-  subscribe = this.changes.subscribe;
+  constructor(state: CallState, video = false) {
+    super(quietSignaller, () => {}, { direct: true });
+    this.state = state;
+    this.video = video;
+  }
+  override subscribe = this.fakeChanges.subscribe;
   set(state: CallState): void {
     this.state = state;
-    this.changes.value++;
+    this.fakeChanges.value++;
   }
-  accept(): Promise<void> {
+  override accept(): Promise<void> {
     this.accepted++;
     this.set(CallState.connecting);
     return Promise.resolve();
@@ -40,7 +44,7 @@ let asked: number[];
 let log: string[];
 let toasts: string[];
 let sendFails: Error | null;
-let port: ThreadCallPort & { currentCall: Notifier<ThreadCurrentCall | null>; incomingDirectCall: Notifier<RingingCall | null> };
+let port: FriendCalls;
 let started: [number | undefined, boolean | undefined][];
 
 function thread(options: DirectThreadOptions = {}): DirectThreadState {
@@ -72,8 +76,7 @@ beforeEach(async () => {
   sendFails = null;
   started = [];
   port = {
-    ...noThreadCalls,
-    currentCall: new Notifier<ThreadCurrentCall | null>(null),
+    currentCall: new Notifier<CurrentCall | null>(null),
     callSecondsTick: new Notifier(0),
     openThreadFriend: new Notifier<number | null>(null),
     incomingDirectCall: new Notifier<RingingCall | null>(null),
@@ -157,7 +160,7 @@ describe('sending', () => {
 });
 
 describe('calls', () => {
-  const call = (c: FakeController, num = FRIEND): ThreadCurrentCall => ({ friend: { num, name: 'x' }, controller: c });
+  const call = (c: FakeController, num = FRIEND): CurrentCall => ({ friend: { num, name: 'x' }, controller: c, end: () => {} });
 
   it('takes up the given call at opening, else the ringing one from this friend only', () => {
     thread({ incomingCallId: 77 }).open();

@@ -9,7 +9,8 @@ import type { Timers } from '../core/timers';
 import type { FriendRecord } from './friendRecord';
 import { showFriendError, type ScreenPort } from './friendError';
 import { lastIdOf, unseenById, type DirectMessage, type DirectThreadPage } from './directMessages';
-import type { ThreadCallController, ThreadCallPort, ThreadCurrentCall } from './threadCalls';
+import type { CallController } from '../calls/callController';
+import type { CurrentCall, FriendCalls } from '../calls/currentCall';
 
 export const THREAD_POLL_MS = 3000;
 
@@ -35,10 +36,10 @@ export class DirectThreadState extends ComposerChat {
   /** Raised after each poll that brought any message: the list scrolls to its end. */
   readonly scrollRequests = new Notifier(0);
   private openNow = false;
-  private watched: ThreadCallController | null = null;
+  private watched: CallController | null = null;
   private unwatch: (() => void) | null = null;
   private answerOnOpen: boolean;
-  private readonly ringingStarted = new Set<ThreadCallController>();
+  private readonly ringingStarted = new Set<CallController>();
   private readonly stops: (() => void)[] = [];
   private readonly poller: Poller<void>;
 
@@ -46,7 +47,7 @@ export class DirectThreadState extends ComposerChat {
     readonly peer: FriendRecord,
     private readonly options: DirectThreadOptions,
     private readonly services: DirectThreadServices,
-    private readonly calls: ThreadCallPort,
+    private readonly calls: FriendCalls,
     private readonly screen: ScreenPort,
     timers: Timers,
   ) {
@@ -113,7 +114,7 @@ export class DirectThreadState extends ComposerChat {
     showFriendError(this.screen, failure);
   }
 
-  callWithFriend(): ThreadCurrentCall | null {
+  callWithFriend(): CurrentCall | null {
     const c = this.calls.currentCall.value;
     return c !== null && c.friend.num === this.peer.num ? c : null;
   }

@@ -4,7 +4,7 @@ import { JsonShapeError } from '../core/jsonFields';
 import { ServerError } from '../core/serverLink';
 import { setAppLanguage } from '../core/translation';
 import { invitationMailLink, invitationText, parseReferralStats, referralLink } from './referral';
-import { InviteFriendsTabState, type InviteTabServices } from './inviteFriendsTab';
+import { InviteFriendsTabState, type InviteTabServices } from './inviteFriendsTabState';
 
 afterEach(() => overrideBuildSettings(null));
 

@@ -30,7 +30,7 @@ import { ownedLifelineUses } from '../player/lifelineStock';
 import { lifelineName } from './lifelines';
 import { LifelineButton } from './LifelineButton';
 import { AudienceResultDialog, ExtraUseDialog, PhoneFriendDialog } from './LifelineDialogs';
-import { LADDER_WIDTH, PrizeLadder } from './PrizeLadder';
+import { LADDER_WIDTH, PrizeLadder } from './PrizeLadderView';
 import type { PresentedQuestion } from './question';
 import { QuestionCard } from './QuestionCard';
 import { QuestionTimerRing } from './QuestionTimerRing';

@@ -3,7 +3,6 @@ import { Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
 import type { ConfigMap } from '../core/remoteConfig';
 import type { Prefs } from '../core/prefs';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../pulse/pulse';
 import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { SeededRandom } from '../kit/random';
@@ -185,16 +184,15 @@ afterEach(() => {
 });
 
 describe('opening and closing', () => {
-  it('counts a game screen and a quiet pulse while shown, plays the start jingle before the first music, and releases on dispose', async () => {
+  it('counts a game screen (which quiets the pulse) while shown, plays the start jingle before the first music, and releases on dispose', async () => {
     const games = openGameScreenCount.value;
-    const quiet = pulseQuietCount.value;
     await open();
-    expect([openGameScreenCount.value, pulseQuietCount.value]).toEqual([games + 1, quiet + 1]);
+    expect(openGameScreenCount.value).toBe(games + 1);
     expect([screen.phase, screen.remainingMs, screen.totalMs, screen.questionCounter]).toEqual([RoundPhase.asking, 30_000, 30_000, 1]);
     expect(sounds).toEqual(['music:tension<start']);
     screen.dispose();
     screen.dispose();
-    expect([openGameScreenCount.value, pulseQuietCount.value]).toEqual([games, quiet]);
+    expect(openGameScreenCount.value).toBe(games);
     expect(timers.waiting).toBe(0);
   });
 

@@ -5,7 +5,6 @@
 import { Goal, Lifeline, Look, Power, RoundEnd, RoundPhase } from '../core/enums';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
-import { pulseQuietCount } from '../pulse/pulse';
 import type { Timers } from '../core/timers';
 import { QuestionClock } from '../core/questionClock';
 import { ltrNumber, tr } from '../core/translation';
@@ -197,10 +196,6 @@ export class SoloRoundScreenState implements rewards.SettlingRound {
       : new QuestionRound(this.category, null, null, this.services.generators);
     this.round = round;
     this.releases.push(enterGameScreen());
-    pulseQuietCount.value += 1;
-    this.releases.push(() => {
-      pulseQuietCount.value -= 1;
-    });
     this.releases.push(this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycle(state)));
     this.releases.push(this.services.celebrations.subscribe(() => this.onCelebrationsChange()));
     // Before any answer: leaving at once still uses up the day.

@@ -3,7 +3,7 @@ import { RoundEnd } from '../core/enums';
 import { openTestStore } from '../testing/testStore';
 import { answerFontSize } from './AnswerTile';
 import { leadingShares, phoneConfidencePhrase } from './LifelineDialogs';
-import { ladderRowColours } from './PrizeLadder';
+import { ladderRowColours } from './PrizeLadderView';
 import { questionFontSize } from './QuestionCard';
 import { isUrgent, ringPulse } from './QuestionTimerRing';
 import { minutesAndSeconds, resultButtons, resultTitle, shareCaption } from './RoundResultPanel';

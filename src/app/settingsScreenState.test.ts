@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLanguage } from '../core/translation';
-import { questionTimeOptions, SettingsScreenState, type SettingsServices, type SettingsValues } from './settingsScreen';
+import { questionTimeOptions, SettingsScreenState, type SettingsServices, type SettingsValues } from './settingsScreenState';
 
 const STORED: SettingsValues = {
   sound: true,

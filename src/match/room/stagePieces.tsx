@@ -1,14 +1,14 @@
 // The small pieces of the room stages: status and tag pills, tool and circle buttons, the note box,
 // the wide pill, and a frame loop that rewrites one element's style without rebuilding the view.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { languageTextDirection } from '../core/translation';
-import { argbToCss, withAlpha } from '../kit/color';
-import { Glyph, type IconGlyph } from '../kit/icons';
-import { Pressable } from '../kit/Pressable';
-import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
-import { frameNow, subscribeFrames } from '../kit/useAnimationClock';
-import { popInLook } from '../kit/entry';
-import { playOnce, sampledKeyframes } from '../solo/stageMotion';
+import { languageTextDirection } from '../../core/translation';
+import { argbToCss, withAlpha } from '../../kit/color';
+import { Glyph, type IconGlyph } from '../../kit/icons';
+import { Pressable } from '../../kit/Pressable';
+import { boxShadowCss, textStyle, verticalGradientCss } from '../../kit/textStyle';
+import { frameNow, subscribeFrames } from '../../kit/useAnimationClock';
+import { popInLook } from '../../kit/entry';
+import { playOnce, sampledKeyframes } from '../../solo/stageMotion';
 
 /** A dark navy pill with a glow and border in the colour: the rooms' status line. */
 export function RoomStatusPill({ text, colour, testId }: { text: string; colour: number; testId?: string }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
-import { ResultShareSheetState, type ResultShareServices } from './resultShareSheet';
+import { ResultShareSheetState, type ResultShareServices } from './resultShareSheetState';
 import { ladderSegments, studioRect } from './resultShareCard';
 
 const RESULT = { reachedQuestion: 7, balanceText: '4,000', wonTopPrize: false, caption: 'وصلت إلى السؤال 7' };

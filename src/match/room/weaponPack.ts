@@ -1,8 +1,8 @@
 // Buying one pack of a weapon for coins, the buy action of the weapon sheet.
-import type { Weapon } from '../core/enums';
-import { tr } from '../core/translation';
-import { spendCoins } from '../player/wallet';
-import { logPurchase } from '../shop/purchases';
+import type { Weapon } from '../../core/enums';
+import { tr } from '../../core/translation';
+import { spendCoins } from '../../player/wallet';
+import { logPurchase } from '../../shop/purchases';
 import { addWeaponsToInventory, weaponDisplayName, weaponPackPrice, weaponPackSize } from './weapons';
 
 export interface WeaponSheetUi {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setAppLanguage } from '../core/translation';
-import { AccountPanelState, lastSavedLine, localDateTimeText, type AccountPanelServices } from './accountPanel';
+import { AccountPanelState, lastSavedLine, localDateTimeText, type AccountPanelServices } from './accountPanelState';
 
 function setup(o: { saved?: boolean; confirm?: boolean; deleteFails?: boolean; shown?: boolean } = {}) {
   const journal: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Weapon } from '../core/enums';
-import { openTestStore } from '../testing/testStore';
+import { Weapon } from '../../core/enums';
+import { openTestStore } from '../../testing/testStore';
 import { weaponDimmed } from './WeaponBar';
 
 describe('the weapon buttons', () => {

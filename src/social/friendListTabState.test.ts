@@ -4,7 +4,7 @@ import { FakeClock } from '../platform/clock';
 import { FakeTimers, settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import { FriendRecord } from './friendRecord';
-import { FriendListTabState, type FriendListServices } from './friendListTab';
+import { FriendListTabState, type FriendListServices } from './friendListTabState';
 import type { FriendListReply, GiftClaimResult } from './friendsService';
 
 const rec = (num: number, extra: Record<string, unknown> = {}) => FriendRecord.fromJson({ num, name: 'صديق' + num, avatar: 1, level: 3, ...extra });

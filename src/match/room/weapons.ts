@@ -1,10 +1,10 @@
 // The duel's weapons: their looks and names, the match settings that limit them, and the stock kept
 // on the device (pref "w_" + name, written only here).
-import { Weapon } from '../core/enums';
-import { configNumber } from '../core/remoteConfig';
-import { bumpStateRevision } from '../core/stateRevision';
-import { tr } from '../core/translation';
-import { PlayerStore, readStoredInt, storableInt } from '../core/store';
+import { Weapon } from '../../core/enums';
+import { configNumber } from '../../core/remoteConfig';
+import { bumpStateRevision } from '../../core/stateRevision';
+import { tr } from '../../core/translation';
+import { PlayerStore, readStoredInt, storableInt } from '../../core/store';
 
 export { Weapon };
 

@@ -1,13 +1,13 @@
 // The three weapon buttons of a match stage, and the banner of a weapon event.
-import { Weapon } from '../core/enums';
-import { useStateRevision } from '../core/stateRevision';
-import { languageTextDirection } from '../core/translation';
-import { ArtImage } from '../kit/ArtImage';
-import { argbToCss, withAlpha } from '../kit/color';
-import { PopIn } from '../kit/entry';
-import { Glyph, RoundIcons } from '../kit/icons';
-import { Pressable } from '../kit/Pressable';
-import { boxShadowCss, textStyle } from '../kit/textStyle';
+import { Weapon } from '../../core/enums';
+import { useStateRevision } from '../../core/stateRevision';
+import { languageTextDirection } from '../../core/translation';
+import { ArtImage } from '../../kit/ArtImage';
+import { argbToCss, withAlpha } from '../../kit/color';
+import { PopIn } from '../../kit/entry';
+import { Glyph, RoundIcons } from '../../kit/icons';
+import { Pressable } from '../../kit/Pressable';
+import { boxShadowCss, textStyle } from '../../kit/textStyle';
 import { WEAPON_LOOKS, WEAPON_ORDER, isAttack, weaponDisplayName, weaponInventory, weaponsPerMatch } from './weapons';
 
 export interface WeaponBarProps {

@@ -1,17 +1,17 @@
 // The weapons on the stage: the shot between the players, the fog over an answer, the freeze over
 // the answers and the aura of a raised shield. Each owns its motion and ignores taps.
 import { useRef, useState } from 'react';
-import { tr } from '../core/translation';
-import { ArtImage } from '../kit/ArtImage';
-import { CanvasHost } from '../kit/CanvasHost';
-import { argbToCss, withAlpha } from '../kit/color';
-import { Curves } from '../kit/curves';
-import { IceCracksCanvas } from '../kit/Ice';
-import { paintFog } from '../kit/painters/fog';
-import { paintSparkBurst, sparkBurstOverhang } from '../kit/painters/particles';
-import { boxShadowCss, textStyle } from '../kit/textStyle';
-import type { Weapon } from '../core/enums';
-import { useFrameMotion } from './matchPieces';
+import { tr } from '../../core/translation';
+import { ArtImage } from '../../kit/ArtImage';
+import { CanvasHost } from '../../kit/CanvasHost';
+import { argbToCss, withAlpha } from '../../kit/color';
+import { Curves } from '../../kit/curves';
+import { IceCracksCanvas } from '../../kit/Ice';
+import { paintFog } from '../../kit/painters/fog';
+import { paintSparkBurst, sparkBurstOverhang } from '../../kit/painters/particles';
+import { boxShadowCss, textStyle } from '../../kit/textStyle';
+import type { Weapon } from '../../core/enums';
+import { useFrameMotion } from './stagePieces';
 import { SHOT_MS, shotMoment, type StagePoint } from './weaponShotMotion';
 import { WEAPON_LOOKS, WEAPON_ORDER } from './weapons';
 

@@ -1,6 +1,6 @@
 // Where a weapon's shot stands at a moment of its 1.5 s run: the flight along a curve over the first
 // half, the impact at the target over the second.
-import { Cubic, Curves } from '../kit/curves';
+import { Cubic, Curves } from '../../kit/curves';
 
 export const SHOT_MS = 1500;
 

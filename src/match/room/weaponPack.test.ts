@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Weapon } from '../core/enums';
-import { readCoins } from '../player/wallet';
-import { openTestStore } from '../testing/testStore';
-import { readStoredTextList } from '../core/store';
+import { Weapon } from '../../core/enums';
+import { readCoins } from '../../player/wallet';
+import { openTestStore } from '../../testing/testStore';
+import { readStoredTextList } from '../../core/store';
 import { buyWeaponPack, type WeaponSheetUi } from './weaponPack';
 import { addWeaponsToInventory, spendOneWeapon, weaponInventory } from './weapons';
 

@@ -1,16 +1,16 @@
 // The sheet offering one pack of a weapon for coins.
 import { useRef } from 'react';
-import { BtnStyle, Weapon } from '../core/enums';
-import { isRouteShown, popRoute, useRouteScope } from '../core/navigator';
-import { playSfx } from '../core/audio';
-import { logFailure, logRejection } from '../core/log';
-import { languageTextDirection, tr } from '../core/translation';
-import { ArtImage } from '../kit/ArtImage';
-import { PillButton } from '../kit/buttons';
-import { showAppDialog } from '../kit/dialog';
-import { GoldRimCard, GoldTitleText } from '../kit/plates';
-import { textStyle } from '../kit/textStyle';
-import { showToast } from '../kit/toast';
+import { BtnStyle, Weapon } from '../../core/enums';
+import { isRouteShown, popRoute, useRouteScope } from '../../core/navigator';
+import { playSfx } from '../../core/audio';
+import { logFailure, logRejection } from '../../core/log';
+import { languageTextDirection, tr } from '../../core/translation';
+import { ArtImage } from '../../kit/ArtImage';
+import { PillButton } from '../../kit/buttons';
+import { showAppDialog } from '../../kit/dialog';
+import { GoldRimCard, GoldTitleText } from '../../kit/plates';
+import { textStyle } from '../../kit/textStyle';
+import { showToast } from '../../kit/toast';
 import { buyWeaponPack } from './weaponPack';
 import { WEAPON_LOOKS, freezeSeconds, weaponDisplayName, weaponPackPrice, weaponPackSize } from './weapons';
 

@@ -8,7 +8,7 @@ import { achievementCatalog } from './achievements';
 import { isAvatarOwned } from './avatarOwnership';
 import { addOwnedAvatar, setPlayerAvatar } from './avatars';
 import { playerAvatar } from './playerStore';
-import { NameEditorState, ProfileScreenState, type ProfileServices } from './profileScreen';
+import { NameEditorState, ProfileScreenState, type ProfileServices } from './profileScreenState';
 import { readDiamonds, spendDiamonds } from './wallet';
 
 const NOW = 1_750_000_000_000;

@@ -3,7 +3,7 @@ import { ServerError } from '../core/serverLink';
 import { settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import { FriendRecord } from './friendRecord';
-import { FriendRequestsTabState, type FriendRequestsServices } from './friendRequestsTab';
+import { FriendRequestsTabState, type FriendRequestsServices } from './friendRequestsTabState';
 import type { FriendRequestLists } from './friendsService';
 
 const rec = (num: number) => FriendRecord.fromJson({ num, name: 'لاعب' + num, avatar: 1, level: 3 });

@@ -1,16 +1,15 @@
 // The duel's small scoreboard badges: the double-points banner, the streak badge and the points pop.
 import { useLayoutEffect, useRef } from 'react';
-import { tr } from '../core/translation';
-import { displayTextStyle } from '../kit/textStyle';
-import { ArtImage } from '../kit/ArtImage';
-import { argbToCss, withAlpha } from '../kit/color';
-import { Curves } from '../kit/curves';
-import { PulsingScale } from '../kit/loopingMotion';
-import { GoldTitleText } from '../kit/plates';
-import { boxShadowCss, horizontalGradientCss, textStyle } from '../kit/textStyle';
-import { PopOnce, sampledMotion } from './matchPieces';
-import { playOnce } from '../solo/stageMotion';
-import { streakIsHot } from './scoreboardRules';
+import { tr } from '../../core/translation';
+import { displayTextStyle } from '../../kit/textStyle';
+import { ArtImage } from '../../kit/ArtImage';
+import { argbToCss, withAlpha } from '../../kit/color';
+import { Curves } from '../../kit/curves';
+import { PulsingScale } from '../../kit/loopingMotion';
+import { GoldTitleText } from '../../kit/plates';
+import { boxShadowCss, horizontalGradientCss, textStyle } from '../../kit/textStyle';
+import { PopOnce, sampledMotion } from './stagePieces';
+import { playOnce } from '../../solo/stageMotion';
 
 export function DoublePointsBanner({ decisive }: { decisive: boolean }) {
   const colours = decisive ? [0xffb0102a, 0xffff4d3d, 0xffb0102a] : [0xffb85a00, 0xffff9a2d, 0xffb85a00];
@@ -41,6 +40,11 @@ export function DoublePointsBanner({ decisive }: { decisive: boolean }) {
       </div>
     </PulsingScale>
   );
+}
+
+/** The streak badge burns hot from three right answers in a row. */
+export function streakIsHot(count: number): boolean {
+  return count >= 3;
 }
 
 export function StreakBadge({ count }: { count: number }) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../core/serverLink';
 import { openTestStore } from '../testing/testStore';
 import { FriendRecord } from './friendRecord';
-import { FriendSearchTabState, type FriendSearchServices } from './friendSearchTab';
+import { FriendSearchTabState, type FriendSearchServices } from './friendSearchTabState';
 
 const rec = (num: number, rel = 'none') => FriendRecord.fromJson({ num, name: 'لاعب' + num, avatar: 1, level: 3, rel });
 

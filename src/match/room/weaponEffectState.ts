@@ -1,0 +1,196 @@
+// The weapons on this player's stage, in a duel and in a group room alike: the shield raised, the
+// attacks used, the freeze and the fog an attack leaves, the shots in flight and the event banner.
+// What a room checks before a shot goes (whose turn, whom it aims at) is the room's own; this holds
+// what the shots do here.
+import { Weapon } from '../../core/enums';
+import type { Timers } from '../../core/timers';
+import { tr } from '../../core/translation';
+import type { Millis } from '../../platform/clock';
+import { shuffleInPlace, type Random } from '../../kit/random';
+import { freezeSeconds, isAttack, spendOneWeapon, weaponInventory, weaponsPerMatch } from './weapons';
+
+/** An attack lands this long after its shot starts. */
+export const SHOT_LANDS_MS = 750;
+/** How long an event banner stays. */
+export const WEAPON_EVENT_MS = 2600;
+
+const GOLD = 0xffffc21a;
+const LIGHT_BLUE = 0xff8fc4ff;
+
+export interface WeaponShot {
+  readonly key: number;
+  readonly weapon: Weapon;
+  /** Aimed at me. */
+  readonly incoming: boolean;
+  readonly blocked: boolean;
+}
+
+export interface WeaponEvent {
+  readonly at: Millis;
+  readonly text: string;
+  /** ARGB */
+  readonly accent: number;
+  readonly icon: string | null;
+}
+
+/** What the weapons need of the room's stage, asked at the moment they act. */
+export interface WeaponStage {
+  /** The index of the open question, none outside a question. */
+  openQuestion(): number | null;
+  /** This player has answered the open question. */
+  answered(): boolean;
+  /** The answers the stage already hides (a 50:50). */
+  hiddenAnswers(): ReadonlySet<number>;
+}
+
+export interface WeaponEffectHost {
+  now(): Millis;
+  timers: Timers;
+  random: Random;
+  stage: WeaponStage;
+  playSfx(name: string): void;
+  playUiSfx(name: string, volume: number): void;
+  toast(text: string): void;
+  showWeaponBuySheet(weapon: Weapon, onBought: () => void): void;
+  notify(): void;
+  readonly live: boolean;
+}
+
+export class WeaponEffectState {
+  shieldUp = false;
+  attacksUsed = 0;
+  frozenUntil: Millis | null = null;
+  foggedAnswers = new Set<number>();
+  shots: WeaponShot[] = [];
+  event: WeaponEvent | null = null;
+  private nextKey = 1;
+
+  constructor(private readonly host: WeaponEffectHost) {}
+
+  /** A new question clears the freeze and the fog. */
+  newQuestion(): void {
+    this.foggedAnswers = new Set();
+    this.frozenUntil = null;
+  }
+
+  isFrozen(): boolean {
+    return this.frozenUntil !== null && this.frozenUntil > this.host.now();
+  }
+
+  showEvent(text: string, accent: number, icon: string | null): void {
+    this.event = { at: this.host.now(), text, accent, icon };
+    this.host.playUiSfx('notify', 0.7);
+  }
+
+  eventShown(): boolean {
+    return this.event !== null && this.host.now() - this.event.at < WEAPON_EVENT_MS;
+  }
+
+  private addShot(weapon: Weapon, incoming: boolean, blocked: boolean): void {
+    this.shots = [...this.shots, { key: this.nextKey++, weapon, incoming, blocked }];
+  }
+
+  removeShot(key: number): void {
+    this.shots = this.shots.filter((s) => s.key !== key);
+    this.host.notify();
+  }
+
+  /** A tap on a fogged answer wipes the fog off it; true when there was fog. */
+  wipeFog(answer: number): boolean {
+    if (!this.foggedAnswers.has(answer)) return false;
+    this.host.playUiSfx('tap', 0.7);
+    this.foggedAnswers.delete(answer);
+    this.host.notify();
+    return true;
+  }
+
+  /**
+   * The checks every room makes before a shot, as a refusal toast; none when it may go. A weapon
+   * none of which is owned opens the pack sheet instead (also a refusal).
+   */
+  refusal(weapon: Weapon, questionOpen: boolean): string | null {
+    if (!questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
+    const attack = isAttack(weapon);
+    if (attack && this.attacksUsed >= weaponsPerMatch()) return tr('استخدمت كل أسلحتك في هذه المباراة');
+    if (!attack && this.shieldUp) return tr('درعك مرفوع بالفعل');
+    return null;
+  }
+
+  /**
+   * Sends the weapon through the room and spends one; an attack's effect is the target's device's.
+   * False when it did not go. `targetName` names the player aimed at in the banner.
+   */
+  async fire(weapon: Weapon, targetName: string, send: () => Promise<boolean>): Promise<boolean> {
+    const { timers } = this.host;
+    if (weaponInventory(weapon) <= 0) {
+      this.host.showWeaponBuySheet(weapon, () => this.host.notify());
+      return false;
+    }
+    if (!(await send())) return false;
+    if (!this.host.live) return false;
+    await spendOneWeapon(weapon);
+    if (!isAttack(weapon)) {
+      this.shieldUp = true;
+      this.host.playSfx('shield');
+      this.showEvent(tr('رفعت الدرع'), GOLD, 'w_shield');
+    } else {
+      this.attacksUsed += 1;
+      this.addShot(weapon, false, false);
+      this.host.playSfx('send');
+      timers.after(SHOT_LANDS_MS, () => {
+        if (this.host.live) this.host.playSfx(weapon);
+      });
+      if (weapon === Weapon.freeze) this.showEvent(tr('جمّدت {0}!', [targetName]), GOLD, 'w_freeze');
+      else this.showEvent(tr('غطّيت إجابتين عند {0}!', [targetName]), GOLD, 'w_fog');
+    }
+    this.host.notify();
+    return true;
+  }
+
+  /** A "weapon" message from another player, its body the weapon's name; `from` names him. */
+  receive(body: string, from: string): void {
+    if (body === 'shield') {
+      this.showEvent(tr('{0} رفع الدرع', [from]), LIGHT_BLUE, 'w_shield');
+      return;
+    }
+    const weapon = body === 'freeze' ? Weapon.freeze : Weapon.fog;
+    const { timers, stage } = this.host;
+    if (this.shieldUp) {
+      this.shieldUp = false;
+      this.addShot(weapon, true, true);
+      timers.after(SHOT_LANDS_MS, () => {
+        if (this.host.live) this.host.playSfx('shield');
+      });
+      this.showEvent(tr('درعك صدّ هجوم {0}!', [from]), 0xff14a02e, 'w_shield');
+      return;
+    }
+    const q = stage.openQuestion();
+    if (q === null) return;
+    if (stage.answered()) {
+      this.addShot(weapon, true, true);
+      this.showEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), LIGHT_BLUE, weapon === Weapon.freeze ? 'w_freeze' : 'w_fog');
+      return;
+    }
+    this.addShot(weapon, true, false);
+    timers.after(SHOT_LANDS_MS, () => {
+      // A new question, an answer or the end in the meantime leaves it without effect.
+      if (this.host.live && stage.openQuestion() === q && !stage.answered()) this.applyAttack(weapon, from);
+    });
+  }
+
+  applyAttack(weapon: Weapon, from: string): void {
+    if (weapon === Weapon.freeze) {
+      const seconds = freezeSeconds();
+      this.frozenUntil = this.host.now() + seconds * 1000;
+      this.host.playSfx('freeze');
+      this.showEvent(tr('{0} جمّدك {1} ثوانٍ!', [from, seconds]), 0xff7fe3ff, 'w_freeze');
+    } else {
+      const hidden = this.host.stage.hiddenAnswers();
+      const candidates = shuffleInPlace([0, 1, 2, 3].filter((i) => !hidden.has(i)), this.host.random);
+      this.foggedAnswers = new Set(candidates.slice(0, 2));
+      this.host.playSfx('fog');
+      this.showEvent(tr('{0} غطّى إجابتين! اضغط عليهما لإزالة الضباب', [from]), 0xffb9a6ff, 'w_fog');
+    }
+    this.host.notify();
+  }
+}
