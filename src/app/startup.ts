@@ -37,6 +37,10 @@ import { insertToast, showToast } from '../kit/toast';
 import { bumpStateRevision } from '../core/stateRevision';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { setMatchSettingsOpener } from '../match/matchSettings';
+import { setGroupRooms } from '../match/roomJoining';
+import { joinGroupRoom } from '../group/groupActions';
+import { GroupRoomScreen } from '../group/GroupRoomScreen';
+import { GroupRoomSetupScreen } from '../group/GroupRoomSetupScreen';
 import { setMatchmakingPage } from '../match/matchmakingPage';
 import { matchmakingScreen } from '../match/openLiveMatch';
 import { registerChallengeFriendOpener } from '../social/challengeLink';
@@ -174,6 +178,14 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   await step('sound: ', initAudio);
   await step('call channel: ', initCallChannel);
   onReminderSettingsChange(() => logRejection('reminders: ', syncDailyReminder()));
+  setGroupRooms({
+    join: joinGroupRoom,
+    roomPage: (code) => createElement(GroupRoomScreen, { roomCode: code, openInviteSheet: false }),
+    setupPage: (friend) => createElement(GroupRoomSetupScreen, {
+      friend,
+      roomPage: (code: string, sheet: boolean) => createElement(GroupRoomScreen, { roomCode: code, openInviteSheet: sheet }),
+    }),
+  });
   setResultShareSheet((result) => resultShareSheet.load().then((m) => m.openResultShareSheet(result)));
   setMatchSettingsOpener(() =>
     logRejection('settings: ', settingsScreen.load().then((m) => rootNavigatorKey.current?.push(() => createElement(m.SettingsScreen)))),

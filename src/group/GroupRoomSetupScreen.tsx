@@ -78,10 +78,8 @@ function SeatRow({ seats }: { seats: number }) {
   );
 }
 
-/** What the page does once the room is made: the page is replaced by the room's. */
-export type OpenRoomInPlace = (code: string, openInviteSheet: boolean) => void;
-
-export function GroupRoomSetupScreen({ friend, openRoom }: { friend: FriendRecord | null; openRoom: OpenRoomInPlace }) {
+/** Once the room is made, this page is replaced by the room's (drawn by `roomPage`). */
+export function GroupRoomSetupScreen({ friend, roomPage }: { friend: FriendRecord | null; roomPage: (code: string, openInviteSheet: boolean) => ReactNode }) {
   const scope = useRouteScope();
   const [setup] = useState(
     () =>
@@ -91,7 +89,9 @@ export function GroupRoomSetupScreen({ friend, openRoom }: { friend: FriendRecor
         isShown: () => isRouteShown(scope),
         createRoom: createGroupRoom,
         invite: inviteToGroupRoom,
-        openRoom,
+        openRoom: (code, sheet) => {
+          if (scope.route) scope.navigator.replaceRoute(scope.route, () => roomPage(code, sheet));
+        },
       }),
   );
   useNotifier(setup.changes);

@@ -177,7 +177,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
       })}
       <div style={{ position: 'absolute', left: c - 200, width: 400, top: 446, display: 'flex', justifyContent: 'center' }}><StatusLineView view={view} s={s} /></div>
       {q && (
-        <div key={s.q + ':' + q.question.id} data-testid="stage-question" style={{ position: 'absolute', left: c - 478, top: 505, width: 956, opacity: before ? 0 : 1 }}>
+        <div key={s.q + ':' + q.question.id} data-testid="question-block" style={{ position: 'absolute', left: c - 478, top: 505, width: 956, opacity: before ? 0 : 1 }}>
           <QuestionCard text={q.question.text} width={956} height={128} />
           <div style={{ display: 'grid', gridTemplateColumns: '448px 448px', gap: '9px 12px', marginTop: 14, direction: 'inherit' }}>
             {q.answers.map((text, i) => (

@@ -3,6 +3,7 @@
 // lifelines, the weapons, the chat, the settlement, leaving and the next round). The views read it
 // through one subscribe hook and call its methods; its clock, timers and services are handed in.
 import { Goal, Lifeline, Weapon } from '../core/enums';
+import { enterGameScreen } from '../core/gameScreens';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
@@ -11,23 +12,22 @@ import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import type { MessageStream } from '../match/room/messageStream';
-import { emojiOf, quickPhraseOf } from '../match/room/roomMessages';
+import { RoomChat } from '../match/room/roomChat';
+import type { RoomMessage } from '../match/room/roomMessages';
 import { isFrozen } from '../match/seatColours';
 import type { PresentedQuestion } from '../solo/question';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
 import { prizeLadder } from '../solo/prizeLadder';
-import { iWon, mySeat, seatOf, type GroupRoomMessage, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
+import { iWon, mySeat, seatOf, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
 import {
-  aidName, backKeyAction, canAnswer, chatLine, fogTargets, incomingWeapon, leaveNeedsConfirmation, messageEffect,
+  aidName, backKeyAction, canAnswer, fogTargets, incomingWeapon, leaveNeedsConfirmation, messageEffect,
   MIN_START_PLAYERS, readyPlayers, weaponUse,
 } from './groupRules';
 import type { GroupPanelsView, GroupSettlement, GroupStageView } from './groupRoomView';
 
 export const ROOM_TICK_MS = 200;
 export const SHOT_LANDS_MS = 750;
-export const CHAT_BUBBLE_MS = 4000;
 export const WEAPON_EVENT_MS = 2600;
-export const EMOJI_MS = 1800;
 const NO_CONNECTION = 'تعذّر الاتصال، تأكد من الإنترنت';
 
 /** What the screen needs of its room controller. */
@@ -35,11 +35,11 @@ export interface GroupRoomLive {
   readonly snapshot: GroupRoomSnapshot | null;
   readonly goneReason: string | null;
   /** Chat, quick and emoji messages, sent and received. */
-  readonly chatLog: readonly GroupRoomMessage[];
+  readonly chatLog: readonly RoomMessage[];
   readonly lastSendError: string | null;
   readonly hasQuestions: boolean;
   readonly changes: Notifier<number>;
-  readonly messages: MessageStream<GroupRoomMessage>;
+  readonly messages: MessageStream<RoomMessage>;
   serverNow(): number;
   isReconnecting(): boolean;
   questionFor(index: number, swaps: number): PresentedQuestion | null;
@@ -132,13 +132,6 @@ export interface WeaponEvent {
   readonly icon: string | null;
 }
 
-export interface SeatEmojiBubble {
-  readonly key: number;
-  readonly seat: number;
-  readonly emoji: string;
-  readonly at: number;
-}
-
 export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   readonly changes = new Notifier(0);
   mounted = false;
@@ -148,12 +141,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   openPanel: 'audience' | 'phone' | 'report' | 'leave' | null = null;
   audienceResult: number[] | null = null;
   phoneResult: PhoneAnswer | null = null;
-  chatOpen = false;
-  unreadChat = 0;
-  chatMuted = false;
-  composer = '';
-  chatBubbles = new Map<number, { at: number; text: string }>();
-  emojiBubbles: SeatEmojiBubble[] = [];
+  readonly chat: RoomChat;
   announcedVoiceSeats = new Set<number>();
   frozenUntil: number | null = null;
   foggedAnswers = new Set<number>();
@@ -179,12 +167,26 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   private stopMessages: (() => void) | null = null;
   private stopChanges: (() => void) | null = null;
   private stakeTaken = false;
+  private leaveGameScreen: (() => void) | null = null;
 
   constructor(
     readonly roomCode: string,
     readonly openInviteSheetAtStart: boolean,
     private readonly s: GroupRoomServices,
-  ) {}
+  ) {
+    const isMounted = () => this.mounted;
+    this.chat = new RoomChat({
+      now: () => s.now(),
+      send: (kind, body) => s.live.sendMessage(kind, body),
+      chatLog: () => s.live.chatLog,
+      toast: (text) => s.ui.toast(text),
+      playUiSfx: (name, volume) => s.sounds.playUiSfx(name, volume),
+      notify: () => this.redraw(),
+      get live() {
+        return isMounted();
+      },
+    });
+  }
 
   get snapshot(): GroupRoomSnapshot | null {
     return this.s.live.snapshot;
@@ -213,8 +215,9 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
 
   // ---------- lifecycle ----------
 
-  mount(): void {
+  open(): void {
     this.mounted = true;
+    this.leaveGameScreen = enterGameScreen();
     this.stopChanges = this.s.live.changes.subscribe(() => this.onControllerChanged());
     this.stopMessages = this.s.live.messages.subscribe((m) => this.onMessage(m));
     logRejection('group poll: ', this.s.live.startPolling());
@@ -223,6 +226,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
 
   dispose(): void {
     this.mounted = false;
+    this.leaveGameScreen?.();
     if (this.matchStarted) this.s.player.clearMatchInProgress();
     this.stopTick?.();
     this.stopMessages?.();
@@ -369,7 +373,6 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         this.s.sounds.playTick();
       }
     }
-    this.emojiBubbles = this.emojiBubbles.filter((b) => this.s.now() - b.at < EMOJI_MS);
     this.redraw();
   }
 
@@ -465,7 +468,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   }
 
   openReport(): void {
-    this.chatOpen = false;
+    this.chat.open = false;
     this.openPanel = 'report';
     this.redraw();
   }
@@ -476,7 +479,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     this.s.player.reportPlayer(p.seat).then(
       () => {
         this.s.ui.toast(tr('تم الإبلاغ، شكرًا لك. لن تظهر رسائله بعد الآن'));
-        this.chatMuted = true;
+        this.chat.mute();
         this.redraw();
       },
       () => this.s.ui.toast(tr('تعذّر الإبلاغ، حاول مرة أخرى')),
@@ -486,9 +489,9 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   // ---------- the back key and leaving ----------
 
   onBackKey(): void {
-    switch (backKeyAction(this.chatOpen, this.pendingWeapon, this.openPanel)) {
+    switch (backKeyAction(this.chat.open, this.pendingWeapon, this.openPanel)) {
       case 'closeChat':
-        this.chatOpen = false;
+        this.chat.open = false;
         break;
       case 'cancelPicker':
         this.pendingWeapon = null;
@@ -597,37 +600,38 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     this.redraw();
   }
 
-  onWeaponMessage(m: GroupRoomMessage): void {
+  onWeaponMessage(m: RoomMessage): void {
     const snap = this.snapshot;
     if (!snap) return;
-    const from = this.seatName(m.seat);
+    const fromSeat = m.seat ?? -1;
+    const from = this.seatName(fromSeat);
     const effect = incomingWeapon(m.body, m.to, snap, this.shieldUp, this.myAnswer);
     switch (effect.kind) {
       case 'shieldRaised':
         this.showWeaponEvent(tr('{0} رفع الدرع', [from]), 0xff8fc4ff, 'w_shield');
         return;
       case 'passing': {
-        this.addShot(effect.weapon, m.seat, effect.target, false);
+        this.addShot(effect.weapon, fromSeat, effect.target, false);
         const to = this.seatName(effect.target);
         this.showWeaponEvent(effect.weapon === Weapon.freeze ? tr('{0} جمّد {1}!', [from, to]) : tr('{0} غطّى إجابتين عند {1}!', [from, to]), 0xffb9a6ff, 'w_' + effect.weapon);
         return;
       }
       case 'blocked':
         this.shieldUp = false;
-        this.addShot(effect.weapon, m.seat, snap.seat, true);
+        this.addShot(effect.weapon, fromSeat, snap.seat, true);
         this.s.timers.after(SHOT_LANDS_MS, () => {
           if (this.mounted) this.s.sounds.playSfx('shield');
         });
         this.showWeaponEvent(tr('درعك صدّ هجوم {0}!', [from]), 0xff14a02e, 'w_shield');
         return;
       case 'landing': {
-        this.addShot(effect.weapon, m.seat, -2, false);
+        this.addShot(effect.weapon, fromSeat, -2, false);
         const q = snap.q;
         this.s.timers.after(SHOT_LANDS_MS, () => this.applyAttack(effect.weapon, from, q));
         return;
       }
       case 'afterAnswer':
-        this.addShot(effect.weapon, m.seat, snap.seat, true);
+        this.addShot(effect.weapon, fromSeat, snap.seat, true);
         this.showWeaponEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), 0xff8fc4ff, 'w_' + effect.weapon);
         return;
       case 'none':
@@ -653,81 +657,23 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
 
   // ---------- chat ----------
 
-  openChat(): void {
-    this.chatOpen = true;
-    this.unreadChat = 0;
-    this.redraw();
-  }
-
-  closeChat(): void {
-    this.chatOpen = false;
-    this.redraw();
-  }
-
-  toggleMute(): void {
-    this.chatMuted = !this.chatMuted;
-    this.redraw();
-  }
-
-  setComposer(text: string): void {
-    this.composer = text;
-    this.redraw();
-  }
-
-  private myBubble(text: string): void {
-    const snap = this.snapshot;
-    if (snap) this.chatBubbles.set(snap.seat, { at: this.s.now(), text });
-    this.redraw();
-  }
-
-  async sendChat(): Promise<void> {
-    const line = chatLine(this.composer);
-    if (line.kind === 'empty') return;
-    if (line.kind === 'tooLong') {
-      this.s.ui.toast(tr('الرسالة طويلة'));
-      return;
-    }
-    this.composer = '';
-    this.redraw();
-    if (await this.s.live.sendMessage('chat', line.text)) this.myBubble(line.text);
-    else if (this.mounted) this.s.ui.toast(tr('تعذّر إرسال الرسالة'));
-  }
-
-  async sendQuick(index: number): Promise<void> {
-    if (await this.s.live.sendMessage('quick', String(index))) this.myBubble(quickPhraseOf(String(index)));
-  }
-
-  async sendEmoji(index: number): Promise<void> {
-    const snap = this.snapshot;
-    if (!(await this.s.live.sendMessage('emoji', String(index))) || !snap) return;
-    this.emojiBubbles = [...this.emojiBubbles, { key: this.nextKey++, seat: snap.seat, emoji: emojiOf(String(index)), at: this.s.now() }];
-    this.redraw();
-  }
-
+  /** A seat's last line while it is shown; my own lines are the chat's "me". */
   chatBubble(seat: number): string | null {
-    const b = this.chatBubbles.get(seat);
-    return b && this.s.now() - b.at < CHAT_BUBBLE_MS ? b.text : null;
+    const line = this.chat.lineOf(seat === this.snapshot?.seat ? 'me' : seat);
+    return this.chat.bubbleShown(line) ? line!.text : null;
   }
 
-  /** The chat list as shown: the others' lines are hidden while muted. */
-  chatEntries(): readonly GroupRoomMessage[] {
-    return this.s.live.chatLog.filter((m) => m.mine || !this.chatMuted);
-  }
-
-  onMessage(m: GroupRoomMessage): void {
+  onMessage(m: RoomMessage): void {
     if (!this.mounted) return;
-    const effect = messageEffect(m.kind, m.body, this.chatMuted, this.chatOpen, this.s.inVoice());
-    const name = this.seatName(m.seat);
+    const seat = m.seat ?? -1;
+    const effect = messageEffect(m.kind, m.body, this.chat.muted, this.chat.open, this.s.inVoice());
+    const name = this.seatName(seat);
     switch (effect.kind) {
       case 'ignored':
         return;
       case 'bubble':
-        this.chatBubbles.set(m.seat, { at: this.s.now(), text: m.kind === 'quick' ? quickPhraseOf(m.body) : m.body });
-        if (effect.countUnread) this.unreadChat += 1;
-        this.s.sounds.playTap();
-        break;
       case 'emoji':
-        this.emojiBubbles = [...this.emojiBubbles, { key: this.nextKey++, seat: m.seat, emoji: emojiOf(m.body), at: this.s.now() }];
+        this.chat.receive(m);
         break;
       case 'aid': {
         const index = Math.min(3, Math.max(0, Number.parseInt(m.body, 10) || 0));
@@ -735,14 +681,19 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         break;
       }
       case 'weapon':
+        // An attack that names no seat would show a banner without a target: it is dropped.
+        if (m.body !== 'shield' && m.to === null) {
+          logFailure('group message: ', 'weapon without a target');
+          return;
+        }
         this.onWeaponMessage(m);
         break;
       case 'voiceJoin':
-        this.announcedVoiceSeats.add(m.seat);
+        this.announcedVoiceSeats.add(seat);
         if (effect.banner) this.showWeaponEvent(tr('{0} في المكالمة الصوتية، انضم إليه', [name]), 0xff4be15a, null);
         break;
       case 'voiceLeave':
-        this.announcedVoiceSeats.delete(m.seat);
+        this.announcedVoiceSeats.delete(seat);
         break;
     }
     this.redraw();

@@ -3,6 +3,7 @@
 // built a stand-in says that no group room has the code.
 import type { ReactNode } from 'react';
 import { buildSettings } from '../core/buildSettings';
+import type { FriendRecord } from '../core/friendRecord';
 import { logFailure } from '../core/log';
 import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
 import { ServerError } from '../core/serverLink';
@@ -16,7 +17,7 @@ export interface GroupRooms {
   /** The group room's page, without its invitation sheet open. */
   roomPage(code: string): ReactNode;
   /** The page that makes a group room, for a friend or none. */
-  setupPage(friendNum: number | null): ReactNode;
+  setupPage(friend: FriendRecord | null): ReactNode;
 }
 
 let groupRooms: GroupRooms | null = null;
@@ -26,8 +27,8 @@ export function setGroupRooms(rooms: GroupRooms | null): void {
 }
 
 /** The group setup page, or none before the group rooms exist. */
-export function groupSetupPage(friendNum: number | null): ReactNode | null {
-  return groupRooms ? groupRooms.setupPage(friendNum) : null;
+export function groupSetupPage(friend: FriendRecord | null): ReactNode | null {
+  return groupRooms ? groupRooms.setupPage(friend) : null;
 }
 
 /** The link that opens the app on a room: the site's address, "/join/" and the code. */
