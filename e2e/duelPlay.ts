@@ -1,4 +1,4 @@
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { rightAnswerPosition } from './answerKey';
 
 // Playing a duel from the browser: players with a seeded identity, and answering the room's
@@ -10,8 +10,8 @@ export interface Player {
 }
 
 /** A player in a context of his own, seeded and loaded; the context is kept for closing. */
-export async function seedPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 } });
+export async function seedPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}, device: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 1280, height: 720 }, ...device });
   contexts.push(context);
   const page = await context.newPage();
   await page.addInitScript(

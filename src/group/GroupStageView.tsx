@@ -182,7 +182,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
           <div style={{ display: 'grid', gridTemplateColumns: '448px 448px', gap: '9px 12px', marginTop: 14, direction: 'inherit' }}>
             {q.answers.map((text, i) => (
               <div key={i} style={{ position: 'relative' }}>
-                <AnswerTile letterIndex={i} text={text} look={lookOf(i, view, s)} onTap={() => view.chooseAnswer(i)} width={448} height={70} testId={'stage-answer-' + i} />
+                <AnswerTile letterIndex={i} text={text} look={lookOf(i, view, s)} onTap={() => view.chooseAnswer(i)} width={448} height={70} testId={'answer-' + i} />
                 {view.foggedAnswers.has(i) && !revealing && <div key={'fog' + i + ':' + s.q} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FogOverlay /></div>}
                 {view.frozen() && !revealing && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FreezeOverlay /></div>}
                 {revealing && others.filter((o) => o.ans === i).map((o, j) => (
