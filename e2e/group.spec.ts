@@ -151,6 +151,17 @@ test('scripted players fill a room; a leaver is shown withdrawn, and a lobby tha
   const s2 = { pid: 'e2'.repeat(16), name: 'رنا' };
   const amal = await seedPlayer(browser, AMAL, contexts);
   await playerNumberOf(amal);
+  // A lobby that expires before the start is closed.
+  const { code: lobby } = await controlCall<{ code: string }>('/group/room', { host: AMAL.pid, players: [s1], scripted: [s1.pid] });
+  await amal.getByTestId('mode-friend').click();
+  await amal.getByTestId('hub-code').fill(lobby);
+  await amal.getByTestId('hub-join').click();
+  await expect(amal.getByTestId('group-lobby')).toBeVisible(SLOW);
+  await controlCall('/group/expire', { code: lobby });
+  await expect(amal.getByTestId('group-closed')).toContainText('أُغلقت الغرفة', SLOW);
+  await amal.getByTestId('group-closed-home').click();
+  await expect(amal.getByTestId('group-room')).toHaveCount(0);
+
   const { code } = await controlCall<{ code: string }>('/group/room', { host: AMAL.pid, players: [s1, s2], scripted: [s1.pid, s2.pid], opts: { steps: 2 } });
   await controlCall('/group/script', { code, pid: s1.pid, answer: { right: true, after_ms: 1500 } });
   await controlCall('/group/script', { code, pid: s2.pid, answer: { right: false, after_ms: 1000 } });
@@ -171,12 +182,4 @@ test('scripted players fill a room; a leaver is shown withdrawn, and a lobby tha
   await expect(amal.getByTestId('result-forfeit-2')).toHaveText('انسحاب من التحدي');
   await amal.getByTestId('results-home').click();
   await expect(amal.getByTestId('group-room')).toHaveCount(0);
-
-  // A lobby that expires before the start is closed.
-  const { code: lobby } = await controlCall<{ code: string }>('/group/room', { host: AMAL.pid, players: [s1], scripted: [s1.pid] });
-  await amal.getByTestId('hub-code').fill(lobby);
-  await amal.getByTestId('hub-join').click();
-  await expect(amal.getByTestId('group-lobby')).toBeVisible(SLOW);
-  await controlCall('/group/expire', { code: lobby });
-  await expect(amal.getByTestId('group-closed')).toContainText('أُغلقت الغرفة', SLOW);
 });
