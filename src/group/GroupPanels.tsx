@@ -69,7 +69,7 @@ function PhonePanel({ view }: { view: GroupPanelsView }) {
         {q && (
           <p style={{ margin: 0, textAlign: 'center', lineHeight: 1.6, ...textStyle(30) }}>
             <span style={textStyle(30, { weight: 900, color: 0xffffc21a })}>{(q.female ? tr('صديقتك') : tr('صديقك')) + ' ' + q.name + ': '}</span>
-            {tr('«{0} أن الإجابة هي {1}.»', [certaintyPhrase(q.confidence, q.female), LETTERS[q.guess] ?? ''])}
+            {tr('«{0} أن الإجابة هي {1}.»', [certaintyPhrase(q.confidence, q.female), LETTERS[q.guess] ?? '']) + ': ' + (view.question?.answers[q.guess] ?? '')}
           </p>
         )}
         <PillButton label={tr('رجوع إلى السؤال')} width={420} onTap={() => view.closePanel()} testId="panel-back" />

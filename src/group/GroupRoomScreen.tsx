@@ -30,6 +30,7 @@ import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from '../match/room
 import { RoomStatusPill, RoomToolButton } from '../match/room/stagePieces';
 import { WeaponEventBanner } from '../match/room/WeaponBar';
 import { showWeaponBuySheet } from '../match/room/WeaponBuySheet';
+import { WeaponShotEffect } from '../match/room/weaponEffects';
 import { seatColour } from '../match/seatColours';
 import { celebrateNewLevels } from '../player/experience';
 import { showRankUpOverlay } from '../player/celebrations';
@@ -194,6 +195,15 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
           <WeaponEventBanner text={event.text} accent={event.accent} icon={event.icon} />
         </div>
       )}
+      {snap.phase !== 'lobby' && state.weaponShots.map((shot) => {
+        const from = seatCentre(snap, shot.from, c);
+        const to = shot.to === -2 ? { x: c, y: 700 } : seatCentre(snap, shot.to, c);
+        return (
+          <div key={shot.key} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <WeaponShotEffect weapon={shot.weapon} from={from} to={to} blocked={shot.blocked} onDone={() => state.removeShot(shot.key)} />
+          </div>
+        );
+      })}
       <EmojiLayer state={state} width={w} />
       {state.live.isReconnecting() && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 420, display: 'flex', justifyContent: 'center' }}>

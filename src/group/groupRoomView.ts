@@ -67,6 +67,8 @@ export interface GroupPanelsView {
   readonly sharedAidsUsed: ReadonlySet<import('../core/enums').Lifeline>;
   readonly audienceResult: readonly number[] | null;
   readonly phoneResult: import('../solo/questionRound').PhoneAnswer | null;
+  /** The question on screen, whose answer the phone friend names. */
+  readonly question: import('../solo/question').PresentedQuestion | null;
   canAnswer(): boolean;
   useAid(aid: import('../core/enums').Lifeline): void;
   closePanel(): void;

@@ -173,7 +173,7 @@ describe('the side panels', () => {
   const panels = (over: Partial<GroupPanelsView> = {}) => {
     const calls: string[] = [];
     const view: GroupPanelsView = {
-      openPanel: null, sharedAidsUsed: new Set(), audienceResult: null, phoneResult: null, canAnswer: () => true,
+      openPanel: null, sharedAidsUsed: new Set(), audienceResult: null, phoneResult: null, question: null, canAnswer: () => true,
       useAid: (aid) => void calls.push('aid ' + aid), closePanel: () => void calls.push('close'), reportPlayer: (p) => void calls.push('report ' + p.seat),
       exitRoom: () => void calls.push('exit'), ...over,
     };
