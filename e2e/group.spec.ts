@@ -29,7 +29,13 @@ async function openQuestion(page: Page, q: number): Promise<number> {
 
 async function answer(page: Page, q: number, right: boolean): Promise<void> {
   const r = await openQuestion(page, q);
-  await press(page, 'answer-' + (right ? r : (r + 1) % 4));
+  const i = right ? r : (r + 1) % 4;
+  // A first tap on fog only wipes it away.
+  if ((await page.getByTestId('fog-' + i).count()) > 0) {
+    await press(page, 'answer-' + i);
+    await expect(page.getByTestId('fog-' + i)).toHaveCount(0);
+  }
+  await press(page, 'answer-' + i);
 }
 
 test.beforeEach(async () => {
@@ -121,8 +127,7 @@ test('three friends in one room: an invitation, a join by code, the same questio
   // Amal answers every question right and first; the others wrong.
   await answer(amal, 0, true);
   await answer(cyra, 0, false);
-  const fogged = basil.locator('[data-testid="question-block"] .fog-overlay, [data-testid="question-block"] [data-testid="fog-overlay"]');
-  await expect(fogged.first()).toBeVisible();
+  await expect(basil.getByTestId('question-block').getByTestId('fog-overlay')).toHaveCount(2);
   await answer(basil, 0, false);
   await expect(stage(amal)).toHaveAttribute('data-phase', 'reveal', SLOW);
   await expect(amal.getByTestId('stage-fastest')).toContainText('أنت الأسرع!');

@@ -183,7 +183,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
             {q.answers.map((text, i) => (
               <div key={i} style={{ position: 'relative' }}>
                 <AnswerTile letterIndex={i} text={text} look={lookOf(i, view, s)} onTap={() => view.chooseAnswer(i)} width={448} height={70} testId={'answer-' + i} />
-                {view.foggedAnswers.has(i) && !revealing && <div key={'fog' + i + ':' + s.q} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FogOverlay /></div>}
+                {view.foggedAnswers.has(i) && !revealing && <div key={'fog' + i + ':' + s.q} data-testid={'fog-' + i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FogOverlay /></div>}
                 {view.frozen() && !revealing && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FreezeOverlay /></div>}
                 {revealing && others.filter((o) => o.ans === i).map((o, j) => (
                   <div key={o.seat} style={{ position: 'absolute', left: 30 + 40 * j, top: -14 }}><PlayerAvatar avatar={o.avatar} size={52} ringColor={seatColour(o.seat)} /></div>
