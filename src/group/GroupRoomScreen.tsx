@@ -42,6 +42,7 @@ import { GroupLobbyView } from './GroupLobbyView';
 import { AidColumn, LadderPanel, PanelOverlay } from './GroupPanels';
 import { GroupResultsView } from './GroupResultsView';
 import { GroupRoomController } from './groupRoomController';
+import { GroupVoiceController } from './groupVoice';
 import { groupRoomPlayer } from './groupRoomPlayer';
 import { mySeat, otherSeats } from './groupRoomRecords';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
@@ -50,12 +51,13 @@ import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
   const live = new GroupRoomController(code, { timers: windowTimers, now: nowMs });
+  const voice = new GroupVoiceController(code, (m) => showToast(scope, m));
   return {
     live,
     timers: windowTimers,
     now: nowMs,
     random: Math.random,
-    inVoice: () => false,
+    inVoice: () => voice.connected && !voice.joining,
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),
