@@ -18,6 +18,7 @@ import { isFrozen } from '../match/seatColours';
 import type { PresentedQuestion } from '../solo/question';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
 import { prizeLadder } from '../solo/prizeLadder';
+import { tierForPoints } from '../player/ranks';
 import { iWon, mySeat, seatOf, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
 import {
   aidName, backKeyAction, canAnswer, fogTargets, incomingWeapon, leaveNeedsConfirmation, messageEffect,
@@ -718,7 +719,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     try {
       const levels = await this.s.player.credit({ coins: pay.coins, prize: pay.prize, reached: pay.reached, secs: Math.max(Math.trunc(me.totalMs / 1000), 1), won: didWin, xp: pay.xp });
       if (levels.length > 0) this.s.ui.showLevels(levels);
-      if (me.tier !== null && me.rating !== null && me.delta > 0) this.s.ui.showRankUp(me.tier);
+      if (me.tier !== null && me.rating !== null && me.delta > 0 && tierForPoints(me.rating - me.delta) < me.tier) this.s.ui.showRankUp(me.tier);
     } catch (e) {
       logFailure('group rewards: ', e);
     }
