@@ -43,7 +43,7 @@ const storeOwners = [
   'src/player/playerStore.ts', 'src/player/wallet.ts', 'src/player/hearts.ts', 'src/player/vip.ts',
   'src/player/experience.ts', 'src/player/stats.ts', 'src/player/avatars.ts', 'src/player/dayKeys.ts',
   'src/player/outbox.ts', 'src/player/missions.ts', 'src/player/achievements.ts', 'src/core/skins.ts',
-  'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/shop/storeCredit.ts', 'src/shop/offers.ts', 'src/shop/offerGrants.ts', 'src/shop/shopOffers.tsx', 'src/solo/seenQuestions.ts', 'src/match/room/weapons.ts', 'src/match/matchStore.ts',
+  'src/shop/adCoins.ts', 'src/shop/purchases.ts', 'src/shop/storeCredit.ts', 'src/shop/offers.ts', 'src/shop/offerGrants.ts', 'src/shop/shopOffers.tsx', 'src/solo/seenQuestions.ts', 'src/match/room/weapons.ts', 'src/match/matchStore.ts', 'src/group/groupStake.ts',
   'src/player/accountSession.ts', 'src/player/progressBackup.ts', 'src/player/welcomePrompts.ts',
   'src/app/startup.ts', 'src/social/notificationPermission.ts',
 ];

@@ -21,6 +21,8 @@ export interface DuelDeps {
   tierThresholds?(): readonly number[];
   /** A rated match ended: its winner (null for a draw) and both players. */
   noteResult?(winner: string | null, players: readonly [string, string]): void;
+  /** Another kind of room holds the code. */
+  codeTaken?(code: string): boolean;
 }
 
 /** Duel points a win brings and a loss costs (never below 0). */
@@ -98,7 +100,12 @@ export class DuelRooms {
     this.ratings.set(pid, Math.max(0, points));
   }
 
-  private tierFor(points: number): number {
+  /** A group match moves the same rating, never below 0. */
+  adjustRatings(deltas: ReadonlyMap<string, number>): void {
+    for (const [pid, delta] of deltas) this.ratings.set(pid, Math.max(0, this.ratingOf(pid) + delta));
+  }
+
+  tierFor(points: number): number {
     const t = this.deps.tierThresholds?.() ?? DEFAULT_TIERS;
     return tierOf(points, t.length > 0 ? t : DEFAULT_TIERS);
   }
@@ -154,7 +161,7 @@ export class DuelRooms {
   private newCode(): string {
     for (;;) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      if (!this.rooms.has(code)) return code;
+      if (!this.rooms.has(code) && !this.deps.codeTaken?.(code)) return code;
     }
   }
 

@@ -9,6 +9,7 @@ import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCard
 import { socialState } from '../social/socialWorld';
 import { configDocument } from './core';
 import { notePlayerInMatch } from './social';
+import { groupCodeTaken } from '../group/groupWorld';
 
 interface DuelWorld {
   rooms: DuelRooms;
@@ -18,7 +19,7 @@ interface DuelWorld {
 
 const DUEL = defineState('duel', () => ({ parts: null as DuelWorld | null }));
 
-function configValue(world: World, section: string, key: string): unknown {
+export function configValue(world: World, section: string, key: string): unknown {
   const part = configDocument(world)[section];
   return isMap(part) ? part[key] : undefined;
 }
@@ -28,7 +29,7 @@ function weaponsPerMatch(world: World): number {
   return isInt(value) ? value : 2;
 }
 
-function tierThresholds(world: World): number[] {
+export function tierThresholds(world: World): number[] {
   const value = configValue(world, 'ranks', 'tiers');
   return Array.isArray(value) && value.every(isInt) ? value : [];
 }
@@ -45,6 +46,7 @@ function duelOf(world: World): DuelWorld {
     noteResult: (winner, players) => {
       for (const listener of resultListeners) listener(world, winner, players);
     },
+    codeTaken: (code) => groupCodeTaken(world, code),
   });
   const challenges = new ChallengeBook({
     rooms,
@@ -63,7 +65,7 @@ function duelOf(world: World): DuelWorld {
   return holder.parts;
 }
 
-function roomsOf(world: World): DuelRooms {
+export function roomsOf(world: World): DuelRooms {
   return duelOf(world).rooms;
 }
 

@@ -3,6 +3,7 @@ import { account } from './account';
 import { boards } from './boards';
 import { core } from './core';
 import { duel } from './duel';
+import { group } from './group';
 import { harness } from './harness';
 import { payments } from './payments';
 import { push } from './push';
@@ -12,4 +13,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, account, referral, push, payments];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, group, account, referral, push, payments];

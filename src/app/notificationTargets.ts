@@ -4,6 +4,8 @@ import { rootMessengerKey, rootNavigatorKey } from '../core/navigator';
 import type { FriendsTab } from '../core/enums';
 import { pollPulse } from '../pulse/pulse';
 import { shownGroupInviteIds } from '../pulse/shownInvitations';
+import { answerGroupInvite } from '../group/groupActions';
+import { openGroupRoom } from '../match/roomJoining';
 import { answerChallenge, markChallengeSeen } from '../match/challenges';
 import { openLiveMatch } from '../match/openLiveMatch';
 import { markFriendCallOffered } from '../calls/currentCall';
@@ -27,8 +29,8 @@ export function notificationTargets(toast: (message: string) => void): Notificat
     pollPulse,
     clearChallengePush,
     clearGroupPush,
-    // Accepting a group invitation from its notification waits for the group rooms; until then that
-    // tap polls the pulse, which raises the invitation's own popup.
+    answerGroupInvite: (id) => answerGroupInvite(id, true),
+    openGroupRoom: (code) => logRejection('push: ', openGroupRoom(code)),
     answerChallenge: (id) => answerChallenge(id, true),
     markChallengeSeen,
     openLiveMatch: (code) => logRejection('push: ', openLiveMatch(code)),

@@ -43,7 +43,7 @@ async function load(options: { raw?: Record<string, string>; withRoot?: boolean;
   const publish = (fields: { hostRoom?: string; group?: readonly [id: number, left: number]; challenge?: readonly [id: number, left: number] }) =>
     act(() => {
       pulse.pulseSnapshot.value = new pulse.PulseSnapshot(
-        fields.group ? groupInvite.GroupInvite.fromJson({ id: fields.group[0], left: fields.group[1], from: card }) : null,
+        fields.group ? groupInvite.GroupInvite.fromJson({ id: fields.group[0], code: '123456', left: fields.group[1], players: 2, from: card, opts: { steps: 5, q_ms: 30000, aids: 1, stake: 0 } }) : null,
         null,
         fields.hostRoom ?? null,
         0, 0, 0, 0,

@@ -14,6 +14,8 @@ export const friendsScreen = lazyChunk('friends', () => import('../social/Friend
 export const leaderboardScreen = lazyChunk('leaderboards', () => import('../boards/LeaderboardScreen'));
 export const duelsHub = lazyChunk('duels hub', () => import('../boards/DuelsHubScreen'));
 export const offerDialog = lazyChunk('offer dialog', () => import('../shop/OfferDialog'));
+export const groupRoomScreen = lazyChunk('group room', () => import('../group/GroupRoomScreen'));
+export const groupRoomSetup = lazyChunk('group room setup', () => import('../group/GroupRoomSetupScreen'));
 export const diamondExchange = lazyChunk('diamond exchange', () => import('../shop/DiamondExchangeDialog'));
 export const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGiftsSheet'));
 export const dailyMissions = lazyChunk('daily missions', () => import('../player/DailyMissionsDialog'));

@@ -28,6 +28,7 @@ import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
 import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
+import { claimLeftGroupStakes } from '../group/groupStake';
 import { initAds } from '../shop/ads';
 import { noteAwayDays, refreshCurrentOffer } from '../shop/offers';
 import { setOfferPresenter } from '../shop/shopOffers';
@@ -187,6 +188,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   void loadStorePrices();
   void catchUpStore();
   void flushOutbox();
+  // A group room's pot whose claim got no answer is claimed again (the server pays it once).
+  logRejection('group stake claim: ', claimLeftGroupStakes());
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
   // What waited in the outbox goes as soon as the network is back.

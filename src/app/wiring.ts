@@ -10,7 +10,8 @@ import { setMatchSettingsOpener } from '../match/matchSettings';
 import { setMatchmakingPage } from '../match/matchmakingPage';
 import { matchmakingScreen, openLiveMatch } from '../match/openLiveMatch';
 import { joinFriendRoom } from '../match/roomActions';
-import { tryJoinGroupRoom } from '../match/roomJoining';
+import { setGroupRooms, tryJoinGroupRoom } from '../match/roomJoining';
+import { joinGroupRoom } from '../group/groupActions';
 import { setDiamondExchangeOpener, setShopPage } from '../shop/shopPages';
 import { registerRoomLinkHooks } from '../social/appLinks';
 import { registerChallengeFriendOpener } from '../social/challengeLink';
@@ -18,10 +19,10 @@ import { openNotificationTarget } from '../social/notificationRouting';
 import { setNotificationTapHook } from '../social/pushChannel';
 import { setResultShareSheet } from '../solo/resultSharing';
 import { notificationTargets } from './notificationTargets';
-import { challengeFriendScreen, diamondExchange, friendChallengeHub, friendsScreen, resultShareSheet, settingsScreen } from './screenChunks';
+import { challengeFriendScreen, diamondExchange, friendChallengeHub, friendsScreen, groupRoomScreen, groupRoomSetup, resultShareSheet, settingsScreen } from './screenChunks';
 
 /** Slots left with their stand-in on purpose, until the subsystem that fills them is built. */
-export const STAND_IN_SLOTS: readonly string[] = ['group rooms'];
+export const STAND_IN_SLOTS: readonly string[] = [];
 
 export function fillWiringSlots(toast: (message: string) => void): void {
   setResultShareSheet((result) => resultShareSheet.load().then((m) => m.openResultShareSheet(result)));
@@ -34,7 +35,13 @@ export function fillWiringSlots(toast: (message: string) => void): void {
   setShopPage(StorePage.friends, chunkPage(friendsScreen, (m) => createElement(m.FriendsScreen, { tab: FriendsTab.list })));
   setDiamondExchangeOpener(() => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())));
   registerChallengeFriendOpener((friend) => challengeFriendScreen.load().then((m) => m.openChallengeFriendScreen(friend)));
-  // A room code is tried as a group room first (none until the group rooms are built), then as a duel's.
+  const roomPage = (code: string, sheet: boolean) => chunkPage(groupRoomScreen, (m) => createElement(m.GroupRoomScreen, { roomCode: code, openInviteSheet: sheet }))();
+  setGroupRooms({
+    join: joinGroupRoom,
+    roomPage: (code) => roomPage(code, false),
+    setupPage: (friend) => chunkPage(groupRoomSetup, (m) => createElement(m.GroupRoomSetupScreen, { friend, roomPage }))(),
+  });
+  // A room code is tried as a group room first, then as a duel's.
   registerRoomLinkHooks({ tryJoinGroupRoom: (code) => tryJoinGroupRoom(null, code), joinFriendRoom, openLiveMatch: (code) => openLiveMatch(code) });
   const targets = notificationTargets(toast);
   setNotificationTapHook((data, action) => openNotificationTarget(targets, data, action));

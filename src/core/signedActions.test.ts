@@ -29,6 +29,22 @@ describe('the signed texts', () => {
     ['match_find', { ...card, lang: 'ar', ts: 17 }, 'match_find|' + PID + '|لاعب | 1|3|7|17'],
     ['match_cancel', { pid: PID, ts: 18 }, 'match_cancel|' + PID + '|18'],
     ['stake_claim', { pid: PID, code: '004512', ts: 19 }, 'stake_claim|' + PID + '|004512|19'],
+    // The group room: flags as 1 and 0, the card's look last, a message's body by its digest.
+    ['grp_create', { ...card, steps: 5, q_ms: 60000, aids: 0, stake: 1000, lang: 'en', ts: 20 }, 'grp_create|' + PID + '|5|60000|0|1000|لاعب | 1|3|7|20'],
+    ['grp_join', { ...card, code: '004512', lang: 'ar', ts: 21 }, 'grp_join|' + PID + '|004512|لاعب | 1|3|7|21'],
+    ['grp_inv_answer', { ...card, id: 9, accept: 0, ts: 22 }, 'grp_inv_answer|' + PID + '|9|0|لاعب | 1|3|7|22'],
+    ['grp_invite', { pid: PID, code: '004512', num: 1000042, ts: 23 }, 'grp_invite|' + PID + '|004512|1000042|23'],
+    ['grp_start', { pid: PID, code: '004512', ts: 24 }, 'grp_start|' + PID + '|004512|24'],
+    ['grp_answer', { pid: PID, code: '004512', q: 3, choice: 2, v: 1, ts: 25 }, 'grp_answer|' + PID + '|004512|3|2|1|25'],
+    ['grp_msg', { pid: PID, code: '004512', kind: 'weapon', body: 'shield', to: -1, ts: 26 },
+      'grp_msg|' + PID + '|004512|weapon|' + createHash('sha256').update('shield', 'utf8').digest('hex') + '|-1|26'],
+    ['grp_leave', { pid: PID, code: '004512', ts: 27 }, 'grp_leave|' + PID + '|004512|27'],
+    ['grp_report', { pid: PID, code: '004512', seat: 2, ts: 28 }, 'grp_report|' + PID + '|004512|2|28'],
+    ['grp_kick', { pid: PID, code: '004512', seat: 3, ts: 29 }, 'grp_kick|' + PID + '|004512|3|29'],
+    ['grp_again', { ...card, code: '004512', ts: 30 }, 'grp_again|' + PID + '|004512|لاعب | 1|3|7|30'],
+    ['grp_claim', { pid: PID, code: '004512', ts: 31 }, 'grp_claim|' + PID + '|004512|31'],
+    ['grp_voice', { pid: PID, code: '004512', ts: 32 }, 'grp_voice|' + PID + '|004512|32'],
+    ['grp_voice_left', { pid: PID, code: '004512', ts: 33 }, 'grp_voice_left|' + PID + '|004512|33'],
     ['ref_set', { pid: PID, ts: 11, sig: '', num: 1000042 }, 'ref_set|' + PID + '|1000042|11'],
     // Nothing of its own: an empty part stands between pid and ts, whatever the body holds.
     ['ref_claim', { pid: PID, ts: 12, sig: '', '': 'x' }, 'ref_claim|' + PID + '||12'],
@@ -48,6 +64,8 @@ describe('the signed texts', () => {
     ['an optional int of another type', 'submit', { pid: PID, name: 'n', rid: 'r', points: 1, reached: 1, secs: 2, ts: 3, mult: '2' }],
     ['a flag sent as a bool where a number is signed', 'ch_answer', { ...card, id: 1, accept: true, ts: 1 }],
     ['a flag sent as a number where a bool is signed', 'ch_again', { ...card, old: '1', code: '2', revenge: 1, ts: 1 }],
+    ['a group flag sent as a bool', 'grp_inv_answer', { ...card, id: 1, accept: false, ts: 1 }],
+    ['a group message without its target', 'grp_msg', { pid: PID, code: '1', kind: 'chat', body: 'x', ts: 1 }],
     ['a field only inherited', 'acc_link', Object.assign(Object.create({ pid: PID }) as object, { ts: 1 })],
   ])('cannot be made with %s', (_case, action, body) => {
     expect(signedTextOf(action, body as Record<string, unknown>, sha256Hex)).toBeNull();

@@ -76,7 +76,7 @@ describe('counts', () => {
     expect(ours.length).toBeGreaterThanOrEqual(106);
     expect(pairs.length).toBe(gathered.length + ours.length);
     expect(gathered.filter(([key]) => key.includes('{0}')).length).toBe(147);
-    expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(24);
+    expect(ours.filter(([key]) => key.includes('{0}')).length).toBe(25);
   });
 
   it('has 25 pairs of gathered keys sharing one English value, and one pair of ours', () => {

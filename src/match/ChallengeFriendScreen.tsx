@@ -46,7 +46,7 @@ export function ChallengeFriendScreen({ friend: first }: { friend: FriendRecord 
       startChallenge(mode, friend, {
         close: () => popRoute(scope),
         pushGroupSetup: async (f) => {
-          await navigator.push(() => groupSetupPage(f.num) ?? <StandInPage title={tr('تحدي جماعي')} testId="group-setup" />);
+          await navigator.push(() => groupSetupPage(f) ?? <StandInPage title={tr('تحدي جماعي')} testId="group-setup" />);
         },
         pushFriendlySetup: async (f) => {
           await navigator.push(() => <FriendlyChallengeSetupScreen friend={f} />);

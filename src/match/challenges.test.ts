@@ -44,7 +44,7 @@ describe('sending a challenge', () => {
 
 describe('answering a challenge', () => {
   const invite = ChallengeInvite.fromJson({ id: 9, kind: 'live', left: 30, from, code: '123456', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } });
-  const group = GroupInvite.fromJson({ id: 4, left: 30, from });
+  const group = GroupInvite.fromJson({ id: 4, code: '654321', left: 30, players: 2, from, opts: { steps: 5, q_ms: 30000, aids: 1, stake: 0 } });
   beforeEach(() => {
     pulseSnapshot.value = new PulseSnapshot(group, 1000001, '222222', 2, 1, 3, 4, invite);
   });

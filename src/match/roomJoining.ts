@@ -3,6 +3,7 @@
 // built a stand-in says that no group room has the code.
 import type { ReactNode } from 'react';
 import { buildSettings } from '../core/buildSettings';
+import type { FriendRecord } from '../core/friendRecord';
 import { logFailure } from '../core/log';
 import { wiringSlot } from '../core/wiringSlot';
 import { rootNavigatorKey, type AppNavigator } from '../core/navigator';
@@ -17,7 +18,7 @@ export interface GroupRooms {
   /** The group room's page, without its invitation sheet open. */
   roomPage(code: string): ReactNode;
   /** The page that makes a group room, for a friend or none. */
-  setupPage(friendNum: number | null): ReactNode;
+  setupPage(friend: FriendRecord | null): ReactNode;
 }
 
 const groupRoomsSlot = wiringSlot<GroupRooms>('group rooms');
@@ -27,9 +28,9 @@ export function setGroupRooms(rooms: GroupRooms | null): void {
 }
 
 /** The group setup page, or none before the group rooms exist. */
-export function groupSetupPage(friendNum: number | null): ReactNode | null {
+export function groupSetupPage(friend: FriendRecord | null): ReactNode | null {
   const rooms = groupRoomsSlot.value;
-  return rooms ? rooms.setupPage(friendNum) : null;
+  return rooms ? rooms.setupPage(friend) : null;
 }
 
 /** The link that opens the app on a room: the site's address, "/join/" and the code. */

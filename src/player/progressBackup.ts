@@ -28,7 +28,8 @@ const KEY_TYPES: ReadonlyMap<string, StoredType> = new Map<string, StoredType>([
 ]);
 
 // Families of keys named by a prefix: lifeline and weapon stock, mission progress, statistics per
-// category, the update prompts numbered by build, and the stake taken in a duel room by its code.
+// category, the update prompts numbered by build, and the stake taken in a duel room by its code and
+// in a group room by its code and seed.
 const FAMILY_TYPES: readonly (readonly [prefix: string, type: StoredType, digitsOnly: boolean])[] = [
   ['pw_', 'int', false],
   ['w_', 'int', false],
@@ -38,6 +39,7 @@ const FAMILY_TYPES: readonly (readonly [prefix: string, type: StoredType, digits
   ['updateAsked', 'int', true],
   ['updateSeen', 'bool', true],
   ['stake_', 'bool', true],
+  ['gstake_', 'bool', false],
 ];
 
 /** The type the app stores the key as; null for a key it does not know (a newer app's). */

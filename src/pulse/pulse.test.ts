@@ -44,7 +44,7 @@ async function load(raw: Record<string, string> = {}) {
 
 const PID = '0123456789abcdef0123456789abcdef';
 const NOW = 1_767_000_000_000;
-const card = { pid: 'ffffffffffffffffffffffffffffffff', name: 'سلمى', avatar: 3, level: 7 };
+const card = { pid: 'ffffffffffffffffffffffffffffffff', num: 1000042, name: 'سلمى', avatar: 3, level: 7 };
 const counts = (over: Record<string, unknown> = {}) => ({ requests: 0, gifts: 0, unread: 0, ref_due: 0, ...over });
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -72,7 +72,7 @@ it('publishes the reply as the snapshot, with the invitations it carries', async
   p.answer(counts({
     num: 1042, requests: 2, gifts: 1, unread: 4, ref_due: 3, host_room: '123456',
     challenge: { id: 9, kind: 'friendly', left: 20, from: { ...card, num: 1000042 }, code: '654321', opts: { steps: 15, q_ms: 20000, aids: 1, stake: 100 } },
-    group_invite: { id: 4, left: 30, players: 2, seats: 6, from: card, opts: {} },
+    group_invite: { id: 4, code: '123456', left: 30, players: 2, seats: 6, from: card, opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } },
   }));
   await p.pollPulse();
   const snap = p.pulseSnapshot.value;

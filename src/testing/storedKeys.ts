@@ -33,6 +33,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   ...WEAPONS.map((w) => int('w_' + w, 2, 'match/weapons')),
   int('duelSeason', 202503, 'match/matchStore'),
   bool('stake_482913', true, 'match/matchStore'),
+  bool('gstake_482913_77', true, 'group/groupStake'),
   int('frameUntil', 0, 'player/avatars'),
   list('avatarsOwned', ['3'], 'player/avatars'),
   int('avatar', 3, 'player/avatars'),

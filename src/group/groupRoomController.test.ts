@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerError, type Reply } from '../core/serverLink';
+import { FakeClock } from '../platform/clock';
+import { FakeTimers, settle } from '../testing/fakeTimers';
+import { openTestStore } from '../testing/testStore';
+import type { GroupLink } from './groupActions';
+import { GroupRoomController } from './groupRoomController';
+import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
+
+// The group room's controller and screen state on a fake server link, clock and timers.
+
+const T0 = 5_000_000;
+const me = (extra: Record<string, unknown> = {}) => ({ seat: 0, name: 'me', avatar: 0, level: 1, me: true, played: true, alive: true, online: true, ...extra });
+const other = (seat: number, extra: Record<string, unknown> = {}) => ({ seat, name: 'p' + seat, avatar: 0, level: 1, me: false, played: true, alive: true, online: true, ...extra });
+const reply = (extra: Record<string, unknown> = {}): Reply => ({
+  now: T0, code: '123456', seat: 0, phase: 'lobby', q: 0, q_start: T0, q_end: T0 + 30_000, reveal_until: 0, seed: 7, started: 0,
+  opts: { steps: 5, q_ms: 30_000, aids: 1, stake: 0 }, players: [me(), other(1), other(2)], msgs: [], ...extra,
+});
+const qall = [[{ a: ['r', 'w1', 'w2', 'w3'], c: 0, id: 'q1', l: 1, q: 'Q?' }]];
+
+class FakeGroupLink implements GroupLink {
+  states: Reply[] = [];
+  stateCalls: { since: number; qs: boolean }[] = [];
+  sendFailure: unknown = null;
+  async fetchGroupState(_code: string, since: number, qs: boolean): Promise<Reply> {
+    this.stateCalls.push({ since, qs });
+    const next = this.states.shift();
+    if (!next) throw new Error('no reply queued');
+    return next;
+  }
+  async startGroupRoom(): Promise<Reply> {
+    return reply({ phase: 'question', started: 3 });
+  }
+  async sendGroupAnswer(): Promise<Reply> {
+    return reply({ phase: 'question', started: 3 });
+  }
+  async sendGroupMessage(): Promise<void> {
+    if (this.sendFailure) throw this.sendFailure;
+  }
+  async leaveGroupRoom(): Promise<void> {}
+}
+
+let clock: FakeClock;
+let timers: FakeTimers;
+let link: FakeGroupLink;
+
+beforeEach(async () => {
+  await openTestStore();
+  clock = new FakeClock(T0).install();
+  timers = new FakeTimers(clock);
+  link = new FakeGroupLink();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the group room controller', () => {
+  it('asks for the questions only once the room left its lobby, and never again once held', async () => {
+    const c = new GroupRoomController('123456', { link, timers, now: clock.now });
+    link.states.push(reply(), reply({ phase: 'question', started: 3 }), reply({ phase: 'question', started: 3, qall }), reply({ phase: 'question', started: 3 }));
+    await c.poll();
+    await c.poll();
+    await c.poll();
+    await c.poll();
+    expect(link.stateCalls.map((s) => s.qs)).toEqual([false, false, true, false]);
+    expect(c.questionFor(0, 0)?.question.text).toBe('Q?');
+  });
+
+  it('keeps the code of a refused send, and none after a send that failed otherwise', async () => {
+    const c = new GroupRoomController('123456', { link, timers, now: clock.now });
+    link.sendFailure = new ServerError('no_more', 409);
+    expect(await c.sendMessage('weapon', 'fog', 1)).toBe(false);
+    expect(c.lastSendError).toBe('no_more');
+    link.sendFailure = new TypeError('offline');
+    expect(await c.sendMessage('weapon', 'fog', 1)).toBe(false);
+    expect(c.lastSendError).toBeNull();
+  });
+
+  it('does not fail a snapshot without exactly one seat of mine: it is logged and the last one kept', async () => {
+    const c = new GroupRoomController('123456', { link, timers, now: clock.now });
+    link.states.push(reply(), reply({ players: [other(1), other(2)] }));
+    await c.poll();
+    await c.poll();
+    expect(c.snapshot?.players).toHaveLength(3);
+  });
+});
+
+describe('the group room screen state', () => {
+  function screen() {
+    const controller = new GroupRoomController('123456', { link, timers, now: clock.now });
+    const played: string[] = [];
+    const services: GroupRoomServices = {
+      live: controller, timers, now: clock.now, random: () => 0.5, inVoice: () => false,
+      sounds: {
+        playSfx: (n) => void played.push(n), stopSfx: () => undefined, playUiSfx: () => undefined, playTick: () => void played.push('tick'),
+        playTap: () => undefined, playMusic: (t) => void played.push('music ' + t), stopMusic: () => undefined,
+      },
+      ui: {
+        toast: (m) => void played.push('toast ' + m), close: () => void played.push('close'), replaceWithRoom: () => undefined, openInviteSheet: () => void played.push('sheet'),
+        showWeaponBuySheet: () => undefined, showTopPrizeCelebration: async () => () => undefined, share: () => undefined, copyText: async () => undefined,
+        shareText: async () => undefined, showLevels: () => undefined, showRankUp: () => undefined,
+      },
+      player: {
+        readCoins: () => 5000, weaponStock: () => 2, spendWeapon: async () => undefined, weaponsPerMatch: () => 2, freezeSeconds: () => 3,
+        takeStake: async () => void played.push('stake'), stakeTakenHere: () => true, claimPot: async () => 0,
+        pay: () => ({ prize: 0, reached: 1, coins: 0, xp: 20 }), credit: async () => (played.push('credit'), []), recordAnswer: async () => void played.push('stats'),
+        countLifeline: async () => undefined, advance: async () => undefined, sendFriendRequest: async () => undefined, askNotificationPermission: () => undefined,
+        reportPlayer: async () => undefined, kick: async () => undefined, startAnotherRound: async () => '654321', endFriendCallForMatch: () => void played.push('end calls'),
+        clearMatchInProgress: () => undefined, groupShareText: () => '',
+      },
+    };
+    const state = new GroupRoomScreenState('123456', true, services);
+    return { state, played, controller };
+  }
+
+  it('runs each phase\'s effects once per phase and question, whatever polls repeat', async () => {
+    const { state, played } = screen();
+    const question = reply({ phase: 'question', started: 3, q_start: T0 - 1000, qall });
+    const reveal = reply({ phase: 'reveal', started: 3, now: T0 + 10, players: [me({ ans: 0, ok: true }), other(1), other(2)] });
+    link.states.push(reply({ players: [me({ host: true }), other(1), other(2)] }), question, { ...question, now: T0 + 5 }, reveal, { ...reveal, now: T0 + 20 });
+    state.open();
+    await settle();
+    await timers.advance(0);
+    expect(played).toEqual(['sheet']);
+    played.length = 0;
+    for (let i = 0; i < 4; i++) await state.live.poll();
+    expect(played.filter((p) => !p.startsWith('tick') && !p.startsWith('music'))).toEqual(['end calls', 'stake', 'accepted', 'correct', 'stats']);
+    state.dispose();
+  });
+
+  it('an over room that never began settles nothing; a gone room closes the screen with its toast', async () => {
+    const { state, played } = screen();
+    link.states.push(reply({ phase: 'over', started: 0 }));
+    state.open();
+    await settle();
+    expect(played).not.toContain('credit');
+    state.dispose();
+    const gone = screen();
+    link.states.length = 0;
+    vi.spyOn(link, 'fetchGroupState').mockRejectedValue(new ServerError('no_room', 404));
+    gone.state.open();
+    await settle();
+    expect(gone.played).toEqual(['toast انتهت هذه الغرفة', 'close']);
+    gone.state.dispose();
+  });
+});

@@ -1,0 +1,793 @@
+// The group room screen's state: it follows its room controller from the lobby to the results and
+// turns each change into the room's effects (the phases' sounds, music and stake, the answers, the
+// lifelines, the weapons, the chat, the settlement, leaving and the next round). The views read it
+// through one subscribe hook and call its methods; its clock, timers and services are handed in.
+import { Goal, Lifeline, Weapon } from '../core/enums';
+import { enterGameScreen } from '../core/gameScreens';
+import { logFailure, logRejection } from '../core/log';
+import { Notifier } from '../core/observable';
+import { ServerError } from '../core/serverLink';
+import { roomErrorMessage } from '../core/serverErrors';
+import type { Timers } from '../core/timers';
+import { ltrNumber, tr } from '../core/translation';
+import type { MusicTrack } from '../core/audio';
+import type { MessageStream } from '../match/room/messageStream';
+import { RoomChat } from '../match/room/roomChat';
+import type { RoomMessage } from '../match/room/roomMessages';
+import { isFrozen } from '../match/seatColours';
+import type { PresentedQuestion } from '../solo/question';
+import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
+import { prizeLadder } from '../solo/prizeLadder';
+import { tierForPoints } from '../player/ranks';
+import { iWon, mySeat, seatOf, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
+import {
+  aidName, backKeyAction, canAnswer, fogTargets, incomingWeapon, leaveNeedsConfirmation, messageEffect,
+  MIN_START_PLAYERS, readyPlayers, weaponUse,
+} from './groupRules';
+import type { GroupPanelsView, GroupSettlement, GroupStageView } from './groupRoomView';
+
+export const ROOM_TICK_MS = 200;
+export const SHOT_LANDS_MS = 750;
+export const WEAPON_EVENT_MS = 2600;
+const NO_CONNECTION = 'تعذّر الاتصال، تأكد من الإنترنت';
+
+/** What the screen needs of its room controller. */
+export interface GroupRoomLive {
+  readonly snapshot: GroupRoomSnapshot | null;
+  readonly goneReason: string | null;
+  /** Chat, quick and emoji messages, sent and received. */
+  readonly chatLog: readonly RoomMessage[];
+  readonly lastSendError: string | null;
+  readonly hasQuestions: boolean;
+  readonly changes: Notifier<number>;
+  readonly messages: MessageStream<RoomMessage>;
+  serverNow(): number;
+  isReconnecting(): boolean;
+  questionFor(index: number, swaps: number): PresentedQuestion | null;
+  startPolling(): Promise<void>;
+  poll(): Promise<void>;
+  start(): Promise<void>;
+  answer(q: number, choice: number, v: number): Promise<boolean>;
+  sendMessage(kind: string, body: string, to?: number | null): Promise<boolean>;
+  leave(): Promise<void>;
+  dispose(): void;
+}
+
+export interface GroupRoomSounds {
+  playSfx(name: string): void;
+  stopSfx(onlyName?: string): void;
+  playUiSfx(name: string, volume: number): void;
+  playTick(): void;
+  playTap(): void;
+  playMusic(track: MusicTrack, intro?: MusicTrack): void;
+  stopMusic(): void;
+}
+
+export interface GroupRoomUi {
+  toast(message: string): void;
+  close(): void;
+  /** Replaces this screen by the room of the next round. */
+  replaceWithRoom(code: string): void;
+  openInviteSheet(): void;
+  showWeaponBuySheet(weapon: Weapon, onBought: () => void): void;
+  showTopPrizeCelebration(prizeText: string): Promise<() => void>;
+  share(caption: string, reached: number, prizeText: string, topPrize: boolean): void;
+  copyText(text: string): Promise<void>;
+  shareText(text: string): Promise<void>;
+  showLevels(levels: number[]): void;
+  showRankUp(tier: number): void;
+}
+
+/** The player's side of the room: wallet, stock, records and counters. */
+export interface GroupRoomPlayer {
+  readCoins(): number;
+  weaponStock(weapon: Weapon): number;
+  spendWeapon(weapon: Weapon): Promise<void>;
+  weaponsPerMatch(): number;
+  freezeSeconds(): number;
+  takeStake(snapshot: GroupRoomSnapshot): Promise<void>;
+  stakeTakenHere(snapshot: GroupRoomSnapshot): boolean;
+  /** The pot's share credited, or null while the claim has no answer. */
+  claimPot(snapshot: GroupRoomSnapshot): Promise<number | null>;
+  pay(step: number, steps: number, won: boolean): { prize: number; reached: number; coins: number; xp: number };
+  credit(rewards: { coins: number; prize: number; reached: number; secs: number; won: boolean; xp: number }): Promise<number[]>;
+  recordAnswer(category: string, correct: boolean): Promise<void>;
+  countLifeline(): Promise<void>;
+  advance(goal: Goal): Promise<void>;
+  sendFriendRequest(num: number): Promise<void>;
+  askNotificationPermission(): void;
+  reportPlayer(seat: number): Promise<void>;
+  kick(seat: number): Promise<void>;
+  startAnotherRound(): Promise<string>;
+  endFriendCallForMatch(nums: ReadonlySet<number>): void;
+  clearMatchInProgress(): void;
+  groupShareText(): string;
+}
+
+export interface GroupRoomServices {
+  live: GroupRoomLive;
+  timers: Timers;
+  /** Local wall clock, ms. */
+  now: () => number;
+  sounds: GroupRoomSounds;
+  ui: GroupRoomUi;
+  player: GroupRoomPlayer;
+  random: () => number;
+  /** The voice chat's stand-in: a seat's speaking level and whether this device is in it. */
+  inVoice(): boolean;
+}
+
+export interface WeaponShot {
+  readonly key: number;
+  readonly weapon: Weapon;
+  readonly from: number;
+  /** -1: aimed at nobody in particular; -2: this player's answer area. */
+  readonly to: number;
+  readonly blocked: boolean;
+}
+
+export interface WeaponEvent {
+  readonly at: number;
+  readonly text: string;
+  readonly accent: number;
+  readonly icon: string | null;
+}
+
+export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
+  readonly changes = new Notifier(0);
+  mounted = false;
+  round: QuestionRound | null = null;
+  myAnswer: number | null = null;
+  sharedAidsUsed = new Set<Lifeline>();
+  openPanel: 'audience' | 'phone' | 'report' | 'leave' | null = null;
+  audienceResult: number[] | null = null;
+  phoneResult: PhoneAnswer | null = null;
+  readonly chat: RoomChat;
+  announcedVoiceSeats = new Set<number>();
+  frozenUntil: number | null = null;
+  foggedAnswers = new Set<number>();
+  shieldUp = false;
+  attacksUsed = 0;
+  pendingWeapon: Weapon | null = null;
+  weaponEvent: WeaponEvent | null = null;
+  weaponShots: WeaponShot[] = [];
+  starting = false;
+  lastPhaseKey = '';
+  lastMusicQuestion = -1;
+  lastTickSecond = -1;
+  inviteSheetOpened = false;
+  matchStarted = false;
+  settled = false;
+  settlement: GroupSettlement | null = null;
+  stakeWinnings = 0;
+  showQuestionDetails = false;
+  startingAnotherRound = false;
+  friendRequestSeats = new Set<number>();
+  private nextKey = 1;
+  private stopTick: (() => void) | null = null;
+  private stopMessages: (() => void) | null = null;
+  private stopChanges: (() => void) | null = null;
+  private stakeTaken = false;
+  private leaveGameScreen: (() => void) | null = null;
+
+  constructor(
+    readonly roomCode: string,
+    readonly openInviteSheetAtStart: boolean,
+    private readonly s: GroupRoomServices,
+  ) {
+    const isMounted = () => this.mounted;
+    this.chat = new RoomChat({
+      now: () => s.now(),
+      send: (kind, body) => s.live.sendMessage(kind, body),
+      chatLog: () => s.live.chatLog,
+      toast: (text) => s.ui.toast(text),
+      playUiSfx: (name, volume) => s.sounds.playUiSfx(name, volume),
+      notify: () => this.redraw(),
+      get live() {
+        return isMounted();
+      },
+    });
+  }
+
+  get snapshot(): GroupRoomSnapshot | null {
+    return this.s.live.snapshot;
+  }
+
+  get question(): PresentedQuestion | null {
+    return this.round?.current ?? null;
+  }
+
+  get hiddenAnswers(): ReadonlySet<number> {
+    return this.round?.hiddenAnswers ?? new Set();
+  }
+
+  get stakeTakenHere(): boolean {
+    const snap = this.snapshot;
+    return this.stakeTaken || (snap !== null && this.s.player.stakeTakenHere(snap));
+  }
+
+  get live(): GroupRoomLive {
+    return this.s.live;
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.changes.value += 1;
+  }
+
+  // ---------- lifecycle ----------
+
+  open(): void {
+    this.mounted = true;
+    this.leaveGameScreen = enterGameScreen();
+    this.stopChanges = this.s.live.changes.subscribe(() => this.onControllerChanged());
+    this.stopMessages = this.s.live.messages.subscribe((m) => this.onMessage(m));
+    logRejection('group poll: ', this.s.live.startPolling());
+    this.stopTick = this.s.timers.every(ROOM_TICK_MS, () => this.tick());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.leaveGameScreen?.();
+    if (this.matchStarted) this.s.player.clearMatchInProgress();
+    this.stopTick?.();
+    this.stopMessages?.();
+    this.stopChanges?.();
+    this.s.live.dispose();
+    this.s.sounds.stopMusic();
+  }
+
+  serverNow(): number {
+    return this.s.live.serverNow();
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.s.now() / 1000);
+  }
+
+  seatVoiceLevel(_p: GroupSeat): number {
+    return 0;
+  }
+
+  frozen(): boolean {
+    return isFrozen(this.frozenUntil, this.s.now());
+  }
+
+  canAnswer(): boolean {
+    return canAnswer({ snapshot: this.snapshot, myAnswer: this.myAnswer, frozenUntil: this.frozenUntil, serverNow: this.serverNow(), localNow: this.s.now() });
+  }
+
+  seatName(seat: number): string {
+    const snap = this.snapshot;
+    return snap ? (seatOf(snap, seat)?.name ?? '') : '';
+  }
+
+  // ---------- following the controller ----------
+
+  onControllerChanged(): void {
+    if (!this.mounted) return;
+    const live = this.s.live;
+    const snap = live.snapshot;
+    if (live.goneReason !== null && snap?.phase !== 'over') {
+      this.s.ui.toast(tr(snap === null ? 'انتهت هذه الغرفة' : 'خرجت من الغرفة'));
+      this.s.ui.close();
+      return;
+    }
+    if (!snap) return;
+    const me = mySeat(snap);
+    if (this.openInviteSheetAtStart && !this.inviteSheetOpened && snap.phase === 'lobby' && me.host) {
+      this.inviteSheetOpened = true;
+      this.s.timers.after(0, () => {
+        if (this.mounted) this.s.ui.openInviteSheet();
+      });
+    }
+    if (snap.phase !== 'lobby') {
+      if (!this.matchStarted) {
+        this.matchStarted = true;
+        this.s.player.endFriendCallForMatch(new Set(snap.players.flatMap((p) => (p.me || p.num === null ? [] : [p.num]))));
+      }
+      this.round ??= new QuestionRound(null, snap.seed, (step, swaps) => this.s.live.questionFor(step, swaps));
+      while (this.round.step < snap.q) {
+        this.round.step += 1;
+        this.round.swaps = 0;
+        this.round.loadCurrentQuestion();
+      }
+      // A question drawn from the bank before the room's set arrived is replaced by the room's own.
+      if (this.round.current.question.category !== '' && live.hasQuestions && !me.answered) this.round.loadCurrentQuestion();
+    }
+    const key = snap.phase + ':' + snap.q;
+    if (key !== this.lastPhaseKey) {
+      this.lastPhaseKey = key;
+      this.onPhaseChange(snap);
+    }
+    this.redraw();
+  }
+
+  private closeAidPanel(): void {
+    if (this.openPanel === 'audience' || this.openPanel === 'phone') {
+      this.s.sounds.stopSfx(this.openPanel);
+      this.openPanel = null;
+    }
+  }
+
+  onPhaseChange(snap: GroupRoomSnapshot): void {
+    const me = mySeat(snap);
+    const { sounds } = this.s;
+    if (snap.phase === 'question') {
+      this.myAnswer = null;
+      this.foggedAnswers = new Set();
+      this.frozenUntil = null;
+      this.pendingWeapon = null;
+      this.closeAidPanel();
+      logRejection('group stake: ', this.s.player.takeStake(snap).then(() => {
+        this.stakeTaken = this.s.player.stakeTakenHere(snap);
+      }));
+      if (snap.q === 0) sounds.playSfx('accepted');
+      return;
+    }
+    if (snap.phase === 'reveal') {
+      this.closeAidPanel();
+      this.pendingWeapon = null;
+      sounds.stopMusic();
+      if (me.played && me.ans !== null) {
+        const correct = me.ok === true;
+        sounds.playSfx(correct ? (snap.q + 1 === snap.opts.steps ? 'win' : 'correct') : 'wrong');
+        logRejection('group stats: ', this.s.player.recordAnswer(this.round?.current.question.category ?? '', correct));
+        if (correct) logRejection('group stats: ', this.s.player.advance(Goal.correct));
+      }
+      return;
+    }
+    if (snap.phase === 'over') {
+      this.closeAidPanel();
+      this.pendingWeapon = null;
+      sounds.stopMusic();
+      if (snap.started < 2 || !me.played) return;
+      if (me.step < snap.opts.steps || me.left) {
+        sounds.playSfx(iWon(snap) ? 'win' : 'correct');
+      } else {
+        const prize = prizeLadder[Math.min(snap.opts.steps, prizeLadder.length) - 1]!;
+        void this.s.ui.showTopPrizeCelebration(ltrNumber(prize)).then((remove) => this.s.timers.after(300, remove));
+      }
+      void this.settleResult();
+    }
+  }
+
+  tick(): void {
+    const snap = this.snapshot;
+    if (!snap || !this.mounted) return;
+    const now = this.serverNow();
+    const me = mySeat(snap);
+    if (snap.phase === 'question' && now >= snap.qStart && me.played && me.alive && this.myAnswer === null) {
+      if (snap.q !== this.lastMusicQuestion) {
+        this.lastMusicQuestion = snap.q;
+        const track: MusicTrack = snap.q < 5 ? 'tension' : snap.q < 10 ? 'tension_mid' : 'tension_high';
+        this.s.sounds.playMusic(track, snap.q === 0 ? 'start' : undefined);
+      }
+      const seconds = Math.ceil((snap.qEnd - now) / 1000);
+      if (seconds !== this.lastTickSecond) {
+        this.lastTickSecond = seconds;
+        if (seconds >= 1 && seconds <= 10) this.s.sounds.playTick();
+      }
+    } else if (snap.phase === 'question' && now < snap.qStart) {
+      const seconds = Math.ceil((snap.qStart - now) / 1000);
+      if (seconds !== this.lastTickSecond && seconds >= 1 && seconds <= 3) {
+        this.lastTickSecond = seconds;
+        this.s.sounds.playTick();
+      }
+    }
+    this.redraw();
+  }
+
+  // ---------- the lobby ----------
+
+  async start(): Promise<void> {
+    const snap = this.snapshot;
+    if (!snap || this.starting) return;
+    if (readyPlayers(snap).length < MIN_START_PLAYERS) {
+      this.s.ui.toast(roomErrorMessage('need_players'));
+      return;
+    }
+    if (this.s.player.readCoins() < snap.opts.stake) {
+      this.s.ui.toast(tr('رصيدك لا يكفي لقيمة الرهان'));
+      return;
+    }
+    this.starting = true;
+    this.redraw();
+    try {
+      await this.s.live.start();
+    } catch (e) {
+      if (this.mounted) this.s.ui.toast(e instanceof ServerError ? roomErrorMessage(e.code) : tr(NO_CONNECTION));
+    } finally {
+      this.starting = false;
+      this.redraw();
+    }
+  }
+
+  kick(p: GroupSeat): void {
+    this.s.player.kick(p.seat).then(() => this.s.live.poll(), () => this.s.ui.toast(tr('تعذّر تنفيذ الطلب، حاول مرة أخرى')));
+  }
+
+  openInviteSheet(): void {
+    if (this.snapshot) this.s.ui.openInviteSheet();
+  }
+
+  copyCode(): void {
+    this.s.ui.copyText(this.roomCode).then(() => this.s.ui.toast(tr('تم نسخ الرمز')), (e: unknown) => logFailure('group copy: ', e));
+  }
+
+  shareLink(): void {
+    logRejection('group share: ', this.s.ui.shareText(this.s.player.groupShareText()));
+  }
+
+  // ---------- answering and aids ----------
+
+  chooseAnswer(i: number): void {
+    if (this.foggedAnswers.has(i)) {
+      this.s.sounds.playTap();
+      const fog = new Set(this.foggedAnswers);
+      fog.delete(i);
+      this.foggedAnswers = fog;
+      this.redraw();
+      return;
+    }
+    const snap = this.snapshot;
+    if (!snap || !this.canAnswer() || this.hiddenAnswers.has(i)) return;
+    this.myAnswer = i;
+    this.pendingWeapon = null;
+    this.redraw();
+    this.s.sounds.stopMusic();
+    this.s.sounds.playSfx(snap.q < 9 ? 'lock' : 'lock_high');
+    void this.s.live.answer(snap.q, i, this.round?.swaps ?? 0).then((taken) => {
+      if (!taken && this.mounted) this.s.ui.toast(tr('انتهى الوقت قبل وصول إجابتك'));
+    });
+  }
+
+  useAid(aid: Lifeline): void {
+    if (!this.canAnswer() || this.sharedAidsUsed.has(aid) || !this.round) return;
+    if (aid === Lifeline.fifty && 4 - this.round.hiddenAnswers.size < 3) {
+      this.s.ui.toast(tr('بقيت إجابة خاطئة واحدة فقط'));
+      return;
+    }
+    this.sharedAidsUsed.add(aid);
+    void this.s.live.sendMessage('aid', String(Lifeline.index(aid)));
+    logRejection('group aid: ', this.s.player.countLifeline());
+    logRejection('group aid: ', this.s.player.advance(Goal.lifelines));
+    this.s.sounds.playSfx(aid);
+    if (aid === Lifeline.fifty) this.round.applyFiftyFifty();
+    else if (aid === Lifeline.phone) {
+      this.phoneResult = this.round.phoneFriend();
+      this.openPanel = 'phone';
+    } else if (aid === Lifeline.audience) {
+      this.audienceResult = this.round.askAudience();
+      this.openPanel = 'audience';
+    }
+    this.redraw();
+  }
+
+  closePanel(): void {
+    this.openPanel = null;
+    this.redraw();
+  }
+
+  openReport(): void {
+    this.chat.open = false;
+    this.openPanel = 'report';
+    this.redraw();
+  }
+
+  reportPlayer(p: GroupSeat): void {
+    this.openPanel = null;
+    this.redraw();
+    this.s.player.reportPlayer(p.seat).then(
+      () => {
+        this.s.ui.toast(tr('تم الإبلاغ، شكرًا لك. لن تظهر رسائله بعد الآن'));
+        this.chat.mute();
+        this.redraw();
+      },
+      () => this.s.ui.toast(tr('تعذّر الإبلاغ، حاول مرة أخرى')),
+    );
+  }
+
+  // ---------- the back key and leaving ----------
+
+  onBackKey(): void {
+    switch (backKeyAction(this.chat.open, this.pendingWeapon, this.openPanel)) {
+      case 'closeChat':
+        this.chat.open = false;
+        break;
+      case 'cancelPicker':
+        this.pendingWeapon = null;
+        break;
+      case 'closePanel':
+        this.openPanel = null;
+        break;
+      case 'requestLeave':
+        this.requestLeave();
+        return;
+    }
+    this.redraw();
+  }
+
+  requestLeave(): void {
+    if (leaveNeedsConfirmation(this.snapshot)) {
+      this.openPanel = 'leave';
+      this.redraw();
+    } else void this.exitRoom();
+  }
+
+  async exitRoom(): Promise<void> {
+    this.openPanel = null;
+    const snap = this.snapshot;
+    if (snap && snap.phase !== 'over') {
+      await this.s.live.leave();
+      if (snap.phase !== 'lobby' && mySeat(snap).played) await this.settleResult(false);
+    }
+    if (this.mounted) this.s.ui.close();
+  }
+
+  // ---------- weapons ----------
+
+  useWeapon(weapon: Weapon): void {
+    const use = weaponUse(weapon, {
+      snapshot: this.snapshot, serverNow: this.serverNow(), attacksUsed: this.attacksUsed, attackLimit: this.s.player.weaponsPerMatch(),
+      shieldUp: this.shieldUp, stock: this.s.player.weaponStock(weapon), pendingWeapon: this.pendingWeapon,
+    });
+    switch (use.kind) {
+      case 'toast':
+        this.s.ui.toast(use.text);
+        return;
+      case 'buy':
+        this.s.ui.showWeaponBuySheet(weapon, () => this.redraw());
+        return;
+      case 'send':
+        void this.sendWeapon(weapon, use.target);
+        return;
+      case 'picker':
+        this.pendingWeapon = use.open ? weapon : null;
+        this.redraw();
+        if (use.open) this.s.sounds.playTap();
+    }
+  }
+
+  fireAt(seat: number): void {
+    if (this.pendingWeapon !== null) void this.sendWeapon(this.pendingWeapon, seat);
+  }
+
+  private showWeaponEvent(text: string, accent: number, icon: string | null): void {
+    this.weaponEvent = { at: this.s.now(), text, accent, icon };
+    this.s.sounds.playUiSfx('notify', 0.7);
+  }
+
+  weaponEventShown(): WeaponEvent | null {
+    return this.weaponEvent !== null && this.s.now() - this.weaponEvent.at < WEAPON_EVENT_MS ? this.weaponEvent : null;
+  }
+
+  private addShot(weapon: Weapon, from: number, to: number, blocked: boolean): void {
+    this.weaponShots = [...this.weaponShots, { key: this.nextKey++, weapon, from, to, blocked }];
+  }
+
+  removeShot(key: number): void {
+    if (!this.mounted) return;
+    this.weaponShots = this.weaponShots.filter((s) => s.key !== key);
+    this.redraw();
+  }
+
+  async sendWeapon(weapon: Weapon, target: number | null): Promise<void> {
+    const snap = this.snapshot;
+    if (!snap) return;
+    this.pendingWeapon = null;
+    this.redraw();
+    const sent = await this.s.live.sendMessage('weapon', weapon, target);
+    if (!sent) {
+      const code = this.s.live.lastSendError;
+      if (this.mounted) this.s.ui.toast(code !== null ? roomErrorMessage(code) : tr(NO_CONNECTION));
+      return;
+    }
+    await this.s.player.spendWeapon(weapon);
+    if (!this.mounted) return;
+    if (weapon === Weapon.shield) {
+      this.shieldUp = true;
+      this.s.sounds.playSfx('shield');
+      this.showWeaponEvent(tr('رفعت الدرع'), 0xffffc21a, 'w_shield');
+    } else {
+      this.attacksUsed += 1;
+      this.addShot(weapon, snap.seat, target ?? -1, false);
+      this.s.sounds.playSfx('send');
+      this.s.timers.after(SHOT_LANDS_MS, () => {
+        if (this.mounted) this.s.sounds.playSfx(weapon);
+      });
+      const name = this.seatName(target ?? -1);
+      this.showWeaponEvent(weapon === Weapon.freeze ? tr('جمّدت {0}!', [name]) : tr('غطّيت إجابتين عند {0}!', [name]), 0xffffc21a, 'w_' + weapon);
+    }
+    this.redraw();
+  }
+
+  onWeaponMessage(m: RoomMessage): void {
+    const snap = this.snapshot;
+    if (!snap) return;
+    const fromSeat = m.seat ?? -1;
+    const from = this.seatName(fromSeat);
+    const effect = incomingWeapon(m.body, m.to, snap, this.shieldUp, this.myAnswer);
+    switch (effect.kind) {
+      case 'shieldRaised':
+        this.showWeaponEvent(tr('{0} رفع الدرع', [from]), 0xff8fc4ff, 'w_shield');
+        return;
+      case 'passing': {
+        this.addShot(effect.weapon, fromSeat, effect.target, false);
+        const to = this.seatName(effect.target);
+        this.showWeaponEvent(effect.weapon === Weapon.freeze ? tr('{0} جمّد {1}!', [from, to]) : tr('{0} غطّى إجابتين عند {1}!', [from, to]), 0xffb9a6ff, 'w_' + effect.weapon);
+        return;
+      }
+      case 'blocked':
+        this.shieldUp = false;
+        this.addShot(effect.weapon, fromSeat, snap.seat, true);
+        this.s.timers.after(SHOT_LANDS_MS, () => {
+          if (this.mounted) this.s.sounds.playSfx('shield');
+        });
+        this.showWeaponEvent(tr('درعك صدّ هجوم {0}!', [from]), 0xff14a02e, 'w_shield');
+        return;
+      case 'landing': {
+        this.addShot(effect.weapon, fromSeat, -2, false);
+        const q = snap.q;
+        this.s.timers.after(SHOT_LANDS_MS, () => this.applyAttack(effect.weapon, from, q));
+        return;
+      }
+      case 'afterAnswer':
+        this.addShot(effect.weapon, fromSeat, snap.seat, true);
+        this.showWeaponEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), 0xff8fc4ff, 'w_' + effect.weapon);
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  applyAttack(weapon: Weapon, from: string, q: number): void {
+    const snap = this.snapshot;
+    if (!this.mounted || !snap || snap.phase !== 'question' || snap.q !== q || this.myAnswer !== null) return;
+    if (weapon === Weapon.freeze) {
+      const seconds = this.s.player.freezeSeconds();
+      this.frozenUntil = this.s.now() + seconds * 1000;
+      this.s.sounds.playSfx('freeze');
+      this.showWeaponEvent(tr('{0} جمّدك {1} ثوانٍ!', [from, seconds]), 0xff7fe3ff, 'w_freeze');
+    } else {
+      this.foggedAnswers = fogTargets(this.hiddenAnswers, this.s.random);
+      this.s.sounds.playSfx('fog');
+      this.showWeaponEvent(tr('{0} غطّى إجابتين! اضغط عليهما لإزالة الضباب', [from]), 0xffb9a6ff, 'w_fog');
+    }
+    this.redraw();
+  }
+
+  // ---------- chat ----------
+
+  /** A seat's last line while it is shown; my own lines are the chat's "me". */
+  chatBubble(seat: number): string | null {
+    const line = this.chat.lineOf(seat === this.snapshot?.seat ? 'me' : seat);
+    return this.chat.bubbleShown(line) ? line!.text : null;
+  }
+
+  onMessage(m: RoomMessage): void {
+    if (!this.mounted) return;
+    const seat = m.seat ?? -1;
+    const effect = messageEffect(m.kind, m.body, this.chat.muted, this.chat.open, this.s.inVoice());
+    const name = this.seatName(seat);
+    switch (effect.kind) {
+      case 'ignored':
+        return;
+      case 'bubble':
+      case 'emoji':
+        this.chat.receive(m);
+        break;
+      case 'aid': {
+        const index = Math.min(3, Math.max(0, Number.parseInt(m.body, 10) || 0));
+        this.showWeaponEvent(tr('{0} استخدم {1}', [name, aidName(Lifeline.byIndex(index)!)]), 0xff5fc0ff, null);
+        break;
+      }
+      case 'weapon':
+        // An attack that names no seat would show a banner without a target: it is dropped.
+        if (m.body !== 'shield' && m.to === null) {
+          logFailure('group message: ', 'weapon without a target');
+          return;
+        }
+        this.onWeaponMessage(m);
+        break;
+      case 'voiceJoin':
+        this.announcedVoiceSeats.add(seat);
+        if (effect.banner) this.showWeaponEvent(tr('{0} في المكالمة الصوتية، انضم إليه', [name]), 0xff4be15a, null);
+        break;
+      case 'voiceLeave':
+        this.announcedVoiceSeats.delete(seat);
+        break;
+    }
+    this.redraw();
+  }
+
+  // ---------- the results ----------
+
+  toggleQuestionDetails(): void {
+    this.showQuestionDetails = !this.showQuestionDetails;
+    this.redraw();
+  }
+
+  /** Once per screen: at the end, or when the player leaves during play (won = false). */
+  async settleResult(won?: boolean): Promise<void> {
+    const snap = this.snapshot;
+    if (this.settled || !snap || !mySeat(snap).played) return;
+    this.settled = true;
+    const me = mySeat(snap);
+    const didWin = won ?? iWon(snap);
+    const claimed = await this.claimStakeWinnings(snap);
+    const pay = this.s.player.pay(me.step, snap.opts.steps, didWin);
+    try {
+      const levels = await this.s.player.credit({ coins: pay.coins, prize: pay.prize, reached: pay.reached, secs: Math.max(Math.trunc(me.totalMs / 1000), 1), won: didWin, xp: pay.xp });
+      if (levels.length > 0) this.s.ui.showLevels(levels);
+      if (me.tier !== null && me.rating !== null && me.delta > 0 && tierForPoints(me.rating - me.delta) < me.tier) this.s.ui.showRankUp(me.tier);
+    } catch (e) {
+      logFailure('group rewards: ', e);
+    }
+    this.stakeWinnings = claimed;
+    if (this.mounted) {
+      this.settlement = { coins: pay.coins + claimed, won: didWin, xp: pay.xp };
+      this.redraw();
+    }
+  }
+
+  /** The pot's claim, tried again every 3 s while the screen is shown until it is answered. */
+  async claimStakeWinnings(snap: GroupRoomSnapshot): Promise<number> {
+    if (snap.opts.stake <= 0) return 0;
+    for (;;) {
+      const coins = await this.s.player.claimPot(snap);
+      if (coins !== null) return coins;
+      if (!this.mounted) return 0;
+      await new Promise<void>((resolve) => this.s.timers.after(3000, resolve));
+    }
+  }
+
+  async playAgain(): Promise<void> {
+    if (this.startingAnotherRound) return;
+    const snap = this.snapshot;
+    if (snap && this.s.player.readCoins() < snap.opts.stake) {
+      this.s.ui.toast(tr('رصيدك لا يكفي لقيمة الرهان'));
+      return;
+    }
+    this.startingAnotherRound = true;
+    this.redraw();
+    try {
+      const code = await this.s.player.startAnotherRound();
+      if (!this.mounted) return;
+      this.s.ui.replaceWithRoom(code);
+    } catch (e) {
+      if (this.mounted) this.s.ui.toast(e instanceof ServerError ? roomErrorMessage(e.code) : tr(NO_CONNECTION));
+    } finally {
+      if (this.mounted) {
+        this.startingAnotherRound = false;
+        this.redraw();
+      }
+    }
+  }
+
+  shareResult(): void {
+    const snap = this.snapshot;
+    if (!snap) return;
+    const me = mySeat(snap);
+    const reached = Math.min(me.step + 1, 15);
+    const prize = me.step < 1 ? 0 : prizeLadder[Math.min(me.step, 15) - 1]!;
+    const caption = iWon(snap)
+      ? tr('فزت بتحدٍّ جماعي ضد {0} لاعبين في «Zentara»! هل تقدر تهزمني؟', [snap.started - 1])
+      : tr('لعبت تحديًا جماعيًا في «Zentara» وحللت في المركز {0}. تحدَّني!', [me.place]);
+    this.s.ui.share(caption, reached, ltrNumber(prize), me.step === 15);
+  }
+
+  addFriendFromResults(p: GroupSeat): void {
+    if (p.num === null) return;
+    this.s.player.sendFriendRequest(p.num).then(
+      () => {
+        if (!this.mounted) return;
+        this.friendRequestSeats.add(p.seat);
+        this.redraw();
+        this.s.player.askNotificationPermission();
+      },
+      (e: unknown) => {
+        if (this.mounted) this.s.ui.toast(e instanceof ServerError ? roomErrorMessage(e.code) : tr(NO_CONNECTION));
+      },
+    );
+  }
+}
