@@ -5,6 +5,8 @@ import { STORED_KEYS, soundStore, wrongTyped } from '../src/testing/storedKeys';
 // Start-up writes these on every start; a damaged hearts count starts the refill clock, and damaged
 // missions of the day are drawn afresh, which starts the day over.
 const WRITTEN_AT_START = new Set(['sessions', 'lastSeenAt', 'cfg']);
+// Stake marks are rooms left unsettled: start-up settles them with the server, which no longer has the rooms.
+const SETTLED_AT_START = new Set(['stake_482913', 'gstake_482913_77']);
 const DAY_OVER = ['msIds', 'msClaimed', 'msBonus', 'ms_rounds3'];
 const FOLLOWS: Record<string, string[]> = { hearts: ['heartClock'], msDay: DAY_OVER, msIds: DAY_OVER };
 
@@ -33,7 +35,7 @@ test.describe('a stored key holding another type still opens the home menu, with
       expect(errors).toEqual([]);
       const stored = await storedPrefs(page);
       for (const [k, v] of Object.entries(raw)) {
-        if (k !== key && !FOLLOWS[key]?.includes(k) && !WRITTEN_AT_START.has(k)) expect([k, stored[k]]).toEqual([k, v]);
+        if (k !== key && !FOLLOWS[key]?.includes(k) && !WRITTEN_AT_START.has(k) && !SETTLED_AT_START.has(k)) expect([k, stored[k]]).toEqual([k, v]);
       }
     });
   }
