@@ -54,6 +54,40 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('on a phone, the boards and the account', () => {
+  test.use({ ...PHONE, locale: 'ar-EG' });
+
+  test('the leaderboards, their tabs, the duels hub and the e-mail account screen open and answer taps', async ({ page }) => {
+    await openHome(page, { welcomeSeen: 'b:1', savePromptCount: 'i:5' });
+    await page.getByTestId('mode-leaderboard').tap();
+    const boards = page.getByTestId('leaderboard-screen');
+    await expect(boards).toBeVisible();
+    await page.getByTestId('board-tab-race').tap();
+    await expect(boards).toHaveAttribute('data-tab', 'race');
+    await expect(page.getByTestId('race-countdown')).toBeVisible();
+    await page.getByTestId('board-tab-all').tap();
+    await expect(boards).toHaveAttribute('data-tab', 'all');
+    await page.getByTestId('leaderboard-screen-back').tap();
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+
+    await page.getByTestId('home-duels').tap();
+    const hub = page.getByTestId('duels-hub');
+    await expect(hub).toHaveAttribute('data-loaded', 'true', SLOW);
+    await page.waitForTimeout(300);
+    await expect(hub, 'still open after the tap').toBeVisible();
+    await page.getByTestId('duels-hub-close').tap();
+    await expect(hub).toHaveCount(0);
+
+    await page.getByTestId('player-card').tap();
+    await page.getByTestId('profile-tab-account').tap();
+    await page.getByTestId('account-email').tap();
+    const auth = page.getByTestId('auth-screen');
+    await expect(auth).toHaveAttribute('data-mode', 'login');
+    await page.getByTestId('auth-create-card').tap();
+    await expect(auth).toHaveAttribute('data-mode', 'register');
+  });
+});
+
 test('the friends screens and the duel offer open on taps on a phone', async ({ browser }) => {
   test.setTimeout(60_000);
   const ali = await openPlayer(browser, ALI, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' }, PHONE);
