@@ -284,3 +284,23 @@ describe('support calls', () => {
     expect(h.control('/support/conversations').json.conversations).toContainEqual(expect.objectContaining({ num: h.nums.a, unread: 0 }));
   });
 });
+
+describe('the match voice line through the server', () => {
+  it('reads both players\' call privacy and their friendship', () => {
+    const h = harness();
+    const { code } = h.control('/duel/room', { host: A, guest: C }).json as { code: string };
+    const call = (pid: string) => h.get('room_state', { code, pid, since: '0' }).json.call;
+    call(C);
+    // Strangers under the default "friends".
+    expect([call(A), call(C)]).toEqual(['me', 'me']);
+    h.privacy(A, 'all');
+    h.privacy(C, 'all');
+    expect([call(A), call(C)]).toEqual([null, null]);
+    h.privacy(C, 'none');
+    expect([call(A), call(C)]).toEqual(['op', 'me']);
+    const friends = h.control('/duel/room', { host: A, guest: B }).json as { code: string };
+    const between = (pid: string) => h.get('room_state', { code: friends.code, pid, since: '0' }).json.call;
+    between(B);
+    expect(between(A)).toBeNull();
+  });
+});

@@ -150,9 +150,14 @@ function controlNum(world: World, value: unknown): number | null {
   return isInt(num) && world.players.pidOf(num) !== undefined ? num : null;
 }
 
+/** The routes of the support team's side, served on the app's port too (under /staff) with the test pages. */
+export function isStaffRoute(path: string): boolean {
+  return path.startsWith('/support/') || path === '/social/support';
+}
+
 /**
- * The support team as the staff test page drives it (also served on the app's port as /staff/...
- * while the test pages are):
+ * The support team as the staff test page drives it (each also as /staff/support/... on the app's
+ * port while the test pages are served):
  * - GET  /support/conversations -> {conversations: [{num, name, rows, last_at, unread, call}]}, latest first
  * - GET  /support/messages?num=&since= -> {msgs: [{id, mine (the player's), kind, body, file, at}], read_upto}; marks them read
  * - POST /social/support {num, body?, image? (Base64)}: a staff message or picture (the social routes)
