@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 // Friend and support calls as the app reaches them: through the game server's dispatch and signatures.
 import { GameServer } from '../gameServer';
 import { sign } from '../signatures';
-import { CALLS_PER_WINDOW, RING_MS, SIGNAL_MAX_CHARS, SIGNALS_PER_CALL, SILENT_MS } from '../calls/callBook';
+import { CALLS_PER_WINDOW, FINISHED_KEPT_MS, RING_MS, SIGNAL_MAX_CHARS, SIGNALS_PER_CALL, SILENT_MS } from '../calls/callBook';
 
 const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
@@ -201,6 +201,18 @@ describe('friend calls', () => {
     expect(replies.filter((s) => s === 429).length).toBeGreaterThan(0);
     expect(replies.indexOf(429)).toBeGreaterThan(30);
     expect(h.dm(A, h.nums.b, id, END).status).toBe(200);
+  });
+
+  it('keeps a finished call for the late polls, then forgets it and its pulse entry', () => {
+    const h = harness();
+    const id = h.ring();
+    h.dm(B, h.nums.a, id, DECLINE);
+    h.advance(FINISHED_KEPT_MS);
+    expect(h.dmSigs(A, id).json).toMatchObject({ status: 'declined' });
+    expect(h.pulse(B).dm_call).toBeNull();
+    h.advance(1);
+    expect(h.dmSigs(A, id).json).toEqual({ error: 'no_call' });
+    expect(h.pulse(B)).not.toHaveProperty('dm_call');
   });
 
   it('answers the ICE lists empty', () => {
