@@ -68,7 +68,6 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['gift_claim', { fields: [PID, text('num'), TS], layout: 'head' }],
   ['dm_send', { fields: [PID, int('num'), digest('body'), TS], layout: 'head' }],
   ['sp_send', { fields: [PID, digest('body'), TS], layout: 'tail' }],
-  // Calls: a signal's text by its digest, on the call the server gave out (0 opens one).
   ['dm_call', { fields: [PID, int('num'), int('call'), digest('body'), TS], layout: 'tail' }],
   ['sp_call', { fields: [PID, int('call'), digest('body'), TS], layout: 'tail' }],
   ['nt_open', { fields: [PID, text('id'), TS], layout: 'tail' }],
