@@ -14,11 +14,13 @@ export const FINISHED_KEPT_MS = 5 * 60_000;
 export const CALLS_KEPT = 10_000;
 /** A signal carries one whole session description; none is longer. */
 export const SIGNAL_MAX_CHARS = 16_000;
-/** Signals and characters one call may hold (offers again after a lost connection, holds). */
+/** Signals one call may carry in all (offers again after a lost connection, holds). */
 export const SIGNALS_PER_CALL = 200;
-export const CALL_CHARS_MAX = 400_000;
-/** New calls one player may start within a window. */
+/** Characters of the signals a call holds that the other side has not read yet. */
+export const CALL_CHARS_MAX = 64_000;
+/** New calls one player, and one address, may start within a window. */
 export const CALLS_PER_WINDOW = 6;
+export const CALLS_PER_ADDRESS_WINDOW = 30;
 export const CALL_WINDOW_MS = 60_000;
 /** Signals one side may send within SIGNAL_WINDOW_MS. */
 export const SIGNALS_PER_WINDOW = 40;
@@ -43,8 +45,10 @@ export interface Call {
   readonly parties: readonly [Party, Party];
   readonly video: boolean;
   status: CallStatus;
-  readonly sigs: CallSignalRow[];
-  chars: number;
+  /** The signals not yet read by the other side: a read drops what it confirms it has. */
+  sigs: CallSignalRow[];
+  /** Signals sent in all; the last one's id. */
+  sent: number;
   readonly startedAt: number;
   answeredAt: number | null;
   endedAt: number | null;
@@ -76,6 +80,7 @@ export class CallBook {
   private readonly calls = new Map<number, Call>();
   private nextId = 1;
   private readonly started = new WindowCounter(CALL_WINDOW_MS, CALLS_PER_WINDOW);
+  private readonly startedByAddress = new WindowCounter(CALL_WINDOW_MS, CALLS_PER_ADDRESS_WINDOW);
   private readonly signalled = new WindowCounter(SIGNAL_WINDOW_MS, SIGNALS_PER_WINDOW);
   /** Told once when a call reaches its final status. */
   onEnd: ((call: Call) => void) | null = null;
@@ -117,10 +122,15 @@ export class CallBook {
    * Opens a ringing call with the caller's "call" signal. Refused when either side is in a call
    * already ("busy" for the caller, "line_busy" for the callee) or the caller started too many.
    */
-  ring(kind: CallKind, caller: Party, callee: Party, body: string, video: boolean, now: number): Call {
+  ring(kind: CallKind, caller: Party, callee: Party, body: string, video: boolean, now: number, address = ''): Call {
     if (caller !== 'staff' && this.liveCallOf(caller, now)) throw new Refusal('busy', 409);
     if (callee !== 'staff' && this.liveCallOf(callee, now)) throw new Refusal('line_busy', 409);
-    if (caller !== 'staff' && !this.started.take(kind + ':' + caller, now)) throw new Refusal('too_many', 429);
+    if (caller !== 'staff') {
+      const key = kind + ':' + caller;
+      if (this.started.full(key, now) || this.startedByAddress.full(address, now)) throw new Refusal('too_many', 429);
+      this.started.add(key, now);
+      this.startedByAddress.add(address, now);
+    }
     const call: Call = {
       id: this.nextId++,
       kind,
@@ -128,7 +138,7 @@ export class CallBook {
       video,
       status: 'ringing',
       sigs: [{ id: 1, side: 0, body }],
-      chars: body.length,
+      sent: 1,
       startedAt: now,
       answeredAt: null,
       endedAt: null,
@@ -170,11 +180,11 @@ export class CallBook {
     // The signal that ends a call always passes: it is the last one.
     const last = t === 'end' || t === 'decline';
     const key = call.id + ':' + side;
-    if (!last && (call.sigs.length >= SIGNALS_PER_CALL || call.chars + body.length > CALL_CHARS_MAX || !this.signalled.take(key, now))) {
+    const held = call.sigs.reduce((sum, s) => sum + s.body.length, 0);
+    if (!last && (call.sent >= SIGNALS_PER_CALL || held + body.length > CALL_CHARS_MAX || !this.signalled.take(key, now))) {
       throw new Refusal('too_many', 429);
     }
-    call.sigs.push({ id: call.sigs.length + 1, side, body });
-    call.chars += body.length;
+    call.sigs.push({ id: ++call.sent, side, body });
     if (t === 'accept') {
       call.status = 'active';
       call.answeredAt = now;
@@ -186,7 +196,9 @@ export class CallBook {
   /** The other side's signals after `since`, and the call's status; the asker is heard from. */
   read(call: Call, side: Side, since: number, now: number): { sigs: { id: number; body: string }[]; status: CallStatus } {
     call.heard[side] = now;
-    return { sigs: call.sigs.filter((s) => s.id > since && s.side !== side).map((s) => ({ id: s.id, body: s.body })), status: call.status };
+    // What the asker had up to `since` is his: it is not asked for again (a lost reply asks from the same since).
+    call.sigs = call.sigs.filter((s) => s.side === side || s.id > since);
+    return { sigs: call.sigs.filter((s) => s.side !== side).map((s) => ({ id: s.id, body: s.body })), status: call.status };
   }
 
   /** The test control ends a call as if its side hung up. */
@@ -202,6 +214,8 @@ export class CallBook {
   private finish(call: Call, status: CallStatus, now: number): void {
     call.status = status;
     call.endedAt = now;
+    // Of a call that is over only its last signal (the hang-up or refusal) still matters.
+    call.sigs = call.sigs.filter((s) => s.id === call.sent);
     this.onEnd?.(call);
   }
 

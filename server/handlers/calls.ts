@@ -50,18 +50,18 @@ function queryInt(value: string | undefined): number | null {
 }
 
 /** A new friend call: friends only, both players' privacy, then the lines and the rate. */
-function ringFriend(world: World, pid: string, num: number, body: string, video: boolean, nowMs: number): Call {
+function ringFriend(world: World, pid: string, num: number, body: string, video: boolean, nowMs: number, address: string): Call {
   const social = socialState(world);
   const me = social.numOf(pid);
   const otherPid = world.players.pidOf(num);
   if (otherPid === undefined || num === me || !social.areFriends(me, num)) throw new Refusal('not_friend', 403);
   if (callPrivacy(world, pid) === 'none') throw new Refusal('calls_me', 403);
   if (callPrivacy(world, otherPid) === 'none') throw new Refusal('calls_off', 403);
-  return callBook(world).ring('dm', me, num, body, video, nowMs);
+  return callBook(world).ring('dm', me, num, body, video, nowMs, address);
 }
 
 /** One signed signal of a player: call 0 opens a call with its "call" signal, any other goes on one. */
-function playerSignal(world: World, kind: CallKind, pid: string, body: Record<string, unknown>, nowMs: number): ApiReply {
+function playerSignal(world: World, kind: CallKind, pid: string, body: Record<string, unknown>, nowMs: number, address: string): ApiReply {
   const signal = parseSignal(body.body);
   const id = body.call;
   const num = body.num;
@@ -72,7 +72,8 @@ function playerSignal(world: World, kind: CallKind, pid: string, body: Record<st
     const book = callBook(world);
     if (id === 0) {
       if (signal.t !== 'call') return fail(400, 'bad_request');
-      const call = kind === 'dm' ? ringFriend(world, pid, num as number, text, signal.video, nowMs) : book.ring('sp', me, 'staff', text, false, nowMs);
+      const call =
+        kind === 'dm' ? ringFriend(world, pid, num as number, text, signal.video, nowMs, address) : book.ring('sp', me, 'staff', text, false, nowMs, address);
       return ok({ call: call.id });
     }
     const { call, side } = book.sideIn(kind, id, me, nowMs);
@@ -135,7 +136,8 @@ const callJson = (call: Call) => ({
   to: call.parties[1],
   video: call.video,
   status: call.status,
-  sigs: call.sigs.length,
+  sent: call.sent,
+  held: call.sigs.length,
   started: call.startedAt,
   answered: call.answeredAt,
   ended: call.endedAt,
@@ -230,8 +232,8 @@ const control: Record<string, ControlRoute> = {
 export const calls: ServerModule = {
   name: 'calls',
   signed: {
-    dm_call: ({ world, pid, body, nowMs }) => playerSignal(world, 'dm', pid, body, nowMs),
-    sp_call: ({ world, pid, body, nowMs }) => playerSignal(world, 'sp', pid, body, nowMs),
+    dm_call: ({ world, pid, body, nowMs, address }) => playerSignal(world, 'dm', pid, body, nowMs, address),
+    sp_call: ({ world, pid, body, nowMs, address }) => playerSignal(world, 'sp', pid, body, nowMs, address),
   },
   unsigned: {
     dm_sigs: playerSignals('dm'),
