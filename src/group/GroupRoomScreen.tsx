@@ -51,13 +51,12 @@ import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
   const live = new GroupRoomController(code, { timers: windowTimers, now: nowMs });
-  const voice = new GroupVoiceController(code, (m) => showToast(scope, m));
   return {
     live,
     timers: windowTimers,
     now: nowMs,
     random: Math.random,
-    inVoice: () => voice.connected && !voice.joining,
+    voice: new GroupVoiceController(code, (m) => showToast(scope, m)),
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),

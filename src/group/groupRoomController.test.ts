@@ -5,6 +5,7 @@ import { FakeTimers, settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import type { GroupLink } from './groupActions';
 import { GroupRoomController } from './groupRoomController';
+import { GroupVoiceController } from './groupVoice';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
 
 // The group room's controller and screen state on a fake server link, clock and timers.
@@ -89,7 +90,7 @@ describe('the group room screen state', () => {
     const controller = new GroupRoomController('123456', { link, timers, now: clock.now });
     const played: string[] = [];
     const services: GroupRoomServices = {
-      live: controller, timers, now: clock.now, random: () => 0.5, inVoice: () => false,
+      live: controller, timers, now: clock.now, random: () => 0.5, voice: new GroupVoiceController('123456', () => undefined),
       sounds: {
         playSfx: (n) => void played.push(n), stopSfx: () => undefined, playUiSfx: () => undefined, playTick: () => void played.push('tick'),
         playTap: () => undefined, playMusic: (t) => void played.push('music ' + t), stopMusic: () => undefined,
