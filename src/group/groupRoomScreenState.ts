@@ -254,6 +254,15 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     return Math.floor(this.s.now() / 1000);
   }
 
+  /** The device clock (the voice chat's running time). */
+  nowMs(): number {
+    return this.s.now();
+  }
+
+  toastText(text: string): void {
+    this.s.ui.toast(text);
+  }
+
   get voice(): GroupVoiceController {
     return this.s.voice;
   }

@@ -6,7 +6,7 @@ import { ServerError } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { FakeTimers, settle } from '../testing/fakeTimers';
 import { FakeVoiceRoom } from './fakeVoiceRoom';
-import { GroupVoiceController, type GroupVoiceServices } from './groupVoice';
+import { GroupVoiceController, voiceClock, type GroupVoiceServices } from './groupVoice';
 import { seatFromIdentity, type VoiceDisconnectReason } from './voiceRoom';
 
 const ACCESS = { url: 'mesh:0011223344556677', token: 'f'.repeat(32) };
@@ -46,6 +46,10 @@ afterEach(() => {
 describe('group voice', () => {
   it('reads the seat of an identity made for one, and nothing of any other', () => {
     expect(['s3-ab12', 's12-x', 'x3-ab', 's-1', 'S3-a', 's3'].map(seatFromIdentity)).toEqual([3, 12, null, null, null, null]);
+  });
+
+  it('shows the chat\'s time as mm:ss, the minutes past an hour unwrapped', () => {
+    expect([voiceClock(0), voiceClock(59.9), voiceClock(3665)]).toEqual([['00', '00'], ['00', '59'], ['61', '05']]);
   });
 
   it('joins with the server\'s access, holds the line, and counts the seats of the others only', async () => {

@@ -43,6 +43,14 @@ export const liveVoiceServices: GroupVoiceServices = {
   setSpeaker: (on) => logRejection('call audio speaker: ', browserMedia.setSpeaker(on)),
 };
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The voice chat's running time as minutes and seconds of two digits; the minutes go past 60 unwrapped. */
+export function voiceClock(seconds: number): [string, string] {
+  const s = Math.max(0, Math.floor(seconds));
+  return [two(Math.floor(s / 60)), two(s % 60)];
+}
+
 const levelIn = (level: number) => Math.min(1, Math.max(0.15, level));
 
 export class GroupVoiceController {
@@ -239,7 +247,11 @@ export class GroupVoiceController {
   /** Mutes the seat on this device only, or lets it be heard again; gives whether it is muted now. */
   toggleSeatMute(seat: number): boolean {
     const muted = !this.mutedSeats.delete(seat);
-    if (muted) this.mutedSeats.add(seat);
+    if (muted) {
+      this.mutedSeats.add(seat);
+      // Shown silent at once, not at the next sample.
+      if (this.speakingLevels.has(seat)) this.speakingLevels.set(seat, 0);
+    }
     for (const p of this.room?.remoteParticipants ?? []) if (seatFromIdentity(p.identity) === seat) this.applySeatMute(p);
     this.notify();
     return muted;
