@@ -111,6 +111,8 @@ export interface PeerLink {
 export interface VideoRenderer {
   readonly mirrored: boolean;
   readonly stream: MediaStreamHandle | null;
+  /** The attached element, none while no view shows it. */
+  readonly element: HTMLVideoElement | null;
   show(stream: MediaStreamHandle | null): void;
   /** The element that shows it, or none when the view goes; the renderer outlives its views. */
   attach(element: HTMLVideoElement | null): void;
