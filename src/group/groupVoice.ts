@@ -2,14 +2,14 @@
 // seats are in it and how loud each speaks, the microphone, the speaker and the seats muted here.
 // A connected chat holds the one call line, so no friend call starts meanwhile.
 import { busyCalls, currentFreeLineHook } from '../calls/callController';
-import { logFailure, logRejection } from '../core/log';
+import { callAudioOff, callAudioOn, setCallSpeaker } from '../calls/callMedia';
+import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import { configFlag } from '../core/remoteConfig';
 import { roomErrorMessage } from '../core/serverErrors';
 import { ServerError } from '../core/serverLink';
 import { windowTimers, type Timers } from '../core/timers';
 import { tr } from '../core/translation';
-import { browserMedia } from '../platform/media';
 import { fetchGroupVoiceAccess, reportGroupVoiceLeft } from './groupActions';
 import { MeshVoiceRoom } from './meshVoiceRoom';
 import { seatFromIdentity, type VoiceDisconnectReason, type VoiceRemoteParticipant, type VoiceRoom, type VoiceRoomListener } from './voiceRoom';
@@ -38,9 +38,9 @@ export const liveVoiceServices: GroupVoiceServices = {
   fetchAccess: fetchGroupVoiceAccess,
   reportLeft: reportGroupVoiceLeft,
   timers: windowTimers,
-  audioOn: (speaker) => logRejection('call audio on: ', browserMedia.setSpeaker(speaker)),
-  audioOff: () => undefined,
-  setSpeaker: (on) => logRejection('call audio speaker: ', browserMedia.setSpeaker(on)),
+  audioOn: callAudioOn,
+  audioOff: callAudioOff,
+  setSpeaker: setCallSpeaker,
 };
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -50,8 +50,8 @@ describe('the voice mesh', () => {
     await m.b.connect('mesh:room', 'tb');
     await m.a.localParticipant.setMicrophoneEnabled(true);
     await m.b.localParticipant.setMicrophoneEnabled(true);
-    await m.timers.advance(3000);
-    await m.timers.advance(3000);
+    await m.timers.advance(5000);
+    await m.timers.advance(5000);
     expect(m.hub.sent).toEqual([{ from: 's0-aa', to: 's1-bb', t: 'offer' }, { from: 's1-bb', to: 's0-aa', t: 'answer' }]);
     const [linkA, linkB] = [m.mediaA.lastLink, m.mediaB.lastLink];
     expect([m.mediaA.links.length, m.mediaB.links.length, linkA.sent.length, linkB.sent.length]).toEqual([1, 1, 1, 1]);

@@ -2,13 +2,15 @@
 // by whole session descriptions relayed through the game server (no trickled candidates). In each
 // pair the participant whose identity sorts first makes the offer. The server's poll says who is in
 // the room, and whether this participant was removed or the room deleted.
+import { callMedia } from '../calls/callMedia';
+import { waitForIceGathering } from '../calls/iceGathering';
 import { logFailure } from '../core/log';
 import { ServerError } from '../core/serverLink';
 import { signedPost } from '../core/signing';
 import { requiredText } from '../core/jsonFields';
 import { windowTimers, type Timers } from '../core/timers';
 import { nowMs } from '../platform/clock';
-import { browserMedia, type IceServer, type LocalStream, type MediaBackend, type MediaTrack, type PeerLink } from '../platform/media';
+import { type IceServer, type LocalStream, type MediaBackend, type MediaTrack, type PeerLink } from '../platform/media';
 import {
   VoiceRoomEmitter, type VoiceAudioPublication, type VoiceDisconnectReason, type VoiceLocalParticipant, type VoiceRemoteParticipant, type VoiceRoom, type VoiceRoomListener,
 } from './voiceRoom';
@@ -18,8 +20,6 @@ const POLL_MS = 250;
 const LEVEL_MS = 200;
 /** A level above this counts as speaking. */
 const SPEAKING_LEVEL = 0.01;
-/** Longest wait for the candidates before a description goes as it is. */
-const GATHER_MS = 2000;
 /** Polls failing this long in a row drop the room. */
 const LOST_MS = 12_000;
 /** A link that fails is offered again after this, a few times. */
@@ -150,7 +150,7 @@ export class MeshVoiceRoom implements VoiceRoom {
 
   constructor(
     private readonly signalling: MeshSignalling = serverMeshSignalling,
-    private readonly media: MediaBackend = browserMedia,
+    private readonly media: MediaBackend = callMedia(),
     private readonly timers: Timers = windowTimers,
     private readonly now: () => number = nowMs,
   ) {}
@@ -329,7 +329,7 @@ export class MeshVoiceRoom implements VoiceRoom {
       if (!link.senders().some((s) => s.kind === 'audio')) link.receive('audio');
       const n = ++peer.offer;
       await link.setLocalDescription(await link.createOffer());
-      const sdp = await this.gathered(link);
+      const sdp = (await waitForIceGathering(link, this.timers))?.sdp ?? '';
       if (peer.link !== link || peer.offer !== n || this.ended) return;
       await this.sendTo(peer, { t: 'offer', n, sdp, ...(again ? { re: true } : {}) });
     } catch (e) {
@@ -343,29 +343,12 @@ export class MeshVoiceRoom implements VoiceRoom {
       const link = again && peer.link ? peer.link : this.newLink(peer);
       await link.setRemoteDescription({ type: 'offer', sdp });
       await link.setLocalDescription(await link.createAnswer());
-      const local = await this.gathered(link);
+      const local = (await waitForIceGathering(link, this.timers))?.sdp ?? '';
       if (peer.link !== link || peer.offer !== n || this.ended) return;
       await this.sendTo(peer, { t: 'answer', n, sdp: local });
     } catch (e) {
       logFailure('group voice: ', e);
     }
-  }
-
-  /** The local description once its candidates are in, or as it is after a while. */
-  private gathered(link: PeerLink): Promise<string> {
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        stop();
-        cancel();
-        resolve(link.localDescription?.sdp ?? '');
-      };
-      const stop = link.listen({ gatheringState: (s) => s === 'complete' && finish() });
-      const cancel = this.timers.after(GATHER_MS, finish);
-      if (link.gatheringState === 'complete') finish();
-    });
   }
 
   private async sendTo(peer: MeshPeer, signal: Record<string, unknown>): Promise<void> {
