@@ -105,6 +105,17 @@ describe('the voice mesh', () => {
     expect([gone, m.mediaA.lastLink.closed]).toEqual([['s1-bb'], true]);
   });
 
+  it('offers again when no answer came, a few times at most', async () => {
+    const m = pair();
+    await m.a.connect('mesh:room', 'ta');
+    await m.a.localParticipant.setMicrophoneEnabled(true);
+    // Bob is present at the server, but his device never answers.
+    m.hub.present.add('s1-bb');
+    for (let i = 0; i < 24; i++) await m.timers.advance(5000);
+    expect(m.hub.sent.filter((s) => s.t === 'offer').length).toBe(5);
+    expect(m.mediaA.links.slice(0, -1).every((l) => l.closed)).toBe(true);
+  });
+
   it('refuses an address that is not a mesh room', async () => {
     await expect(pair().a.connect('wss://elsewhere', 't')).rejects.toThrow();
   });

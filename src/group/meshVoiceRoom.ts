@@ -22,8 +22,9 @@ const LEVEL_MS = 200;
 const SPEAKING_LEVEL = 0.01;
 /** Polls failing this long in a row drop the room. */
 const LOST_MS = 12_000;
-/** A link that fails is offered again after this, a few times. */
+/** A link that fails is offered again after this, a few times; so is one whose answer never came. */
 const REOFFER_MS = 1500;
+const ANSWER_WAIT_MS = 10_000;
 const REOFFERS = 4;
 
 /** One answer of the signalling poll. */
@@ -332,6 +333,11 @@ export class MeshVoiceRoom implements VoiceRoom {
       const sdp = (await waitForIceGathering(link, this.timers))?.sdp ?? '';
       if (peer.link !== link || peer.offer !== n || this.ended) return;
       await this.sendTo(peer, { t: 'offer', n, sdp, ...(again ? { re: true } : {}) });
+      this.timers.after(ANSWER_WAIT_MS, () => {
+        if (peer.link !== link || peer.offer !== n || this.ended || link.connectionState === 'connected' || peer.reoffers >= REOFFERS) return;
+        peer.reoffers += 1;
+        void this.makeOffer(peer, false);
+      });
     } catch (e) {
       logFailure('group voice: ', e);
     }
