@@ -37,11 +37,11 @@ export function GroupVoiceBar({ state }: { state: GroupRoomScreenState }) {
     const clock = voiceClock(since === null ? 0 : (state.nowMs() - since) / 1000);
     return (
       <div data-testid="voice-bar" data-state="connected" data-people={voice.seatsInVoice.size + 1} data-holds-line={busyCalls.has(voice)}
-        style={{ height: 76, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 14, padding: '0 14px', borderRadius: 38, background: 'rgba(8, 18, 66, 0.95)', border: '2.5px solid ' + argbToCss(0xff4be15a) }}>
+        style={{ height: 76, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 10, padding: '0 10px', borderRadius: 38, background: 'rgba(8, 18, 66, 0.95)', border: '2.5px solid ' + argbToCss(0xff4be15a) }}>
         <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
           <Glyph glyph={roundIcon('graphic_eq')} size={34 + 16 * loudest} color={0xff4be15a} />
         </div>
-        <span data-testid="voice-clock" style={{ ...textStyle(26, { weight: 900 }), whiteSpace: 'nowrap' }}>{tr('مكالمة صوتية {0}:{1}', clock)}</span>
+        <span data-testid="voice-clock" style={{ ...textStyle(24, { weight: 900 }), whiteSpace: 'nowrap' }}>{tr('مكالمة صوتية {0}:{1}', clock)}</span>
         <Glyph glyph={roundIcon('group')} size={32} color={0xffffffff} />
         <span data-testid="voice-people" style={textStyle(26, { weight: 900 })}>{voice.seatsInVoice.size + 1}</span>
         <div style={{ flex: '1 1 auto' }} />
