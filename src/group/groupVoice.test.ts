@@ -145,8 +145,7 @@ describe('group voice', () => {
     });
     await voice.join();
     expect([voice.connected, busyCalls.has(voice), r.room.disconnected, r.said, r.timers.waiting]).toEqual([false, false, true, ['تعذّر الاتصال بالمكالمة الصوتية'], 0]);
-    expect(startFriendCall({ num: 7000003, name: 'ندى' })).not.toBeNull();
-    currentCall.value?.end();
+    expect(busyCalls.size).toBe(0);
   });
 
   it('a leave while the access is asked for drops the join silently', async () => {
