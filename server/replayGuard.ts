@@ -14,7 +14,7 @@ const FLOORS_KEPT = 100_000;
  * Polls, sent every few seconds and harmless to apply twice: not worth remembering, and a second poll
  * in the same second must read what is there now, not the first one's reply.
  */
-const UNGUARDED = new Set(['pulse', 'pay_pending', 'match_find']);
+const UNGUARDED = new Set(['pulse', 'pay_pending', 'match_find', 'vr_sigs']);
 /**
  * Signed with the time the run finished, and may wait days in the outbox of a device that was
  * offline: its age proves nothing, and its rid already makes it count once.

@@ -358,6 +358,13 @@ export class GroupRoom {
     return { ok: true, json: { ok: true } };
   }
 
+  /** A notice the server posts for a seat (its joins and leaves of the voice chat). */
+  notice(seat: number, kind: string, body: string, now: number): void {
+    this.messages.push({ id: this.nextMessageId++, seat, kind, body, to: null });
+    if (this.messages.length > MESSAGES_KEPT) this.messages.splice(0, this.messages.length - MESSAGES_KEPT);
+    this.lastActivity = now;
+  }
+
   /** In the lobby the seat is freed (the host passes on); in a match the player forfeits. */
   leave(pid: string, now: number): void {
     this.advance(now);

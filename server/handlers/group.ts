@@ -1,8 +1,10 @@
 // The group challenge's share of the server: the group rooms' actions, their invitations in the
 // pulse, and the test control's rooms, scripted players, voids and expired lobbies.
-import { fail, isInt, ok, type ServerModule } from '../registry';
-import type { World } from '../world';
+import { fail, isInt, isRoomCode, ok, type ApiReply, type ServerModule, type SignedContext } from '../registry';
+import { defineState, type World } from '../world';
+import type { GroupRoom } from '../group/groupRoom';
 import { GroupRooms, timingFrom } from '../group/groupRooms';
+import { VoiceRooms } from '../group/voiceRooms';
 import { GROUP } from '../group/groupWorld';
 import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCards';
 import { socialState } from '../social/socialWorld';
@@ -47,6 +49,35 @@ function groupRoomsOf(world: World): GroupRooms {
   return holder.rooms;
 }
 
+const VOICE = defineState('group_voice', () => ({ rooms: null as VoiceRooms | null }));
+
+/** The voice chats, brought up to date: those of rooms over or forgotten are gone. */
+function voiceOf(world: World, now: number): VoiceRooms {
+  const holder = world.state(VOICE);
+  holder.rooms ??= new VoiceRooms((room, seat, body, at) => room.notice(seat, 'voice', body, at));
+  const rooms = groupRoomsOf(world).rooms;
+  holder.rooms.sweep((room) => rooms.get(room.code) === room, now);
+  return holder.rooms;
+}
+
+/** The group room the sender sits in. */
+function seatedRoom(world: World, pid: string, code: unknown): GroupRoom | ApiReply {
+  if (!isRoomCode(code)) return fail(400, 'bad_request');
+  const room = groupRoomsOf(world).rooms.get(code);
+  if (!room || !room.seatOf(pid)) return fail(404, 'no_room');
+  return room;
+}
+
+/** Leaving the group room, or being removed from its lobby, takes the player out of its voice chat. */
+const leavingAction = (action: 'grp_leave' | 'grp_kick'): NonNullable<ServerModule['signed']>[string] => (ctx: SignedContext) => {
+  const { world, pid, body, nowMs } = ctx;
+  const room = seatedRoom(world, pid, body.code);
+  const gone = 'code' in room ? (action === 'grp_leave' ? pid : room.players.find((p) => p.seat === body.seat)?.card.pid) : undefined;
+  const reply = groupRoomsOf(world).roomAction(action, pid, body, nowMs);
+  if (reply.status === 200 && gone !== undefined && 'code' in room) voiceOf(world, nowMs).removePlayer(room, gone, nowMs);
+  return reply;
+};
+
 const lang = (v: unknown) => (v === 'en' ? 'en' : 'ar');
 
 const roomAction = (action: string): NonNullable<ServerModule['signed']>[string] =>
@@ -68,14 +99,26 @@ export const group: ServerModule = {
     grp_start: roomAction('grp_start'),
     grp_answer: roomAction('grp_answer'),
     grp_msg: roomAction('grp_msg'),
-    grp_leave: roomAction('grp_leave'),
+    grp_leave: leavingAction('grp_leave'),
     grp_report: roomAction('grp_report'),
-    grp_kick: roomAction('grp_kick'),
+    grp_kick: leavingAction('grp_kick'),
     grp_again: roomAction('grp_again'),
     grp_claim: roomAction('grp_claim'),
-    // Group voice has no media room here yet.
-    grp_voice: () => fail(503, 'voice_off'),
-    grp_voice_left: () => ok({ ok: true }),
+    // Group voice: the access to the room's media room, and its signalling.
+    grp_voice: ({ world, pid, body, nowMs }) => {
+      if (configValue(world, 'game', 'group_voice') === false) return fail(403, 'voice_off');
+      const room = seatedRoom(world, pid, body.code);
+      return 'code' in room ? voiceOf(world, nowMs).issue(room, pid, nowMs) : room;
+    },
+    grp_voice_left: ({ world, pid, body, nowMs }) => {
+      const room = seatedRoom(world, pid, body.code);
+      if ('code' in room) voiceOf(world, nowMs).leftVoice(room, pid, nowMs);
+      return ok({ ok: true });
+    },
+    vr_join: ({ world, pid, body, nowMs }) => voiceOf(world, nowMs).join(pid, body.token, nowMs),
+    vr_sigs: ({ world, pid, body, nowMs }) => voiceOf(world, nowMs).poll(pid, body.token, body.since, nowMs),
+    vr_send: ({ world, pid, body, nowMs }) => voiceOf(world, nowMs).send(pid, body.token, body.to, body.data, nowMs),
+    vr_leave: ({ world, pid, body, nowMs }) => voiceOf(world, nowMs).leave(pid, body.token, nowMs),
   },
   control: {
     // POST: {host, players?, scripted?, opts?, seats?, lang?, seed?, timing?, start?} -> {code, seed}; GET ?code=: its summary.

@@ -112,6 +112,11 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['grp_claim', { fields: [PID, text('code'), TS], layout: 'head' }],
   ['grp_voice', { fields: [PID, text('code'), TS], layout: 'head' }],
   ['grp_voice_left', { fields: [PID, text('code'), TS], layout: 'head' }],
+  // The voice chat's media room: its token admits the participant; a signal's text is signed by its digest.
+  ['vr_join', { fields: [PID, text('token'), TS], layout: 'head' }],
+  ['vr_sigs', { fields: [PID, text('token'), int('since'), TS], layout: 'head' }],
+  ['vr_send', { fields: [PID, text('token'), text('to'), digest('data'), TS], layout: 'head' }],
+  ['vr_leave', { fields: [PID, text('token'), TS], layout: 'head' }],
   // Referral and push: the referrer's number; nothing (the claim); the push token (lang travels unsigned).
   ['ref_set', { fields: [PID, int('num'), TS], layout: 'head' }],
   ['ref_claim', { fields: [PID, BLANK, TS], layout: 'head' }],

@@ -30,7 +30,7 @@ export function StatusChip({ text, colour, testId }: { text: string; colour: num
   );
 }
 
-function SeatTile({ player, me, iAmHost, compact, voice, onKick }: { player: GroupSeat; me: boolean; iAmHost: boolean; compact: boolean; voice: number; onKick: () => void }) {
+function SeatTile({ player, me, iAmHost, compact, voice, chip, onKick }: { player: GroupSeat; me: boolean; iAmHost: boolean; compact: boolean; voice: number; chip: ReactNode; onKick: () => void }) {
   const c = seatColour(player.seat);
   const ready = player.online || me;
   const status = player.host ? { text: tr('صاحب الغرفة'), colour: 0xffe9b23c } : ready ? { text: tr('جاهز ✓'), colour: 0xff14a02e } : { text: tr('انقطع الاتصال…'), colour: 0xffff8a3d };
@@ -49,6 +49,7 @@ function SeatTile({ player, me, iAmHost, compact, voice, onKick }: { player: Gro
       <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(34, { weight: 900 }) }}>{me ? tr('أنت') : player.name}</span>
       <LevelBadge level={player.level} size={46} />
       <div style={{ position: 'absolute', bottom: -14 }}><StatusChip text={status.text} colour={status.colour} /></div>
+      {chip && <div style={{ position: 'absolute', top: -10, left: -10 }}>{chip}</div>}
       {iAmHost && !me && (
         <Pressable onTap={onKick} testId={'lobby-kick-' + player.seat} style={{ position: 'absolute', top: -10, right: -10 }}>
           <div style={{ width: 50, height: 50, borderRadius: 25, background: argbToCss(0xff5a0e18), border: '2px solid ' + argbToCss(0xffff4d5e), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -109,7 +110,12 @@ export function lobbyOptionTexts(s: GroupRoomSnapshot): string[] {
 }
 
 /** The lobby's layers over the stage of width `w`. */
-export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons }: { view: GroupRoomView; snapshot: GroupRoomSnapshot; width: number; toolButtons: ReactNode }) {
+export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons, voiceBar, voiceChip }: {
+  view: GroupRoomView; snapshot: GroupRoomSnapshot; width: number; toolButtons: ReactNode;
+  /** The voice bar, between the seats and the options, when it shows. */
+  voiceBar?: ReactNode;
+  voiceChip?: (p: GroupSeat) => ReactNode;
+}) {
   const me = mySeat(s);
   const compact = s.seats > 4;
   const slots = lobbySlots(s);
@@ -123,7 +129,7 @@ export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons }: { v
       <div key={slot.seat} style={{ ...slotBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ transform: 'scale(' + scale + ')' }}>
           {'player' in slot ? (
-            <SeatTile player={slot.player} me={slot.player.me} iAmHost={me.host} compact={compact} voice={view.seatVoiceLevel(slot.player)} onKick={() => view.kick(slot.player)} />
+            <SeatTile player={slot.player} me={slot.player.me} iAmHost={me.host} compact={compact} voice={view.seatVoiceLevel(slot.player)} chip={voiceChip?.(slot.player)} onKick={() => view.kick(slot.player)} />
           ) : (
             <EmptySeatTile seat={slot.seat} waiting={slot.waiting} compact={compact} onTap={() => view.openInviteSheet()} />
           )}
@@ -152,6 +158,7 @@ export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons }: { v
         {side(slots.slice(0, leftCount))}
         {side(slots.slice(leftCount))}
       </div>
+      {voiceBar && <div style={{ position: 'absolute', left: 0, width: w, top: compact ? 432 : 452, display: 'flex', justifyContent: 'center' }}><div style={{ width: 580 }}>{voiceBar}</div></div>}
       <div style={{ position: 'absolute', left: 0, width: w, top: compact ? 530 : 545, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, rowGap: 10 }} data-testid="lobby-options">
           {lobbyOptionTexts(s).map((text, i) => <OptionChip key={i} icon={['quiz', 'timer', 'support', 'paid'][i]!} text={text} />)}

@@ -42,7 +42,8 @@ import { GroupLobbyView } from './GroupLobbyView';
 import { AidColumn, LadderPanel, PanelOverlay } from './GroupPanels';
 import { GroupResultsView } from './GroupResultsView';
 import { GroupRoomController } from './groupRoomController';
-import { GroupVoiceController } from './groupVoice';
+import { GroupVoiceController, groupVoiceEnabled } from './groupVoice';
+import { GroupVoiceBar, VoiceSeatChip } from './GroupVoiceBar';
 import { groupRoomPlayer } from './groupRoomPlayer';
 import { mySeat, otherSeats } from './groupRoomRecords';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
@@ -51,13 +52,12 @@ import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
   const live = new GroupRoomController(code, { timers: windowTimers, now: nowMs });
-  const voice = new GroupVoiceController(code, (m) => showToast(scope, m));
   return {
     live,
     timers: windowTimers,
     now: nowMs,
     random: Math.random,
-    inVoice: () => voice.connected && !voice.joining,
+    voice: new GroupVoiceController(code, (m) => showToast(scope, m)),
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),
@@ -116,6 +116,7 @@ function ChatPanel({ state }: { state: GroupRoomScreenState }) {
         {snap && otherSeats(snap).length > 0 && <RoomToolButton icon={roundIcon('flag')} onTap={() => state.openReport()} testId="chat-report" />}
         <RoomToolButton icon={roundIcon('close')} onTap={() => state.chat.closePanel()} testId="chat-close" />
       </div>
+      {groupVoiceEnabled() && !state.inVoiceChat && <GroupVoiceBar state={state} />}
       <div data-testid="chat-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', borderRadius: 20, background: 'rgba(0,0,0,0.4)', padding: 12, display: 'flex', flexDirection: 'column-reverse' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {state.chat.visible().map((m, i) => (
@@ -186,12 +187,18 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-seat={mySeat(snap).seat}>
       {snap.phase === 'lobby'
-        ? <GroupLobbyView view={state} snapshot={snap} width={w} toolButtons={tools} />
+        ? <GroupLobbyView view={state} snapshot={snap} width={w} toolButtons={tools}
+            voiceBar={state.showsVoiceBar ? <GroupVoiceBar state={state} /> : null} voiceChip={(p) => <VoiceSeatChip state={state} player={p} />} />
         : <GroupStageView view={state} snapshot={snap} width={w} toolButtons={tools}
             sidePanels={<>
               <div style={{ position: 'absolute', left: 42, top: 125 }}><AidColumn view={state} snapshot={snap} /></div>
               <div style={{ position: 'absolute', right: 12, top: 103 }}><LadderPanel snapshot={snap} /></div>
             </>} />}
+      {snap.phase !== 'lobby' && state.showsVoiceBar && (
+        <div style={{ position: 'absolute', left: c - 240, width: 480, top: 94, display: 'flex', justifyContent: 'center' }}>
+          <div style={{ width: 580, transform: 'scale(0.82)', transformOrigin: 'top center', flex: '0 0 auto' }}><GroupVoiceBar state={state} /></div>
+        </div>
+      )}
       {event && (
         <div key={event.at} style={{ position: 'absolute', left: c - 450, width: 900, top: 350, display: 'flex', justifyContent: 'center' }} data-testid="group-weapon-event" data-text={event.text}>
           <WeaponEventBanner text={event.text} accent={event.accent} icon={event.icon} />

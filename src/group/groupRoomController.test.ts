@@ -5,6 +5,8 @@ import { FakeTimers, settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import type { GroupLink } from './groupActions';
 import { GroupRoomController } from './groupRoomController';
+import { FakeVoiceRoom } from './fakeVoiceRoom';
+import { GroupVoiceController } from './groupVoice';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
 
 // The group room's controller and screen state on a fake server link, clock and timers.
@@ -85,11 +87,11 @@ describe('the group room controller', () => {
 });
 
 describe('the group room screen state', () => {
-  function screen() {
+  function screen(voice = new GroupVoiceController('123456', () => undefined)) {
     const controller = new GroupRoomController('123456', { link, timers, now: clock.now });
     const played: string[] = [];
     const services: GroupRoomServices = {
-      live: controller, timers, now: clock.now, random: () => 0.5, inVoice: () => false,
+      live: controller, timers, now: clock.now, random: () => 0.5, voice,
       sounds: {
         playSfx: (n) => void played.push(n), stopSfx: () => undefined, playUiSfx: () => undefined, playTick: () => void played.push('tick'),
         playTap: () => undefined, playMusic: (t) => void played.push('music ' + t), stopMusic: () => undefined,
@@ -125,6 +127,41 @@ describe('the group room screen state', () => {
     for (let i = 0; i < 4; i++) await state.live.poll();
     expect(played.filter((p) => !p.startsWith('tick') && !p.startsWith('music'))).toEqual(['end calls', 'stake', 'accepted', 'correct', 'stats']);
     state.dispose();
+  });
+
+  it('the voice chat: its bar once another player still here joined it, the levels, a seat muted here with its toast, and leaving with the screen', async () => {
+    const room = new FakeVoiceRoom();
+    const left: string[] = [];
+    const voice = new GroupVoiceController('123456', () => undefined, {
+      createRoom: () => room, fetchAccess: async () => ({ url: 'mesh:00', token: 't' }), reportLeft: (code) => void left.push(code), timers,
+      audioOn: () => undefined, audioOff: () => undefined, setSpeaker: () => undefined,
+    });
+    const { state, played } = screen(voice);
+    link.states.push(reply(), reply({ msgs: [{ id: 1, kind: 'voice', body: 'join', seat: 1 }] }), reply({ players: [me(), other(1, { left: true }), other(2)] }));
+    state.open();
+    await settle();
+    expect([state.showsVoiceBar, state.voiceHasCompany]).toEqual([false, true]);
+    await state.live.poll();
+    expect(state.showsVoiceBar).toBe(true);
+    await voice.join();
+    const p1 = room.arrive('s1-aa');
+    p1.speak(0.5);
+    room.localParticipant.isSpeaking = true;
+    room.localParticipant.audioLevel = 0.3;
+    await timers.advance(200);
+    const [mine, seat1] = [state.snapshot!.players[0]!, state.snapshot!.players[1]!];
+    expect([state.voiceSince, state.seatVoiceLevel(mine), state.seatVoiceLevel(seat1), state.voiceChip(mine), state.voiceChip(seat1)]).toEqual([T0, 0.3, 0.5, 'micOn', 'headset']);
+    state.tapVoiceChip(seat1);
+    expect([state.voiceChip(seat1), state.seatVoiceLevel(seat1), played.at(-1)]).toEqual(['muted', 0, 'toast كتمت صوت p1 عندك فقط']);
+    state.tapVoiceChip(seat1);
+    expect(played.at(-1)).toBe('toast عاد صوت p1');
+    voice.leave();
+    // He left the room: his word that he joined no longer shows the bar.
+    await state.live.poll();
+    expect([state.voiceSince, state.showsVoiceBar, state.voiceChip(mine)]).toEqual([null, false, null]);
+    await voice.join();
+    state.dispose();
+    expect([left, voice.connected, room.disconnected]).toEqual([['123456', '123456'], false, true]);
   });
 
   it('an over room that never began settles nothing; a gone room closes the screen with its toast', async () => {

@@ -25,6 +25,7 @@ import {
   MIN_START_PLAYERS, readyPlayers, weaponUse,
 } from './groupRules';
 import type { GroupPanelsView, GroupSettlement, GroupStageView } from './groupRoomView';
+import { groupVoiceEnabled, type GroupVoiceController } from './groupVoice';
 
 export const ROOM_TICK_MS = 200;
 export const SHOT_LANDS_MS = 750;
@@ -113,9 +114,12 @@ export interface GroupRoomServices {
   ui: GroupRoomUi;
   player: GroupRoomPlayer;
   random: () => number;
-  /** The voice chat's stand-in: a seat's speaking level and whether this device is in it. */
-  inVoice(): boolean;
+  /** The room's voice chat on this device, made for the screen and disposed with it. */
+  voice: GroupVoiceController;
 }
+
+/** A seat's voice chip: my microphone on or off, another's headset, or that seat muted here. */
+export type VoiceChip = 'micOn' | 'micOff' | 'headset' | 'muted';
 
 export interface WeaponShot {
   readonly key: number;
@@ -144,6 +148,8 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   phoneResult: PhoneAnswer | null = null;
   readonly chat: RoomChat;
   announcedVoiceSeats = new Set<number>();
+  /** When this device's voice chat became connected; none while it is not. */
+  voiceSince: number | null = null;
   frozenUntil: number | null = null;
   foggedAnswers = new Set<number>();
   shieldUp = false;
@@ -167,6 +173,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   private stopTick: (() => void) | null = null;
   private stopMessages: (() => void) | null = null;
   private stopChanges: (() => void) | null = null;
+  private stopVoice: (() => void) | null = null;
   private stakeTaken = false;
   private leaveGameScreen: (() => void) | null = null;
 
@@ -221,6 +228,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     this.leaveGameScreen = enterGameScreen();
     this.stopChanges = this.s.live.changes.subscribe(() => this.onControllerChanged());
     this.stopMessages = this.s.live.messages.subscribe((m) => this.onMessage(m));
+    this.stopVoice = this.s.voice.changes.subscribe(() => this.onVoiceChanged());
     logRejection('group poll: ', this.s.live.startPolling());
     this.stopTick = this.s.timers.every(ROOM_TICK_MS, () => this.tick());
   }
@@ -233,6 +241,8 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     this.stopMessages?.();
     this.stopChanges?.();
     this.s.live.dispose();
+    this.stopVoice?.();
+    this.s.voice.dispose();
     this.s.sounds.stopMusic();
   }
 
@@ -244,8 +254,66 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     return Math.floor(this.s.now() / 1000);
   }
 
-  seatVoiceLevel(_p: GroupSeat): number {
-    return 0;
+  /** The device clock (the voice chat's running time). */
+  nowMs(): number {
+    return this.s.now();
+  }
+
+  toastText(text: string): void {
+    this.s.ui.toast(text);
+  }
+
+  get voice(): GroupVoiceController {
+    return this.s.voice;
+  }
+
+  /** The speaking glow of a seat's avatar while this device is in the voice chat. */
+  seatVoiceLevel(p: GroupSeat): number {
+    const v = this.s.voice;
+    if (!v.connected) return 0;
+    return p.me ? v.myLevel : v.levelOf(p.seat);
+  }
+
+  get inVoiceChat(): boolean {
+    return groupVoiceEnabled() && this.s.voice.connected;
+  }
+
+  /** The voice bar shows while I am in the chat, or while another player still here said he joined it. */
+  get showsVoiceBar(): boolean {
+    const snap = this.snapshot;
+    if (this.inVoiceChat) return true;
+    if (!groupVoiceEnabled() || snap === null) return false;
+    return snap.players.some((p) => !p.me && !p.left && this.announcedVoiceSeats.has(p.seat));
+  }
+
+  /** Another player who has not left is in the room, so a voice chat has someone to talk to. */
+  get voiceHasCompany(): boolean {
+    return this.snapshot?.players.some((p) => !p.me && !p.left) ?? false;
+  }
+
+  voiceChip(p: GroupSeat): VoiceChip | null {
+    const v = this.s.voice;
+    if (!v.connected) return null;
+    if (p.me) return v.micOn ? 'micOn' : 'micOff';
+    if (!v.seatsInVoice.has(p.seat)) return null;
+    return v.mutedSeats.has(p.seat) ? 'muted' : 'headset';
+  }
+
+  /** My chip turns the microphone on or off; another's mutes him on this device only, or lets him be heard again. */
+  tapVoiceChip(p: GroupSeat): void {
+    this.s.sounds.playTap();
+    if (p.me) {
+      logRejection('group voice mic: ', this.s.voice.toggleMic());
+      return;
+    }
+    const muted = this.s.voice.toggleSeatMute(p.seat);
+    this.s.ui.toast(muted ? tr('كتمت صوت {0} عندك فقط', [p.name]) : tr('عاد صوت {0}', [p.name]));
+  }
+
+  private onVoiceChanged(): void {
+    if (!this.s.voice.connected) this.voiceSince = null;
+    else this.voiceSince ??= this.s.now();
+    this.redraw();
   }
 
   frozen(): boolean {
@@ -667,7 +735,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   onMessage(m: RoomMessage): void {
     if (!this.mounted) return;
     const seat = m.seat ?? -1;
-    const effect = messageEffect(m.kind, m.body, this.chat.muted, this.chat.open, this.s.inVoice());
+    const effect = messageEffect(m.kind, m.body, this.chat.muted, this.chat.open, this.s.voice.connected);
     const name = this.seatName(seat);
     switch (effect.kind) {
       case 'ignored':

@@ -252,6 +252,7 @@ export class LiveMatchScreenState implements AftermathHost {
         onMessage: (listener) => this.controller.messages.subscribe((m) => listener(m.kind, m.body)),
         peer: () => this.snapshot?.op ?? null,
         isHost: () => this.snapshot?.isHost ?? false,
+        roomCode: this.roomCode,
       });
       const ui = this.services.ui;
       this.callLine = this.services.createCallLine?.(signaller) ?? new CallController(signaller, (text) => ui.toast(text));
