@@ -96,8 +96,8 @@ export interface GroupRoomDeps {
   /** The room's question set in a language, drawn from its seed. */
   questionsIn(lang: string): RoomVariant[][];
   areFriends(a: string, b: string): boolean;
-  /** Told once when a started match ends, with each player's place (0 for a void). */
-  onEnd?(room: GroupRoom): void;
+  /** Told once when a started match ends, at the moment it ended. */
+  onEnd?(room: GroupRoom, at: number): void;
 }
 
 export class GroupRoom extends QuestionRoom<GroupSeatState, 'lobby'> {
@@ -199,7 +199,7 @@ export class GroupRoom extends QuestionRoom<GroupSeatState, 'lobby'> {
     this.lastActivity = at;
     if (this.ended) return;
     this.ended = true;
-    if (this.started >= 2) this.deps.onEnd?.(this);
+    if (this.started >= 2) this.deps.onEnd?.(this, at);
   }
 
   /** Brings the room to `now`: lobby expiry, scripted answers, closed questions, reveals, the end. */
