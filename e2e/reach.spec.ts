@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { server } from './control';
+import { controlOrigin } from './ports';
 import { playerNumberOf, world } from './socialControl';
 import { openHome, stage, startRound } from './round';
 
 // Beyond the app's window: the shared result picture, referrals and their links, pushes and the
 // offline copy of the app.
-
-const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
 
 test.beforeEach(() => server.reset());
 
@@ -123,7 +122,7 @@ test('the invite tab keeps counts of any size inside their boxes', async ({ brow
 });
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(controlOrigin() + path, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(path + ': ' + res.status);
 }
 
