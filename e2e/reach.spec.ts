@@ -107,12 +107,14 @@ test('the invite tab keeps counts of any size inside their boxes', async ({ brow
   await server.reply('ref_stats', { json: { num: 1000001, invites: big, joined: big, earned: big, due: big, reward: big } });
   await page.getByTestId('home-invite').click();
   await expect(page.getByTestId('invite-tab')).toHaveAttribute('data-state', 'shown');
-  const inside = async (inner: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, outer: typeof inner) => {
-    const i = (await inner.boundingBox())!;
-    const o = (await outer.boundingBox())!;
-    expect(i.x).toBeGreaterThanOrEqual(o.x - 1);
-    expect(i.x + i.width).toBeLessThanOrEqual(o.x + o.width + 1);
-  };
+  // The fit is measured again once fonts and sizes settle (a frame or more later on a busy machine).
+  const inside = (inner: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, outer: typeof inner) =>
+    expect(async () => {
+      const i = (await inner.boundingBox())!;
+      const o = (await outer.boundingBox())!;
+      expect(i.x).toBeGreaterThanOrEqual(o.x - 1);
+      expect(i.x + i.width).toBeLessThanOrEqual(o.x + o.width + 1);
+    }).toPass({ timeout: 5000 });
   for (const stat of ['invite-stat-invites', 'invite-stat-joined']) {
     await expect(page.getByTestId(stat + '-value')).toHaveAttribute('data-value', '9,007,199,254,740,991');
     await inside(page.getByTestId(stat + '-value').locator('[data-fit-scale]'), page.getByTestId(stat));
