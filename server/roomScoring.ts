@@ -142,7 +142,7 @@ export abstract class QuestionRoom<S extends ScoreLine, Idle extends string> {
     return this.questionFor(s, q, v)?.a.length ?? 4;
   }
 
-  /** The player's answer to the question asked, timed at `at` within the question's time. */
+  /** The player's answer to the question asked at `at`: one before the start counts as at the start, one after the end as at the end. */
   protected record(s: S, choice: number, v: number, claimed: boolean | null, at: number): void {
     const question = this.questionFor(s, this.q, v);
     const ms = Math.min(this.rules.qMs, Math.max(0, at - this.qStart));

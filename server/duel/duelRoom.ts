@@ -399,7 +399,7 @@ export class DuelRoom extends QuestionRoom<Seat, 'waiting'> {
     const refused = this.refusedAt(now);
     if (refused) return fail(refused);
     if (!Number.isSafeInteger(choice) || choice < 0 || choice >= this.choicesOf(s, q, v)) return fail('bad_request');
-    this.record(s, choice, v, claimed, Math.max(now, this.qStart));
+    this.record(s, choice, v, claimed, now);
     this.advance(now);
     return { ok: true, json: this.state(seat, Number.MAX_SAFE_INTEGER, false, now) };
   }

@@ -239,7 +239,6 @@ export class GroupRoom extends QuestionRoom<GroupSeatState, 'lobby'> {
     const refused = this.refusedAt(now);
     if (refused) return fail(refused, 409);
     if (choice < 0 || choice >= this.choicesOf(p, q, v)) return fail('bad_request');
-    // An answer within the grace and slack is timed at the question's end, never past it.
     this.record(p, choice, v, null, now);
     this.advance(now);
     return { ok: true, json: {} };
