@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { appOrigin, appPortOf, WORKERS } from './e2e/ports';
 
 // The system's Chromium: nothing here downloads a browser.
 function chromiumPath(): string {
@@ -11,20 +12,20 @@ function chromiumPath(): string {
   }
 }
 
-// E2E_PORT moves the test server (and its control, one port above) so two runs can share a machine.
-export const APP_PORT = Number(process.env.E2E_PORT ?? 8181);
-export const CONTROL_PORT = APP_PORT + 1;
-
+// E2E_PORT moves the test servers so two runs can share a machine; E2E_WORKERS sets how many run.
+// Each worker talks to a server of its own (e2e/ports.ts); a spec file runs whole on one worker, in
+// its order, so its tests keep the server state they build up.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:' + APP_PORT,
+    // Read in each worker as it loads this file: its own server.
+    baseURL: appOrigin(),
     browserName: 'chromium',
     viewport: { width: 1280, height: 720 },
     // Notifications allowed, so the permission prompt shows only in the tests that take it away.
@@ -32,11 +33,11 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
     screenshot: 'only-on-failure',
   },
-  webServer: {
+  webServer: Array.from({ length: WORKERS }, (_, i) => ({
     command: 'npx tsx server/main.ts',
-    url: 'http://127.0.0.1:' + APP_PORT + '/',
-    env: { PORT: String(APP_PORT), ZENTARA_TEST_CONTROL_PORT: String(CONTROL_PORT) },
+    url: 'http://127.0.0.1:' + appPortOf(i) + '/',
+    env: { PORT: String(appPortOf(i)), ZENTARA_TEST_CONTROL_PORT: String(appPortOf(i) + 1) },
     reuseExistingServer: false,
-    timeout: 30_000,
-  },
+    timeout: 60_000,
+  })),
 });

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, installTestGoogle } from './accountControl';
 import { server, storedPrefs } from './control';
+import { appOrigin } from './ports';
 import { box, settled } from './helpers';
 import { answerPositions, openHome, startRound } from './round';
 
 const SCREENS = 'test-results/screens/';
-const API = 'http://127.0.0.1:' + Number(process.env.E2E_PORT ?? 8181) + '/api';
+const API = appOrigin() + '/api';
 
 test.use({ locale: 'ar-EG' });
 

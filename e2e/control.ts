@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
+import { controlOrigin } from './ports';
 
-// Drives the local game server's test control (loopback only, tests only).
-const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
+// Drives the local game server's test control (loopback only, tests only): this worker's own server.
 
 /** A control route's JSON answer: GET without a body, POST with one; a refusal fails with its reply. */
 export async function controlCall<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(CONTROL + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(controlOrigin() + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
   const json = (await res.json()) as T;
   if (!res.ok) throw new Error('control ' + path + ': ' + res.status + ' ' + JSON.stringify(json));
   return json;
 }
 
 async function post(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(controlOrigin() + path, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
 }
 
@@ -35,7 +35,7 @@ export const server = {
   ) => post('/qbank', { lang, ...bank }),
   /** The board runs the server accepted. */
   async runs(): Promise<Record<string, unknown>[]> {
-    const res = await fetch(CONTROL + '/runs');
+    const res = await fetch(controlOrigin() + '/runs');
     return ((await res.json()) as { runs: Record<string, unknown>[] }).runs;
   },
   /** A duel room between two players (pids or cards); the scripted seat is played by the control. */
@@ -59,7 +59,7 @@ export const server = {
     return (await controlCall<{ challenges: ChallengeSummary[] }>('/duel/challenges')).challenges;
   },
   async received(action: string): Promise<{ action: string; body: Record<string, unknown> | null }[]> {
-    const res = await fetch(CONTROL + '/received?action=' + encodeURIComponent(action));
+    const res = await fetch(controlOrigin() + '/received?action=' + encodeURIComponent(action));
     return ((await res.json()) as { received: { action: string; body: Record<string, unknown> | null }[] }).received;
   },
 };

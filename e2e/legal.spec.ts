@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { server } from './control';
-import { APP_PORT } from '../playwright.config';
+import { appOrigin } from './ports';
 
 // The terms and privacy pages, loaded from the local server into their dialog (opened from the kit
 // gallery page, which runs against the same server).
 
-const ORIGIN = 'http://127.0.0.1:' + APP_PORT;
+const ORIGIN = appOrigin();
 
 async function openPage(page: Page, which: 'terms' | 'privacy', lang: 'ar' | 'en' = 'ar'): Promise<void> {
   if (!page.url().includes('kit-test.html')) {

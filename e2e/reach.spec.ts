@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { server } from './control';
+import { controlOrigin } from './ports';
 import { playerNumberOf, world } from './socialControl';
 import { openHome, stage, startRound } from './round';
 
 // Beyond the app's window: the shared result picture, referrals and their links, pushes and the
 // offline copy of the app.
-
-const CONTROL = 'http://127.0.0.1:' + (Number(process.env.E2E_PORT ?? 8181) + 1);
 
 test.beforeEach(() => server.reset());
 
@@ -108,12 +107,14 @@ test('the invite tab keeps counts of any size inside their boxes', async ({ brow
   await server.reply('ref_stats', { json: { num: 1000001, invites: big, joined: big, earned: big, due: big, reward: big } });
   await page.getByTestId('home-invite').click();
   await expect(page.getByTestId('invite-tab')).toHaveAttribute('data-state', 'shown');
-  const inside = async (inner: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, outer: typeof inner) => {
-    const i = (await inner.boundingBox())!;
-    const o = (await outer.boundingBox())!;
-    expect(i.x).toBeGreaterThanOrEqual(o.x - 1);
-    expect(i.x + i.width).toBeLessThanOrEqual(o.x + o.width + 1);
-  };
+  // The fit is measured again once fonts and sizes settle (a frame or more later on a busy machine).
+  const inside = (inner: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, outer: typeof inner) =>
+    expect(async () => {
+      const i = (await inner.boundingBox())!;
+      const o = (await outer.boundingBox())!;
+      expect(i.x).toBeGreaterThanOrEqual(o.x - 1);
+      expect(i.x + i.width).toBeLessThanOrEqual(o.x + o.width + 1);
+    }).toPass({ timeout: 5000 });
   for (const stat of ['invite-stat-invites', 'invite-stat-joined']) {
     await expect(page.getByTestId(stat + '-value')).toHaveAttribute('data-value', '9,007,199,254,740,991');
     await inside(page.getByTestId(stat + '-value').locator('[data-fit-scale]'), page.getByTestId(stat));
@@ -123,7 +124,7 @@ test('the invite tab keeps counts of any size inside their boxes', async ({ brow
 });
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(CONTROL + path, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(controlOrigin() + path, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(path + ': ' + res.status);
 }
 

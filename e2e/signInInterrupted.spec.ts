@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { accounts } from './accountControl';
 import { server, storedPrefs } from './control';
+import { appOrigin } from './ports';
 import { answerPositions, openHome, startRound } from './round';
 
 // A sign-in whose restore offer never finished must not leave this device's progress to replace the
 // account's copy, and a session ended on another device signs this one out of the account.
 
-const API = 'http://127.0.0.1:' + Number(process.env.E2E_PORT ?? 8181) + '/api';
+const API = appOrigin() + '/api';
 const EMAIL = 'sara@example.com';
 const PASSWORD = 'secret123';
 const SAVED = { coins: 5000, diamonds: 77, xp: 1350 };

@@ -2,6 +2,7 @@
 // the answers checked against its own question set, and the messages relayed between the seats.
 // Time is handed in, so the room moves only when asked and a test can stand at any instant.
 import { questionSetIn, type RoomVariant } from './duelQuestions';
+import { placeIn, QuestionRoom, ScoreLine, variantAt, type PlannedAnswer } from '../roomScoring';
 
 export interface DuelOptions {
   steps: number;
@@ -34,28 +35,9 @@ import type { SeatCard } from '../social/seatCards';
 
 export type { SeatCard };
 
-/** When and how a scripted seat answers: at `afterMs` past the question's start, right or wrong. */
-export interface PlannedAnswer {
-  right: boolean;
-  afterMs: number;
-}
+export type { PlannedAnswer };
 
-interface Answer {
-  choice: number;
-  ok: boolean;
-  /** What the app said about its own answer: recorded, never trusted. */
-  claimed: boolean | null;
-  ms: number;
-  pts: number;
-}
-
-interface LogEntry {
-  ok: boolean;
-  ms: number;
-  pts: number;
-}
-
-class Seat {
+class Seat extends ScoreLine {
   /** Has polled the room (or, for the maker of a friend room, made it). */
   joined = false;
   /** Was served the started match with the other in: his device took the stake, so it is in the pot. */
@@ -66,24 +48,15 @@ class Seat {
   leftAt: number | null = null;
   /** The questions this seat's answer reached the server for. */
   answered = new Set<number>();
-  score = 0;
-  streak = 0;
-  step = 0;
-  totalMs = 0;
-  log: LogEntry[] = [];
   attacksSent = 0;
   /** This seat no longer receives the other's chat, phrases and emoji. */
   muted = false;
   blocked = false;
   reported = false;
-  /** The answer to the question being asked. */
-  answer: Answer | null = null;
-  /** Set for a seat the test control plays. */
-  scripted = false;
-  plan = new Map<number, PlannedAnswer>();
-  planAll: PlannedAnswer | null = null;
 
-  constructor(public card: SeatCard) {}
+  constructor(public card: SeatCard) {
+    super();
+  }
 }
 
 export interface RoomMessage {
@@ -93,8 +66,6 @@ export interface RoomMessage {
   body: string;
   at: number;
 }
-
-type Phase = 'waiting' | 'question' | 'reveal' | 'over';
 
 export type DuelReply = { ok: true; json: Record<string, unknown> } | { ok: false; status: number; error: string };
 
@@ -140,15 +111,10 @@ export function isValidMessage(kind: string, body: string): boolean {
   }
 }
 
-export class DuelRoom {
+export class DuelRoom extends QuestionRoom<Seat, 'waiting'> {
   readonly seats: [Seat, Seat];
   readonly messages: RoomMessage[] = [];
   private nextMessageId = 1;
-  phase: Phase = 'waiting';
-  q = 0;
-  qStart = 0;
-  qEnd = 0;
-  revealUntil = 0;
   /** Which seat won: 0 or 1, 'draw', 'void'; none before the end. */
   outcome: 0 | 1 | 'draw' | 'void' | null = null;
   endedAt: number | null = null;
@@ -179,6 +145,8 @@ export class DuelRoom {
     readonly timing: DuelTiming = DEFAULT_DUEL_TIMING,
     now = 0,
   ) {
+    // A device whose clock runs a little ahead answers as the question opens, as if it had waited.
+    super('waiting', options, { ...timing, slackMs: 0, earlyMs: timing.graceMs });
     this.seats = [new Seat(host), new Seat(guest ?? { pid: '', name: '', avatar: 0, level: 1, num: null })];
     this.guestOpen = guest === null;
     this.lastActivity = now;
@@ -229,10 +197,7 @@ export class DuelRoom {
     if (s.joined) return;
     s.joined = true;
     if (this.phase === 'waiting' && this.seats.every((x) => x.joined)) {
-      this.phase = 'question';
-      this.q = 0;
-      this.qStart = now + this.timing.startMs;
-      this.qEnd = this.qStart + this.options.qMs;
+      this.openQuestion(0, now + this.timing.startMs);
       // The control plays its seat without polls: its stake is in from the start.
       for (const x of this.seats) if (x.scripted) x.staked = true;
     }
@@ -282,94 +247,40 @@ export class DuelRoom {
     this.onEnd?.(this);
   }
 
-  /** By score, then by the shorter total time. */
+  /** By score, then by the shorter total time; equal on both is a draw. */
   private decide(at: number): void {
-    const [a, b] = this.seats;
-    if (a.score !== b.score) this.end(at, a.score > b.score ? 0 : 1);
-    else if (a.totalMs !== b.totalMs) this.end(at, a.totalMs < b.totalMs ? 0 : 1);
-    else this.end(at, 'draw');
+    const firsts = this.seats.map((s) => placeIn(this.seats, s, (x) => [x.score, -x.totalMs]) === 1);
+    this.end(at, firsts[0] && firsts[1] ? 'draw' : firsts[0] ? 0 : 1);
   }
 
-  private isDouble(q: number): boolean {
-    return q >= this.options.steps - 3;
+  protected lines(): readonly Seat[] {
+    return this.seats;
   }
 
-  private variantOf(q: number, v: number): RoomVariant | null {
-    const variants = this.questions[q] ?? [];
-    if (variants.length === 0) return null;
-    const n = variants.length;
-    return variants[((v % n) + n) % n]!;
+  protected inPlay(s: Seat): boolean {
+    return !s.left;
   }
 
-  private record(seat: Seat, choice: number, v: number, claimed: boolean | null, at: number): void {
-    const variant = this.variantOf(this.q, v);
-    const ms = Math.min(this.options.qMs, Math.max(0, at - this.qStart));
-    const ok = variant !== null && choice === variant.c;
-    // A right answer scores more the faster it came; the last three questions score double.
-    const base = ok ? 100 + Math.floor((100 * (this.options.qMs - ms)) / this.options.qMs) : 0;
-    seat.answer = { choice, ok, claimed, ms, pts: this.isDouble(this.q) ? 2 * base : base };
+  protected questionFor(_s: Seat, q: number, v: number): RoomVariant | null {
+    return variantAt(this.questions[q], v);
+  }
+
+  protected override record(seat: Seat, choice: number, v: number, claimed: boolean | null, at: number): void {
+    super.record(seat, choice, v, claimed, at);
     seat.answered.add(this.q);
-  }
-
-  /** Closes the question: the scores move only now, so no answer shows before the reveal. */
-  private close(at: number): void {
-    for (const s of this.seats) {
-      if (!s.answer) s.answer = { choice: -1, ok: false, claimed: null, ms: this.options.qMs, pts: 0 };
-      const a = s.answer;
-      s.score += a.pts;
-      s.streak = a.ok ? s.streak + 1 : 0;
-      if (a.ok) s.step += 1;
-      s.totalMs += a.ms;
-      s.log.push({ ok: a.ok, ms: a.ms, pts: a.pts });
-    }
-    this.phase = 'reveal';
-    this.revealUntil = at + this.timing.revealMs;
-  }
-
-  private playScripted(now: number): void {
-    for (const s of this.seats) {
-      if (!s.scripted || s.left || s.answer) continue;
-      const planned = s.plan.get(this.q) ?? s.planAll;
-      if (!planned) continue;
-      const at = this.qStart + planned.afterMs;
-      if (at > now || at >= this.qEnd + this.timing.graceMs) continue;
-      const variant = this.variantOf(this.q, 0);
-      const right = variant?.c ?? 0;
-      const count = variant?.a.length ?? 4;
-      this.record(s, planned.right ? right : (right + 1) % count, 0, planned.right, at);
-    }
   }
 
   /** Brings the room to `now`: scripted answers, closed questions, reveals, the end. */
   advance(now: number): void {
-    for (let guard = 0; guard < 4 * this.options.steps + 8; guard++) {
+    for (let guard = 0; guard < this.maxSteps; guard++) {
       if (this.phase === 'over') return;
       const gone = this.seats.map((s) => this.isGone(s, now));
       if (gone[0] && gone[1]) return this.endByAbsence(gone, now);
       if (this.phase === 'waiting') return;
       if (gone[0] || gone[1]) return this.endByAbsence(gone, now);
-      if (this.phase === 'question') {
-        if (now < this.qStart) return;
-        this.playScripted(now);
-        const closeAt = this.qEnd + this.timing.graceMs;
-        const answered = this.seats.every((s) => s.answer !== null);
-        if (answered) {
-          this.close(Math.max(...this.seats.map((s) => this.qStart + s.answer!.ms)));
-          continue;
-        }
-        // A planned answer that falls before the close is played when its time comes.
-        if (now < closeAt) return;
-        this.close(closeAt);
-        continue;
-      }
-      // Reveal.
-      if (now < this.revealUntil) return;
-      if (this.q + 1 >= this.options.steps) return this.decide(this.revealUntil);
-      this.q += 1;
-      for (const s of this.seats) s.answer = null;
-      this.qStart = this.revealUntil + this.timing.gapMs;
-      this.qEnd = this.qStart + this.options.qMs;
-      this.phase = 'question';
+      const moved = this.stepQuestions(now);
+      if (moved === 'wait') return;
+      if (moved === 'last') return this.decide(this.revealUntil);
     }
   }
 
@@ -485,12 +396,10 @@ export class DuelRoom {
     const counted = s.answered.has(q);
     if (counted) return { ok: true, json: this.state(seat, Number.MAX_SAFE_INTEGER, false, now) };
     if (this.phase !== 'question' || q !== this.q) return fail(q > this.q ? 'early' : 'late');
-    // A device whose clock runs a little ahead answers as the question opens, as if it had waited.
-    if (now < this.qStart - this.timing.graceMs) return fail('early');
-    if (now >= this.qEnd + this.timing.graceMs) return fail('late');
-    const count = this.variantOf(q, v)?.a.length ?? 4;
-    if (!Number.isSafeInteger(choice) || choice < 0 || choice >= count) return fail('bad_request');
-    this.record(s, choice, v, claimed, Math.max(now, this.qStart));
+    const refused = this.refusedAt(now);
+    if (refused) return fail(refused);
+    if (!Number.isSafeInteger(choice) || choice < 0 || choice >= this.choicesOf(s, q, v)) return fail('bad_request');
+    this.record(s, choice, v, claimed, now);
     this.advance(now);
     return { ok: true, json: this.state(seat, Number.MAX_SAFE_INTEGER, false, now) };
   }
@@ -548,10 +457,7 @@ export class DuelRoom {
     this.advance(now);
     return {
       code: this.code,
-      phase: this.phase,
-      q: this.q,
-      q_start: this.qStart,
-      q_end: this.qEnd,
+      ...this.clockSummary(),
       outcome: this.outcome,
       seats: this.seats.map((s) => ({
         pid: s.card.pid,

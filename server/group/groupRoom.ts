@@ -2,8 +2,9 @@
 // the questions, the scoring shared with the duel, places with ties, the stakes and the messages
 // relayed to every seat but the sender's. Time is handed in, so a test can stand at any instant.
 import type { RoomVariant } from '../duel/duelQuestions';
-import type { PlannedAnswer, SeatCard } from '../duel/duelRoom';
+import type { SeatCard } from '../duel/duelRoom';
 import { isValidMessage } from '../duel/duelRoom';
+import { placeIn, QuestionRoom, ScoreLine, variantAt } from '../roomScoring';
 
 export interface GroupOptions {
   steps: number;
@@ -44,39 +45,18 @@ export function clampSeats(value: number): number {
   return Math.min(MAX_SEATS, Math.max(MIN_SEATS, Math.trunc(value)));
 }
 
-interface Answer {
-  choice: number;
-  ok: boolean;
-  ms: number;
-  pts: number;
-}
-
-interface LogEntry {
-  ok: boolean;
-  ms: number;
-  pts: number;
-}
-
-export class GroupSeatState {
+export class GroupSeatState extends ScoreLine {
   lastSeen: number;
   played = false;
   left = false;
   forfeit = false;
-  score = 0;
-  streak = 0;
-  step = 0;
-  totalMs = 0;
-  log: LogEntry[] = [];
-  answer: Answer | null = null;
   attacksSent = 0;
   stakeClaimed = false;
-  scripted = false;
-  plan = new Map<number, PlannedAnswer>();
-  planAll: PlannedAnswer | null = null;
   /** The seconds of the sends counted against the rate limit. */
   recentSends: number[] = [];
 
   constructor(public card: SeatCard, readonly seat: number, public lang: string, now: number) {
+    super();
     this.lastSeen = now;
   }
 }
@@ -103,8 +83,6 @@ export interface GroupReport {
   at: number;
 }
 
-type Phase = 'lobby' | 'question' | 'reveal' | 'over';
-
 export type GroupReply = { ok: true; json: Record<string, unknown> } | { ok: false; status: number; error: string };
 
 function fail(error: string, status = 400): GroupReply {
@@ -118,22 +96,17 @@ export interface GroupRoomDeps {
   /** The room's question set in a language, drawn from its seed. */
   questionsIn(lang: string): RoomVariant[][];
   areFriends(a: string, b: string): boolean;
-  /** Told once when a started match ends, with each player's place (0 for a void). */
-  onEnd?(room: GroupRoom): void;
+  /** Told once when a started match ends, at the moment it ended. */
+  onEnd?(room: GroupRoom, at: number): void;
 }
 
-export class GroupRoom {
+export class GroupRoom extends QuestionRoom<GroupSeatState, 'lobby'> {
   /** Seated players by seat number; a seat freed in the lobby is reused. */
   readonly players: GroupSeatState[] = [];
   readonly waiting: WaitingEntry[] = [];
   readonly messages: GroupMessage[] = [];
   readonly reports: GroupReport[] = [];
   private nextMessageId = 1;
-  phase: Phase = 'lobby';
-  q = 0;
-  qStart = 0;
-  qEnd = 0;
-  revealUntil = 0;
   started = 0;
   voided = false;
   next: string | null = null;
@@ -154,6 +127,7 @@ export class GroupRoom {
     readonly timing: GroupTiming = DEFAULT_GROUP_TIMING,
     now = 0,
   ) {
+    super('lobby', options, { ...timing, earlyMs: 0 });
     this.players.push(new GroupSeatState(host, 0, hostLang, now));
     this.hostPid = host.pid;
     this.expiresAt = now + timing.lobbyMs;
@@ -194,15 +168,16 @@ export class GroupRoom {
     return p.played && !p.left;
   }
 
-  private isDouble(q: number): boolean {
-    return q >= this.options.steps - 3;
+  protected lines(): readonly GroupSeatState[] {
+    return this.players;
   }
 
-  private variantOf(p: GroupSeatState, q: number, v: number): RoomVariant | null {
-    const variants = this.deps.questionsIn(p.lang)[q] ?? [];
-    if (variants.length === 0) return null;
-    const n = variants.length;
-    return variants[((v % n) + n) % n]!;
+  protected inPlay(p: GroupSeatState): boolean {
+    return this.alive(p);
+  }
+
+  protected questionFor(p: GroupSeatState, q: number, v: number): RoomVariant | null {
+    return variantAt(this.deps.questionsIn(p.lang)[q], v);
   }
 
   start(pid: string, now: number): GroupReply {
@@ -213,36 +188,10 @@ export class GroupRoom {
     if (ready.length < MIN_PLAYERS) return fail('need_players', 409);
     for (const p of this.players) p.played = true;
     this.started = this.players.length;
-    this.phase = 'question';
-    this.q = 0;
-    this.qStart = now + this.timing.startMs;
-    this.qEnd = this.qStart + this.options.qMs;
+    this.openQuestion(0, now + this.timing.startMs);
     this.waiting.length = 0;
     this.lastActivity = now;
     return { ok: true, json: {} };
-  }
-
-  private record(p: GroupSeatState, choice: number, v: number, at: number): void {
-    const variant = this.variantOf(p, this.q, v);
-    const ms = Math.min(this.options.qMs, Math.max(0, at - this.qStart));
-    const ok = variant !== null && choice === variant.c;
-    const base = ok ? 100 + Math.floor((100 * (this.options.qMs - ms)) / this.options.qMs) : 0;
-    p.answer = { choice, ok, ms, pts: this.isDouble(this.q) ? 2 * base : base };
-  }
-
-  private close(at: number): void {
-    for (const p of this.players) {
-      if (!this.alive(p)) continue;
-      if (!p.answer) p.answer = { choice: -1, ok: false, ms: this.options.qMs, pts: 0 };
-      const a = p.answer;
-      p.score += a.pts;
-      p.streak = a.ok ? p.streak + 1 : 0;
-      if (a.ok) p.step += 1;
-      p.totalMs += a.ms;
-      p.log.push({ ok: a.ok, ms: a.ms, pts: a.pts });
-    }
-    this.phase = 'reveal';
-    this.revealUntil = at + this.timing.revealMs;
   }
 
   private end(at: number): void {
@@ -250,60 +199,28 @@ export class GroupRoom {
     this.lastActivity = at;
     if (this.ended) return;
     this.ended = true;
-    if (this.started >= 2) this.deps.onEnd?.(this);
-  }
-
-  private playScripted(now: number): void {
-    for (const p of this.players) {
-      if (!p.scripted || !this.alive(p) || p.answer) continue;
-      const planned = p.plan.get(this.q) ?? p.planAll;
-      if (!planned) continue;
-      const at = this.qStart + planned.afterMs;
-      if (at > now || at >= this.qEnd + this.timing.graceMs) continue;
-      const variant = this.variantOf(p, this.q, 0);
-      const right = variant?.c ?? 0;
-      const count = variant?.a.length ?? 4;
-      this.record(p, planned.right ? right : (right + 1) % count, 0, at);
-    }
+    if (this.started >= 2) this.deps.onEnd?.(this, at);
   }
 
   /** Brings the room to `now`: lobby expiry, scripted answers, closed questions, reveals, the end. */
   advance(now: number): void {
-    for (let guard = 0; guard < 4 * this.options.steps + 8; guard++) {
+    for (let guard = 0; guard < this.maxSteps; guard++) {
       if (this.phase === 'over') return;
       if (this.phase === 'lobby') {
         if (now >= this.expiresAt) this.end(now);
         return;
       }
       if (this.players.filter((p) => this.alive(p)).length < 2) return this.end(now);
-      if (this.phase === 'question') {
-        if (now < this.qStart) return;
-        this.playScripted(now);
-        const closeAt = this.qEnd + this.timing.graceMs + this.timing.slackMs;
-        const alive = this.players.filter((p) => this.alive(p));
-        if (alive.every((p) => p.answer !== null)) {
-          this.close(Math.max(...alive.map((p) => this.qStart + p.answer!.ms)));
-          continue;
-        }
-        if (now < closeAt) return;
-        this.close(closeAt);
-        continue;
-      }
-      if (now < this.revealUntil) return;
-      if (this.q + 1 >= this.options.steps) return this.end(this.revealUntil);
-      this.q += 1;
-      for (const p of this.players) p.answer = null;
-      this.qStart = this.revealUntil + this.timing.gapMs;
-      this.qEnd = this.qStart + this.options.qMs;
-      this.phase = 'question';
+      const moved = this.stepQuestions(now);
+      if (moved === 'wait') return;
+      if (moved === 'last') return this.end(this.revealUntil);
     }
   }
 
   /** Places among the players who played: higher score first, equal scores share; a forfeit comes last. */
   placeOf(p: GroupSeatState): number {
     if (!p.played) return 0;
-    const key = (x: GroupSeatState) => (x.forfeit ? -1e12 : 0) + x.score;
-    return 1 + this.players.filter((x) => x.played && key(x) > key(p)).length;
+    return placeIn(this.players.filter((x) => x.played), p, (x) => [x.forfeit ? 0 : 1, x.score]);
   }
 
   /** The players in first place, when the match ended with a result. */
@@ -319,12 +236,10 @@ export class GroupRoom {
     p.lastSeen = Math.max(p.lastSeen, now);
     if (!this.alive(p)) return fail('gone', 409);
     if (this.phase !== 'question' || q !== this.q || p.answer !== null) return fail('late', 409);
-    if (now < this.qStart) return fail('early', 409);
-    if (now >= this.qEnd + this.timing.graceMs + this.timing.slackMs) return fail('late', 409);
-    const count = this.variantOf(p, q, v)?.a.length ?? 4;
-    if (choice < 0 || choice >= count) return fail('bad_request');
-    // An answer within the slack is timed at the close, never past the question's time.
-    this.record(p, choice, v, Math.min(now, this.qEnd));
+    const refused = this.refusedAt(now);
+    if (refused) return fail(refused, 409);
+    if (choice < 0 || choice >= this.choicesOf(p, q, v)) return fail('bad_request');
+    this.record(p, choice, v, null, now);
     this.advance(now);
     return { ok: true, json: {} };
   }
@@ -512,10 +427,7 @@ export class GroupRoom {
     this.advance(now);
     return {
       code: this.code,
-      phase: this.phase,
-      q: this.q,
-      q_start: this.qStart,
-      q_end: this.qEnd,
+      ...this.clockSummary(),
       started: this.started,
       voided: this.voided,
       next: this.next,

@@ -27,6 +27,8 @@ export interface GroupDeps {
   /** The one duel rating: a group match moves it by these deltas; gives each player's new rating. */
   rate(deltas: ReadonlyMap<string, number>): void;
   ratingOf(pid: string): { rating: number; tier: number };
+  /** Told after every rated match, once the ratings moved: its sole winner (none when the first place is shared) and who played. */
+  noteResult?(winner: string | null, players: readonly string[], at: number): void;
   noteInMatch?(pid: string, inMatch: boolean, now: number): void;
 }
 
@@ -127,7 +129,7 @@ export class GroupRooms {
         weaponsPerMatch: () => this.deps.weaponsPerMatch(),
         questionsIn: (l) => this.questionsFor(opts.steps, seed, l),
         areFriends: (a, b) => this.deps.areFriends(a, b),
-        onEnd: (r) => this.rateEnd(r),
+        onEnd: (r, at) => this.rateEnd(r, at),
       },
       { ...DEFAULT_GROUP_TIMING, ...this.timing, ...extra.timing }, now,
     );
@@ -136,7 +138,7 @@ export class GroupRooms {
   }
 
   /** A started match moves the duel rating: the sole winner gains, the others below first lose. */
-  private rateEnd(room: GroupRoom): void {
+  private rateEnd(room: GroupRoom, at: number): void {
     if (room.voided) return;
     const winners = room.winners();
     const deltas = new Map<string, number>();
@@ -148,6 +150,8 @@ export class GroupRooms {
     }
     this.deps.rate(deltas);
     room.deltas = deltas;
+    const played = room.players.filter((p) => p.played).map((p) => p.card.pid);
+    this.deps.noteResult?.(winners.length === 1 ? winners[0]!.card.pid : null, played, at);
   }
 
   private openRoomsHostedBy(pid: string): number {

@@ -9,6 +9,7 @@ import { DuelSeasonBook } from '../boards/duelSeasonBook';
 import { tierOf } from '../duel/duelRooms';
 import { configDocument, isFeatureOn } from './core';
 import { addDuelResultListener, allDuelRatings, duelRatingOf, duelTierThresholds, setDuelRating } from './duel';
+import { addGroupResultListener } from './group';
 
 // Limits of what one run may carry.
 const NAME_MAX_UNITS = 20;
@@ -66,6 +67,16 @@ addDuelResultListener((world, winner, players) => {
   const s = world.state(BOARDS);
   const at = Date.now() + s.offsetMs;
   s.duel.noteResult(winner, players, at);
+  if (winner !== null) s.book.addWin(winner, at);
+  for (const pid of players) s.duel.noteRating(pid, duelRatingOf(world, pid), at);
+});
+
+// A group room won alone is a win on the boards; a shared first place is not, as the player's own
+// result calls it a tie. The duel season's record and week challenge stay the duels' own, but its
+// peak follows the one rating, which a group match moves too.
+addGroupResultListener((world, winner, players, endedAt) => {
+  const s = world.state(BOARDS);
+  const at = boardNow(world, endedAt);
   if (winner !== null) s.book.addWin(winner, at);
   for (const pid of players) s.duel.noteRating(pid, duelRatingOf(world, pid), at);
 });

@@ -261,6 +261,43 @@ describe('group rooms on the local server', () => {
     expect(claim(B)).toEqual({ coins: 0 });
   });
 
+  it.each([
+    ['a sole winner gets a win', ['right', 'wrong', 'wrong'], [1, 0, 0]],
+    ['a first place shared is no win', ['right', 'right', 'wrong'], [0, 0, 0]],
+    ['a void is no win', ['right', 'wrong', 'void'], [0, 0, 0]],
+    ['the one left when the others leave wins', ['leave', 'right', 'leave'], [0, 1, 0]],
+  ] as const)('on the boards, %s; the duel record and week challenge stay the duels\'', (_name, acts, wins) => {
+    const h = harness();
+    const { code, right } = startedRoom(h, { steps: 1 });
+    const pids = [A, B, C];
+    acts.forEach((act, i) => {
+      const pid = pids[i]!;
+      if (act === 'void') h.control('/group/void', { code });
+      else if (act === 'leave') h.signed('grp_leave', pid, { code }, [code]);
+      else h.answer(pid, code, 0, act === 'right' ? right(pid) : (right(pid) + 1) % 4);
+    });
+    h.advance(60_000);
+    expect(h.snap(A, code).phase).toBe('over');
+    const entry = (pid: string, period: string) =>
+      (h.game.handle({ action: 'board', method: 'GET', query: { kind: 'points', period, pid }, body: null }).json as { me: { wins: number; wins_all: number } | null }).me;
+    expect(pids.map((pid) => [entry(pid, 'week')?.wins ?? 0, entry(pid, 'month')?.wins ?? 0, entry(pid, 'all')?.wins_all ?? 0])).toEqual(wins.map((w) => [w, w, w]));
+    const info = (pid: string) => h.game.handle({ action: 'duel_info', method: 'GET', query: { pid }, body: null }).json as { record: unknown; week: { wins: number } };
+    expect(pids.map((pid) => [info(pid).record, info(pid).week.wins])).toEqual(pids.map(() => [{ wins: 0, losses: 0, draws: 0 }, 0]));
+  });
+
+  it('a group match moves the season\'s peak with the one rating, so its prize is due when the season ends', () => {
+    const h = harness();
+    const { code, right } = startedRoom(h, { steps: 1 });
+    h.answer(A, code, 0, right(A));
+    h.answer(B, code, 0, (right(B) + 1) % 4);
+    h.answer(C, code, 0, (right(C) + 1) % 4);
+    h.advance(3000);
+    expect(h.snap(A, code).players[0]).toMatchObject({ delta: 150, rating: 150 });
+    const season = h.control('/boards/end_season').json.season as number;
+    const due = (h.game.handle({ action: 'duel_info', method: 'GET', query: { pid: A }, body: null }).json as { due: { season: number; tier: number }[] }).due;
+    expect(due.map((d) => d.season)).toEqual([season]);
+  });
+
   it('grp_again gives everyone one next room', () => {
     const h = harness();
     const { code } = startedRoom(h, { steps: 1 });

@@ -10,6 +10,14 @@ import { areFriends, blockedBetween, bodyCard, cardOf } from '../social/seatCard
 import { socialState } from '../social/socialWorld';
 import { configValue, roomsOf } from './duel';
 
+export type GroupResultListener = (world: World, winner: string | null, players: readonly string[], at: number) => void;
+const resultListeners: GroupResultListener[] = [];
+
+/** Called after every rated group match, once the ratings have moved (the boards' wins). */
+export function addGroupResultListener(listener: GroupResultListener): void {
+  resultListeners.push(listener);
+}
+
 function groupRoomsOf(world: World): GroupRooms {
   const holder = world.state(GROUP);
   if (holder.rooms) return holder.rooms;
@@ -40,6 +48,9 @@ function groupRoomsOf(world: World): GroupRooms {
     ratingOf: (pid) => {
       const rating = roomsOf(world).ratingOf(pid);
       return { rating, tier: roomsOf(world).tierFor(rating) };
+    },
+    noteResult: (winner, players, at) => {
+      for (const listener of resultListeners) listener(world, winner, players, at);
     },
     noteInMatch: (pid, inMatch, now) => {
       const social = socialState(world);

@@ -33,7 +33,7 @@ function panelFor(state: LiveMatchScreenState): ReactNode {
       return (
         <MatchConfirmPanel
           title={tr('مغادرة المباراة')}
-          body={leaveLoses(state.snapshot) ? tr('إذا غادرت الآن ستخسر المباراة. هل أنت متأكد؟') : tr('هل تريد الخروج من المباراة؟')}
+          body={leaveLoses(state.snapshot, state.controller.serverNow()) ? tr('إذا غادرت الآن ستخسر المباراة. هل أنت متأكد؟') : tr('هل تريد الخروج من المباراة؟')}
           action={tr('مغادرة')}
           onAction={() => void state.leaveMatch()}
           onBack={() => state.closeOverlay()}

@@ -108,13 +108,16 @@ describe('the stage message', () => {
 
 describe('the leave panel', () => {
   it('warns of losing only while I am in and the opponent is there and in', () => {
-    expect(leaveLoses(snap())).toBe(true);
-    expect(leaveLoses(snap({ op: playerJson({ left: true }) }))).toBe(false);
-    expect(leaveLoses(snap({ op: null }))).toBe(false);
-    expect(leaveLoses(snap({ me: playerJson({ alive: false }) }))).toBe(false);
+    const inPlay = snap();
+    expect(leaveLoses(inPlay, inPlay.now)).toBe(true);
+    expect(leaveLoses(snap({ op: playerJson({ left: true }) }), inPlay.now)).toBe(false);
+    expect(leaveLoses(snap({ op: null }), inPlay.now)).toBe(false);
+    expect(leaveLoses(snap({ me: playerJson({ alive: false }) }), inPlay.now)).toBe(false);
     // During the first question's countdown nobody loses by leaving.
-    expect(leaveLoses(snap({ q: 0, phase: 'question', now: 1000, q_start: 5000 }))).toBe(false);
-    expect(leaveLoses(snap({ q: 0, phase: 'question', now: 5000, q_start: 5000 }))).toBe(true);
+    // Judged by the server's clock now: a snapshot from before the start may be the last one held.
+    const countdown = snap({ q: 0, phase: 'question', now: 1000, q_start: 5000 });
+    expect(leaveLoses(countdown, 4999)).toBe(false);
+    expect(leaveLoses(countdown, 5000)).toBe(true);
   });
 });
 

@@ -112,9 +112,10 @@ export function stageMessage(snap: MatchSnapshot, now: number, chosen: number | 
 }
 
 /** Leaving loses the match only while I am in and the opponent is there and has not left. */
-export function leaveLoses(snap: MatchSnapshot | null): boolean {
-  // Before the first question opens a leave ends the match without a result.
-  const opened = snap !== null && !(snap.phase === 'question' && snap.q === 0 && snap.now < snap.qStart);
+export function leaveLoses(snap: MatchSnapshot | null, serverNow: number): boolean {
+  // Before the first question opens a leave ends the match without a result. Judged by the server's
+  // clock as it stands now, not at the last snapshot, which may be from before the question opened.
+  const opened = snap !== null && !(snap.phase === 'question' && snap.q === 0 && serverNow < snap.qStart);
   return snap !== null && opened && snap.me.alive && snap.op !== null && !snap.op.left;
 }
 
