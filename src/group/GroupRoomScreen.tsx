@@ -16,6 +16,7 @@ import { nowMs } from '../platform/clock';
 import { clipboard } from '../platform/clipboard';
 import { shareNative } from '../platform/shareNative';
 import { PlayerAvatar } from '../kit/avatars';
+import { systemRandom } from '../kit/random';
 import { CountBadge } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
@@ -51,13 +52,12 @@ import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
   const live = new GroupRoomController(code, { timers: windowTimers, now: nowMs });
-  const voice = new GroupVoiceController(code, (m) => showToast(scope, m));
   return {
     live,
     timers: windowTimers,
     now: nowMs,
-    random: Math.random,
-    inVoice: () => voice.connected && !voice.joining,
+    random: systemRandom,
+    voice: new GroupVoiceController(code, (m) => showToast(scope, m)),
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
       stopSfx: (only) => stopSfx(only),
@@ -83,7 +83,7 @@ function pageServices(scope: RouteScope, code: string, roomPage: (code: string, 
         logRejection('share: ', shareResult({ reachedQuestion: reached, balanceText: prizeText, wonTopPrize: topPrize, caption })),
       copyText: (text) => clipboard().writeText(text),
       shareText: (text) => shareNative().shareSystem(text),
-      showLevels: celebrateNewLevels,
+      celebrateLevels: celebrateNewLevels,
       showRankUp: (tier) => showRankUpOverlay(rootNavigatorKey.current, tierArtName(tier), tierName(tier)),
     },
     player: groupRoomPlayer(code, () => logRejection('notifications: ', askNotificationPermission(scope))),

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Weapon } from '../core/enums';
 import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecords';
 import {
-  backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, incomingWeapon, leaveNeedsConfirmation, livePlace,
-  lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse, fogTargets,
+  backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, leaveNeedsConfirmation, livePlace,
+  lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse,
   audienceBars, certaintyPhrase, ladderRungs,
 } from './groupRules';
 
@@ -111,21 +111,6 @@ describe('weapons', () => {
     expect(weaponUse(weapon, { ...base, ...extra })).toEqual(expected);
   });
 
-  it.each([
-    ['a shield raised', 'shield', -1, false, null, 'question', 'shieldRaised'],
-    ['an attack on another seat', 'fog', 2, false, null, 'question', 'passing'],
-    ['an attack without a target', 'fog', null, false, null, 'question', 'passing'],
-    ['an attack on my raised shield', 'freeze', 0, true, null, 'reveal', 'blocked'],
-    ['an attack before I answered', 'freeze', 0, false, null, 'question', 'landing'],
-    ['an attack after I answered', 'fog', 0, false, 1, 'question', 'afterAnswer'],
-    ['an attack at the reveal', 'fog', 0, false, null, 'reveal', 'none'],
-  ] as const)('%s', (_name, body, to, shieldUp, myAnswer, phase, kind) => {
-    expect(incomingWeapon(body, to, snap({ phase }), shieldUp, myAnswer).kind).toBe(kind);
-  });
-
-  it('fogs exactly the two answers a 50:50 left', () => {
-    expect([...fogTargets(new Set([1, 3]), () => 0.5)].sort()).toEqual([0, 2]);
-  });
 });
 
 describe('messages', () => {

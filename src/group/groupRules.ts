@@ -203,35 +203,6 @@ export function weaponUse(weapon: Weapon, w: WeaponState): WeaponUse {
   return { kind: 'toast', text: tr('أجاب الجميع بالفعل، احتفظ بسلاحك للسؤال التالي') };
 }
 
-export type IncomingWeapon =
-  | { kind: 'shieldRaised' }
-  | { kind: 'passing'; weapon: Weapon; target: number }
-  | { kind: 'blocked'; weapon: Weapon }
-  | { kind: 'landing'; weapon: Weapon }
-  | { kind: 'afterAnswer'; weapon: Weapon }
-  | { kind: 'none' };
-
-/** What a weapon message does on this device. */
-export function incomingWeapon(body: string, to: number | null, s: GroupRoomSnapshot, shieldUp: boolean, myAnswer: number | null): IncomingWeapon {
-  if (body === 'shield') return { kind: 'shieldRaised' };
-  const weapon = body === 'freeze' ? Weapon.freeze : Weapon.fog;
-  const target = to ?? -1;
-  if (target !== s.seat) return { kind: 'passing', weapon, target };
-  if (shieldUp) return { kind: 'blocked', weapon };
-  if (s.phase !== 'question') return { kind: 'none' };
-  return myAnswer === null ? { kind: 'landing', weapon } : { kind: 'afterAnswer', weapon };
-}
-
-/** Two of the answers still shown, shuffled by the given random source. */
-export function fogTargets(hidden: ReadonlySet<number>, random: () => number): Set<number> {
-  const shown = [0, 1, 2, 3].filter((i) => !hidden.has(i));
-  for (let i = shown.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shown[i], shown[j]] = [shown[j]!, shown[i]!];
-  }
-  return new Set(shown.slice(0, 2));
-}
-
 // ---------- messages ----------
 
 const AID_NAMES: Readonly<Record<Lifeline, string>> = {
