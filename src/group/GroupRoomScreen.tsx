@@ -28,7 +28,7 @@ import { showToast } from '../kit/toast';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { openMatchSettings } from '../match/matchSettings';
 import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from '../match/room/roomMessages';
-import { RoomStatusPill, RoomToolButton } from '../match/room/stagePieces';
+import { RisingEmoji, RoomStatusPill, RoomToolButton } from '../match/room/stagePieces';
 import { WeaponEventBanner } from '../match/room/WeaponBar';
 import { showWeaponBuySheet } from '../match/room/WeaponBuySheet';
 import { WeaponShotEffect } from '../match/room/weaponEffects';
@@ -47,7 +47,7 @@ import { GroupVoiceController } from './groupVoice';
 import { groupRoomPlayer } from './groupRoomPlayer';
 import { mySeat, otherSeats } from './groupRoomRecords';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
-import { seatCentre, stageCentreX } from './groupRules';
+import { groupEmojiRise, seatCentre, stageCentreX } from './groupRules';
 import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
@@ -157,12 +157,7 @@ function EmojiLayer({ state, width }: { state: GroupRoomScreenState; width: numb
       {state.chat.emojiBubbles.map((b) => {
         const seat = b.mine ? snap.seat : (b.seat ?? 0);
         const x = seatCentre(snap, seat, c).x;
-        return (
-          <div key={b.key} data-testid={'emoji-bubble-' + seat} className="group-emoji-rise" onAnimationEnd={() => state.chat.removeEmojiBubble(b.key)}
-            style={{ position: 'absolute', left: x - 40, top: 50, fontSize: 72, animation: 'group-emoji-rise 1800ms linear forwards', pointerEvents: 'none' }}>
-            {b.emoji}
-          </div>
-        );
+        return <RisingEmoji key={b.key} emoji={b.emoji} left={x - 40} fontSize={72} flight={groupEmojiRise} onDone={() => state.chat.removeEmojiBubble(b.key)} testId={'emoji-bubble-' + seat} />;
       })}
     </>
   );
@@ -228,7 +223,7 @@ export function GroupRoomScreen({ roomCode, openInviteSheet }: { roomCode: strin
   useSystemBack(() => state.onBackKey());
   return (
     <div data-testid="group-room" data-room-code={roomCode} style={{ position: 'absolute', inset: 0, background: argbToCss(0xff03081e) }}>
-      <style>{'@keyframes group-emoji-rise { 0% { transform: translateY(200px) scale(0.6); opacity: 1 } 33% { transform: translateY(133px) scale(1) } 75% { opacity: 1 } 100% { transform: translateY(0) scale(1); opacity: 0 } } @keyframes spin { to { transform: rotate(360deg) } }'}</style>
+      <style>{'@keyframes spin { to { transform: rotate(360deg) } }'}</style>
       <StudioBackdrop>
         <DesignPage builder={(w) => <RoomBody state={state} width={w} scope={scope} />} />
       </StudioBackdrop>

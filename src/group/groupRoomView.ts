@@ -18,6 +18,8 @@ export interface GroupRoomView {
   nowSeconds(): number;
   /** 0..1: how loud a seat is in the voice chat. */
   seatVoiceLevel(p: GroupSeat): number;
+  /** The seat's voice chip while this device is in the voice chat, or none. */
+  voiceBadge(p: GroupSeat): 'mic' | 'headset' | null;
 
   // The lobby.
   readonly starting: boolean;

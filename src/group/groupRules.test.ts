@@ -4,7 +4,7 @@ import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecor
 import {
   backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, leaveNeedsConfirmation, livePlace,
   lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse,
-  audienceBars, certaintyPhrase, ladderRungs,
+  audienceBars, certaintyPhrase, ladderRungs, scoreStrip, introDigit, groupEmojiRise, seatOrder,
 } from './groupRules';
 
 type Extra = Record<string, unknown>;
@@ -201,5 +201,39 @@ describe('the aids and the ladder', () => {
     expect([rungs.find((r) => r.current)!.rung, rungs.find((r) => r.mine)!.rung]).toEqual([3, 2]);
     const none = ladderRungs(snap({}, [seat(0, { step: 0 }), seat(1)]));
     expect(none.some((r) => r.mine)).toBe(false);
+  });
+});
+
+describe('the score strip, the intro and the emoji', () => {
+  it('orders the strip as the stage, my chip first, and scales it to fit between 200 and W - 390', () => {
+    const s = snap({}, [seat(0, { me: false }), seat(1), seat(2, { me: true }), seat(3, { played: false })]);
+    expect(seatOrder(s).map((p) => p.seat)).toEqual([2, 0, 1]);
+    expect(scoreStrip(3, 1672)).toMatchObject({ scale: 1, slot: 244 });
+    expect(scoreStrip(3, 1672).lefts).toEqual([375, 619, 863]);
+    const eight = scoreStrip(8, 1672);
+    expect(eight.scale).toBeCloseTo(1082 / 1952);
+    expect(eight.lefts[0]).toBeCloseTo(200);
+    expect(eight.lefts[7]! + eight.slot).toBeCloseTo(1672 - 390);
+  });
+
+  it.each([
+    ['3.2 s before the first question', 0, 'question', -3200, 4],
+    ['12 s before: never above 9', 0, 'question', -12_000, 9],
+    ['a moment before', 0, 'question', -1, 1],
+    ['once it opened', 0, 'question', 0, null],
+    ['before the second question', 1, 'question', -3000, null],
+    ['at the reveal', 0, 'reveal', -3000, null],
+  ] as const)('the intro %s', (_name, q, phase, offset, digit) => {
+    const s = snap({ q, phase });
+    expect(introDigit(s, s.qStart + offset)).toBe(digit);
+  });
+
+  it('rises from 250 to 50, swaying, grows over its first third and fades over its last quarter', () => {
+    expect(groupEmojiRise(0)).toEqual({ dx: 0, top: 250, scale: 0.6, opacity: 1 });
+    expect(groupEmojiRise(1 / 3).scale).toBeCloseTo(1);
+    expect(groupEmojiRise(0.5)).toMatchObject({ top: 150, scale: 1, opacity: 1 });
+    expect(groupEmojiRise(0.5).dx).toBeCloseTo(18 * Math.sin(4.5));
+    expect(groupEmojiRise(0.875).opacity).toBeCloseTo(0.5);
+    expect(groupEmojiRise(1)).toMatchObject({ top: 50, opacity: 0 });
   });
 });

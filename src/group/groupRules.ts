@@ -93,6 +93,46 @@ export function seatCentre(s: GroupRoomSnapshot, seat: number, c: number): { x: 
   return { x: slot.x, y: slot.top + (order.length <= 4 ? 165 : 110) };
 }
 
+/** The score strip across the top of the stage: one chip per stage seat, scaled down to fit. */
+export interface ScoreStrip {
+  readonly scale: number;
+  /** The left edge of each chip's box (its chip plus 7 × scale on either side), in stage order. */
+  readonly lefts: readonly number[];
+  /** Width of one chip's box. */
+  readonly slot: number;
+}
+
+/** The strip stands between x 200 and W − 390, centred; each box 244 × scale. */
+export function scoreStrip(n: number, stageWidth: number): ScoreStrip {
+  const scale = Math.min(1, (stageWidth - 590) / (Math.max(n, 1) * 244));
+  const slot = 244 * scale;
+  const start = 200 + (stageWidth - 590 - n * slot) / 2;
+  return { scale, slot, lefts: Array.from({ length: n }, (_, i) => start + i * slot) };
+}
+
+/** The number the intro counts down before the first question, or none when the intro is not shown. */
+export function introDigit(s: GroupRoomSnapshot, serverNow: number): number | null {
+  if (s.phase !== 'question' || s.q !== 0 || serverNow >= s.qStart) return null;
+  return Math.min(9, Math.max(0, Math.ceil((s.qStart - serverNow) / 1000)));
+}
+
+/** The intro's avatars pop in one after another, this far apart. */
+export const INTRO_SEAT_STEP_MS = 180;
+
+/**
+ * A rising emoji at time t (0..1 of its 1.8 s), from its seat: a sway of 18 sin(9t), from 250 up to
+ * 50, fully shown until three quarters, growing from 0.6 of its size over the first third.
+ */
+export function groupEmojiRise(t: number): { dx: number; top: number; scale: number; opacity: number } {
+  const grow = Math.min(1, 3 * t);
+  return {
+    dx: 18 * Math.sin(9 * t),
+    top: 250 - 200 * t,
+    scale: 0.6 + 0.4 * (1 - (1 - grow) * (1 - grow)),
+    opacity: t <= 0.75 ? 1 : Math.max(0, 4 * (1 - t)),
+  };
+}
+
 /** What the answer rule reads of the screen. */
 export interface AnswerWindow {
   readonly snapshot: GroupRoomSnapshot | null;
