@@ -30,7 +30,19 @@ export function StatusChip({ text, colour, testId }: { text: string; colour: num
   );
 }
 
-function SeatTile({ player, me, iAmHost, compact, voice, onKick }: { player: GroupSeat; me: boolean; iAmHost: boolean; compact: boolean; voice: number; onKick: () => void }) {
+const VOICE_GREEN = 0xff14a02e;
+
+/** The voice chip of a seat: my microphone, or another player's headset, while I am in the voice chat. */
+export function VoiceBadge({ kind, size, testId }: { kind: 'mic' | 'headset'; size: number; testId?: string }) {
+  return (
+    <div data-testid={testId} data-voice={kind}
+      style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', background: argbToCss(VOICE_GREEN), border: '2px solid #fff', boxShadow: boxShadowCss([{ color: withAlpha(VOICE_GREEN, 0.7), blur: 10 }]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Glyph glyph={roundIcon(kind === 'mic' ? 'mic' : 'headset_mic')} size={size * 0.6} color={0xffffffff} />
+    </div>
+  );
+}
+
+function SeatTile({ player, me, iAmHost, compact, voice, badge, onKick }: { player: GroupSeat; me: boolean; iAmHost: boolean; compact: boolean; voice: number; badge: 'mic' | 'headset' | null; onKick: () => void }) {
   const c = seatColour(player.seat);
   const ready = player.online || me;
   const status = player.host ? { text: tr('صاحب الغرفة'), colour: 0xffe9b23c } : ready ? { text: tr('جاهز ✓'), colour: 0xff14a02e } : { text: tr('انقطع الاتصال…'), colour: 0xffff8a3d };
@@ -49,6 +61,7 @@ function SeatTile({ player, me, iAmHost, compact, voice, onKick }: { player: Gro
       <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(34, { weight: 900 }) }}>{me ? tr('أنت') : player.name}</span>
       <LevelBadge level={player.level} size={46} />
       <div style={{ position: 'absolute', bottom: -14 }}><StatusChip text={status.text} colour={status.colour} /></div>
+      {badge !== null && <div style={{ position: 'absolute', top: 10, left: 10 }}><VoiceBadge kind={badge} size={46} testId={'lobby-voice-' + player.seat} /></div>}
       {iAmHost && !me && (
         <Pressable onTap={onKick} testId={'lobby-kick-' + player.seat} style={{ position: 'absolute', top: -10, right: -10 }}>
           <div style={{ width: 50, height: 50, borderRadius: 25, background: argbToCss(0xff5a0e18), border: '2px solid ' + argbToCss(0xffff4d5e), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -123,7 +136,7 @@ export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons }: { v
       <div key={slot.seat} style={{ ...slotBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ transform: 'scale(' + scale + ')' }}>
           {'player' in slot ? (
-            <SeatTile player={slot.player} me={slot.player.me} iAmHost={me.host} compact={compact} voice={view.seatVoiceLevel(slot.player)} onKick={() => view.kick(slot.player)} />
+            <SeatTile player={slot.player} me={slot.player.me} iAmHost={me.host} compact={compact} voice={view.seatVoiceLevel(slot.player)} badge={view.voiceBadge(slot.player)} onKick={() => view.kick(slot.player)} />
           ) : (
             <EmptySeatTile seat={slot.seat} waiting={slot.waiting} compact={compact} onTap={() => view.openInviteSheet()} />
           )}

@@ -25,7 +25,7 @@ import { AnswerTile } from '../solo/AnswerTile';
 import { QuestionCard } from '../solo/QuestionCard';
 import { QuestionTimerRing } from '../solo/QuestionTimerRing';
 import { placeMedal } from './GroupResultsView';
-import { StatusChip } from './GroupLobbyView';
+import { StatusChip, VoiceBadge } from './GroupLobbyView';
 import { mySeat, participants, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
 import { countdown, INTRO_SEAT_STEP_MS, introDigit, livePlace, scoreStrip, seatCentre, seatOrder, seatSlot, stageCentreX, statusLine, weaponTargets } from './groupRules';
 import type { GroupStageView } from './groupRoomView';
@@ -62,16 +62,6 @@ export function PlaceBadge({ place }: { place: number }) {
         <div style={{ width: 54, height: 54, borderRadius: 27, boxSizing: 'border-box', background: '#0c1850', border: '2.5px solid #8fc4ff', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(28, { weight: 900 }) }}>{place}</div>
       )}
     </PopIn>
-  );
-}
-
-/** The voice chip of a seat: my microphone, or another player's headset, while I am in the voice chat. */
-export function VoiceBadge({ kind, size, testId }: { kind: 'mic' | 'headset'; size: number; testId?: string }) {
-  return (
-    <div data-testid={testId} data-voice={kind}
-      style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', background: argbToCss(GREEN), border: '2px solid #fff', boxShadow: boxShadowCss([{ color: withAlpha(GREEN, 0.7), blur: 10 }]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Glyph glyph={roundIcon(kind === 'mic' ? 'mic' : 'headset_mic')} size={size * 0.6} color={0xffffffff} />
-    </div>
   );
 }
 

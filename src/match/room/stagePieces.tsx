@@ -45,12 +45,12 @@ export function RoomToolButton({ icon, onTap, children, testId, label }: { icon:
           width: 94,
           height: 76,
           borderRadius: 20,
-          border: '2.5px solid ' + argbToCss(0xff7fb2ff),
-          background: verticalGradientCss([0xff1a2f86, 0xff0a1548]),
+          border: '2px solid ' + argbToCss(0xff8fc4ff),
+          background: verticalGradientCss([0xff0e1a55, 0xff060c2e]),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: boxShadowCss([{ color: 0x88000000, blur: 8, y: 3 }]),
+          boxShadow: boxShadowCss([{ color: withAlpha(0xff2d8cff, 0.6), blur: 14 }]),
         }}
       >
         <Glyph glyph={icon} size={46} color={0xffffffff} />
