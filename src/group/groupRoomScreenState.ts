@@ -7,7 +7,7 @@ import { enterGameScreen } from '../core/gameScreens';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
-import { roomErrorMessage } from '../core/serverErrors';
+import { roomErrorMessage, serverErrorMessage } from '../core/serverErrors';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
@@ -750,7 +750,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         this.s.player.askNotificationPermission();
       },
       (e: unknown) => {
-        if (this.mounted) this.s.ui.toast(e instanceof ServerError ? roomErrorMessage(e.code) : tr(NO_CONNECTION));
+        if (this.mounted) this.s.ui.toast(e instanceof ServerError ? serverErrorMessage(e.code) : tr(NO_CONNECTION));
       },
     );
   }
