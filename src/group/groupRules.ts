@@ -5,6 +5,7 @@ import { Lifeline, Weapon } from '../core/enums';
 import { formatThousands, tr } from '../core/translation';
 import { groupJoinLink } from '../match/roomJoining';
 import { prizeAtStep } from '../match/matchAftermath';
+import { weaponRefusal } from '../match/room/weaponEffectState';
 import { isFrozen } from '../match/seatColours';
 import { prizeLadder } from '../solo/prizeLadder';
 import { mySeat, participants, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
@@ -229,15 +230,13 @@ export interface WeaponState {
 export function weaponUse(weapon: Weapon, w: WeaponState): WeaponUse {
   const s = w.snapshot;
   const me = s ? mySeat(s) : null;
-  if (!s || !me || s.phase !== 'question' || w.serverNow < s.qStart || !me.played || !me.alive) {
-    return { kind: 'toast', text: tr('الأسلحة تُستخدم أثناء السؤال') };
-  }
-  const attack = weapon !== Weapon.shield;
-  if (attack && w.attacksUsed >= w.attackLimit) return { kind: 'toast', text: tr('استخدمت كل أسلحتك في هذه المباراة') };
-  if (!attack && w.shieldUp) return { kind: 'toast', text: tr('درعك مرفوع بالفعل') };
+  const questionOpen = s !== null && me !== null && s.phase === 'question' && w.serverNow >= s.qStart && me.played && me.alive;
+  const refusal = weaponRefusal(weapon, { questionOpen, attacksUsed: w.attacksUsed, shieldUp: w.shieldUp, attackLimit: w.attackLimit });
+  if (refusal !== null) return { kind: 'toast', text: refusal };
   if (w.stock < 1) return { kind: 'buy' };
-  if (!attack) return { kind: 'send', target: null };
-  const targets = weaponTargets(s);
+  if (weapon === Weapon.shield) return { kind: 'send', target: null };
+  // The question is open, so the snapshot is held.
+  const targets = weaponTargets(s!);
   if (targets.length === 1) return { kind: 'send', target: targets[0]!.seat };
   if (targets.length > 1) return { kind: 'picker', open: w.pendingWeapon !== weapon };
   return { kind: 'toast', text: tr('أجاب الجميع بالفعل، احتفظ بسلاحك للسؤال التالي') };

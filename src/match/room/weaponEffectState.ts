@@ -81,6 +81,15 @@ export interface WeaponEffectHost {
   readonly live: boolean;
 }
 
+/** What every room checks before a weapon goes, as the refusal's text; none when it may go. */
+export function weaponRefusal(weapon: Weapon, w: { questionOpen: boolean; attacksUsed: number; shieldUp: boolean; attackLimit: number }): string | null {
+  if (!w.questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
+  const attack = isAttack(weapon);
+  if (attack && w.attacksUsed >= w.attackLimit) return tr('استخدمت كل أسلحتك في هذه المباراة');
+  if (!attack && w.shieldUp) return tr('درعك مرفوع بالفعل');
+  return null;
+}
+
 export class WeaponEffectState {
   shieldUp = false;
   attacksUsed = 0;
@@ -135,11 +144,7 @@ export class WeaponEffectState {
    * none of which is owned opens the pack sheet instead (also a refusal).
    */
   refusal(weapon: Weapon, questionOpen: boolean): string | null {
-    if (!questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
-    const attack = isAttack(weapon);
-    if (attack && this.attacksUsed >= weaponsPerMatch()) return tr('استخدمت كل أسلحتك في هذه المباراة');
-    if (!attack && this.shieldUp) return tr('درعك مرفوع بالفعل');
-    return null;
+    return weaponRefusal(weapon, { questionOpen, attacksUsed: this.attacksUsed, shieldUp: this.shieldUp, attackLimit: weaponsPerMatch() });
   }
 
   /**
