@@ -14,7 +14,7 @@ import type { MusicTrack } from '../core/audio';
 import type { MessageStream } from '../match/room/messageStream';
 import { RoomChat } from '../match/room/roomChat';
 import type { RoomMessage } from '../match/room/roomMessages';
-import { WeaponEffectState, type WeaponEvent, type WeaponShot } from '../match/room/weaponEffectState';
+import { roomWeaponHost, WeaponEffectState, type WeaponEvent, type WeaponShot } from '../match/room/weaponEffectState';
 import type { Random } from '../kit/random';
 import type { PresentedQuestion } from '../solo/question';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
@@ -175,24 +175,13 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         return isMounted();
       },
     });
-    this.weapons = new WeaponEffectState({
-      now: () => s.now(),
-      timers: s.timers,
-      random: s.random,
-      stage: {
+    this.weapons = new WeaponEffectState(
+      roomWeaponHost(s, s.random, {
         openQuestion: () => (this.snapshot?.phase === 'question' ? this.snapshot.q : null),
         answered: () => this.myAnswer !== null,
         hiddenAnswers: () => this.hiddenAnswers,
-      },
-      playSfx: (name) => s.sounds.playSfx(name),
-      playUiSfx: (name, volume) => s.sounds.playUiSfx(name, volume),
-      toast: (text) => s.ui.toast(text),
-      showWeaponBuySheet: (weapon, onBought) => s.ui.showWeaponBuySheet(weapon, onBought),
-      notify: () => this.redraw(),
-      get live() {
-        return isMounted();
-      },
-    });
+      }, () => this.redraw(), isMounted),
+    );
   }
 
   get foggedAnswers(): ReadonlySet<number> {

@@ -81,6 +81,32 @@ export interface WeaponEffectHost {
   readonly live: boolean;
 }
 
+/** The services of a room screen that its weapons speak through. */
+export interface RoomWeaponServices {
+  readonly now: () => Millis;
+  readonly timers: Timers;
+  readonly sounds: { playSfx(name: string): unknown; playUiSfx(name: string, volume: number): unknown };
+  readonly ui: { toast(text: string): unknown; showWeaponBuySheet(weapon: Weapon, onBought: () => void): unknown };
+}
+
+/** A room screen's weapon host: its services, its stage, its redraw and whether it is still shown. */
+export function roomWeaponHost(s: RoomWeaponServices, random: Random, stage: WeaponStage, notify: () => void, isLive: () => boolean): WeaponEffectHost {
+  return {
+    now: s.now,
+    timers: s.timers,
+    random,
+    stage,
+    playSfx: (name) => void s.sounds.playSfx(name),
+    playUiSfx: (name, volume) => void s.sounds.playUiSfx(name, volume),
+    toast: (text) => void s.ui.toast(text),
+    showWeaponBuySheet: (weapon, onBought) => void s.ui.showWeaponBuySheet(weapon, onBought),
+    notify,
+    get live() {
+      return isLive();
+    },
+  };
+}
+
 /** What every room checks before a weapon goes, as the refusal's text; none when it may go. */
 export function weaponRefusal(weapon: Weapon, w: { questionOpen: boolean; attacksUsed: number; shieldUp: boolean; attackLimit: number }): string | null {
   if (!w.questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
