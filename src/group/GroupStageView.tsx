@@ -27,7 +27,7 @@ import { QuestionTimerRing } from '../solo/QuestionTimerRing';
 import { placeMedal } from './GroupResultsView';
 import { StatusChip, VoiceBadge } from './GroupLobbyView';
 import { mySeat, participants, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
-import { countdown, INTRO_SEAT_STEP_MS, introDigit, livePlace, scoreStrip, seatCentre, seatOrder, seatSlot, stageCentreX, statusLine, weaponTargets } from './groupRules';
+import { countdown, INTRO_SEAT_STEP_MS, introDigit, introRowScale, livePlace, scoreStrip, seatCentre, seatOrder, seatSlot, stageCentreX, statusLine, weaponTargets } from './groupRules';
 import type { GroupStageView } from './groupRoomView';
 
 const BLUE = 0xff3d9bff;
@@ -98,14 +98,14 @@ function ScoreStripView({ order, s, view, width }: { order: readonly GroupSeat[]
 }
 
 /** Before the first question: the room's players side by side, then the seconds left. */
-function StartIntro({ order, s, view }: { order: readonly GroupSeat[]; s: GroupRoomSnapshot; view: GroupStageView }) {
+function StartIntro({ order, s, view, width }: { order: readonly GroupSeat[]; s: GroupRoomSnapshot; view: GroupStageView; width: number }) {
   const digit = introDigit(s, view.serverNow());
   if (digit === null) return null;
   return (
     <div data-testid="group-intro" data-digit={digit}
       style={{ position: 'absolute', inset: 0, background: 'rgba(4, 9, 34, 0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 26 }}>
       <GoldTitleText text={tr('تحدي جماعي')} fontSize={70} />
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', zoom: introRowScale(order.length, width) }}>
         {order.map((p, i) => (
           <div key={p.seat} style={{ margin: '0 20px' }}>
             <PopIn durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
@@ -279,7 +279,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
           <PulsingScale amplitude={0.04} periodMs={1400}><RoomStatusPill text={tr('اختر اللاعب الذي تهاجمه 🎯')} colour={AMBER} testId="stage-picker" /></PulsingScale>
         </div>
       )}
-      <StartIntro order={order} s={s} view={view} />
+      <StartIntro order={order} s={s} view={view} width={w} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecor
 import {
   backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, leaveNeedsConfirmation, livePlace,
   lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse,
-  audienceBars, certaintyPhrase, ladderRungs, scoreStrip, introDigit, groupEmojiRise, seatOrder,
+  audienceBars, certaintyPhrase, ladderRungs, scoreStrip, introDigit, introRowScale, groupEmojiRise, seatOrder,
 } from './groupRules';
 
 type Extra = Record<string, unknown>;
@@ -226,6 +226,11 @@ describe('the score strip, the intro and the emoji', () => {
   ] as const)('the intro %s', (_name, q, phase, offset, digit) => {
     const s = snap({ q, phase });
     expect(introDigit(s, s.qStart + offset)).toBe(digit);
+  });
+
+  it('keeps the intro row at full size up to 6 seats on the narrowest stage, and fits 8 into it', () => {
+    expect([3, 6].map((n) => introRowScale(n, 1672))).toEqual([1, 1]);
+    expect(introRowScale(8, 1672) * 8 * 230).toBeCloseTo(1672 - 80);
   });
 
   it('rises from 250 to 50, swaying, grows over its first third and fades over its last quarter', () => {

@@ -120,6 +120,11 @@ export function introDigit(s: GroupRoomSnapshot, serverNow: number): number | nu
 /** The intro's avatars pop in one after another, this far apart. */
 export const INTRO_SEAT_STEP_MS = 180;
 
+/** The intro's row of avatars (190 each, 20 on either side) scaled down so 8 seats fit the stage with 40 to spare on each side. */
+export function introRowScale(n: number, stageWidth: number): number {
+  return Math.min(1, (stageWidth - 80) / (Math.max(n, 1) * 230));
+}
+
 /**
  * A rising emoji at time t (0..1 of its 1.8 s), from its seat: a sway of 18 sin(9t), from 250 up to
  * 50, fully shown until three quarters, growing from 0.6 of its size over the first third.
