@@ -88,8 +88,22 @@ test('three friends in one room: an invitation, a join by code, the same questio
   await expect(basil.getByTestId('lobby-waiting-host')).toContainText(AMAL.name);
   await amal.getByTestId('lobby-start').click();
 
+  // Before the first question each sees the intro with the room's three players counting down, and
+  // the score strip with his own chip first; the intro is gone once the question opens.
+  const seatOf = async (page: Page) => Number(await page.locator('[data-testid="group-room"] [data-seat]').first().getAttribute('data-seat'));
+  await Promise.all([amal, basil, cyra].map(async (page) => {
+    await expect(page.getByTestId('group-intro')).toBeVisible(SLOW);
+    await expect(page.getByTestId('group-intro').locator('[data-testid^="intro-seat-"]')).toHaveCount(3);
+    const strip = (await page.getByTestId('score-strip').getAttribute('data-seats'))!.split(',');
+    expect([strip.length, strip[0]]).toEqual([3, String(await seatOf(page))]);
+    await expect(page.getByTestId('score-strip').locator('[data-testid^="score-chip-"]')).toHaveCount(3);
+  }));
+
   // All three see the same first question.
-  for (const page of [amal, basil, cyra]) await openQuestion(page, 0);
+  for (const page of [amal, basil, cyra]) {
+    await openQuestion(page, 0);
+    await expect(page.getByTestId('group-intro')).toHaveCount(0);
+  }
   const text = await amal.getByTestId('question-block').getByTestId('question-text').innerText();
   expect(await basil.getByTestId('question-block').getByTestId('question-text').innerText()).toBe(text);
   expect(await cyra.getByTestId('question-block').getByTestId('question-text').innerText()).toBe(text);
@@ -102,7 +116,6 @@ test('three friends in one room: an invitation, a join by code, the same questio
   await expect(cyra.getByTestId('group-weapon-event')).toHaveAttribute('data-text', 'رفعت الدرع');
 
   // Amal fogs Basil through the target picker, then Cyra's shield blocks her freeze.
-  const seatOf = async (page: Page) => Number(await page.locator('[data-testid="group-room"] [data-seat]').first().getAttribute('data-seat'));
   const [basilSeat, cyraSeat] = [await seatOf(basil), await seatOf(cyra)];
   await amal.getByTestId('weapon-fog').click();
   await expect(amal.getByTestId('stage-picker')).toBeVisible();

@@ -45,7 +45,7 @@ export function LadderPanel({ snapshot: s }: { snapshot: GroupRoomSnapshot }) {
         const colour = top ? 0xff3a2200 : r.current ? 0xffffffff : r.rung < s.q + 1 ? 0xff8e97b8 : 0xffffe08a;
         return (
           <div key={r.rung} data-testid={'rung-' + r.rung} data-current={r.current} data-mine={r.mine} data-double={r.double}
-            style={{ height: 46, display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px', borderRadius: 10, opacity: r.dimmed ? 0.3 : 1,
+            style={{ height: 46, direction: 'ltr', display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px', borderRadius: 10, opacity: r.dimmed ? 0.3 : 1,
               background: top ? 'linear-gradient(90deg, #ffe27a, #d08600)' : r.current ? 'linear-gradient(90deg, #2d8cff, #1a4fc0)' : undefined, boxShadow: r.current ? '0 0 12px #2d8cff' : undefined }}>
             <div style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
               {r.mine ? <PlayerAvatar avatar={me.avatar} size={34} ringColor={seatColour(me.seat)} /> : <span style={textStyle(26, { weight: 800, color: top ? 0xff3a2200 : 0xffffffff })}>{r.rung}</span>}

@@ -16,18 +16,21 @@ import { nowMs } from '../platform/clock';
 import { clipboard } from '../platform/clipboard';
 import { shareNative } from '../platform/shareNative';
 import { PlayerAvatar } from '../kit/avatars';
+import { systemRandom } from '../kit/random';
 import { CountBadge } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
+import { lerpArgb } from '../kit/chips';
 import { DesignPage } from '../kit/DesignPage';
-import { roundIcon } from '../kit/icons';
+import { Glyph, roundIcon } from '../kit/icons';
+import { Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { showTopPrizeCelebration } from '../kit/topPrizeRoute';
 import { openMatchSettings } from '../match/matchSettings';
 import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from '../match/room/roomMessages';
-import { RoomStatusPill, RoomToolButton } from '../match/room/stagePieces';
+import { RisingEmoji, RoomStatusPill, RoomToolButton } from '../match/room/stagePieces';
 import { WeaponEventBanner } from '../match/room/WeaponBar';
 import { showWeaponBuySheet } from '../match/room/WeaponBuySheet';
 import { WeaponShotEffect } from '../match/room/weaponEffects';
@@ -47,7 +50,7 @@ import { GroupVoiceBar, VoiceSeatChip } from './GroupVoiceBar';
 import { groupRoomPlayer } from './groupRoomPlayer';
 import { mySeat, otherSeats } from './groupRoomRecords';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
-import { seatCentre, stageCentreX } from './groupRules';
+import { groupEmojiRise, seatCentre, stageCentreX } from './groupRules';
 import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
@@ -56,7 +59,7 @@ function pageServices(scope: RouteScope, code: string, roomPage: (code: string, 
     live,
     timers: windowTimers,
     now: nowMs,
-    random: Math.random,
+    random: systemRandom,
     voice: new GroupVoiceController(code, (m) => showToast(scope, m)),
     sounds: {
       playSfx: (name) => logRejection('sound: ', playSfx(name)),
@@ -83,7 +86,7 @@ function pageServices(scope: RouteScope, code: string, roomPage: (code: string, 
         logRejection('share: ', shareResult({ reachedQuestion: reached, balanceText: prizeText, wonTopPrize: topPrize, caption })),
       copyText: (text) => clipboard().writeText(text),
       shareText: (text) => shareNative().shareSystem(text),
-      showLevels: celebrateNewLevels,
+      celebrateLevels: celebrateNewLevels,
       showRankUp: (tier) => showRankUpOverlay(rootNavigatorKey.current, tierArtName(tier), tierName(tier)),
     },
     player: groupRoomPlayer(code, () => logRejection('notifications: ', askNotificationPermission(scope))),
@@ -103,6 +106,18 @@ function ToolRow({ state }: { state: GroupRoomScreenState }) {
   );
 }
 
+/** The chat panel's round buttons: navy, grey while their switch is on. */
+function ChatIconButton({ icon, highlighted = false, onTap, testId }: { icon: string; highlighted?: boolean; onTap: () => void; testId: string }) {
+  return (
+    <Pressable onTap={onTap} testId={testId}>
+      <div data-on={highlighted ? 'true' : 'false'}
+        style={{ width: 64, height: 64, boxSizing: 'border-box', borderRadius: 32, background: highlighted ? '#59607a' : '#0c1850', border: '2px solid #8fc4ff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Glyph glyph={roundIcon(icon)} size={36} color={0xffffffff} />
+      </div>
+    </Pressable>
+  );
+}
+
 function ChatPanel({ state }: { state: GroupRoomScreenState }) {
   const snap = state.snapshot;
   const open = state.chat.open;
@@ -112,9 +127,11 @@ function ChatPanel({ state }: { state: GroupRoomScreenState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {snap && otherSeats(snap).map((p) => <PlayerAvatar key={p.seat} avatar={p.avatar} size={60} ringColor={seatColour(p.seat)} greyed={!p.online} />)}
         <div style={{ flex: '1 1 auto' }} />
-        <RoomToolButton icon={roundIcon(state.chat.muted ? 'speaker_notes_off' : 'speaker_notes')} onTap={() => state.chat.toggleMute()} testId="chat-mute" />
-        {snap && otherSeats(snap).length > 0 && <RoomToolButton icon={roundIcon('flag')} onTap={() => state.openReport()} testId="chat-report" />}
-        <RoomToolButton icon={roundIcon('close')} onTap={() => state.chat.closePanel()} testId="chat-close" />
+        <div style={{ display: 'flex', gap: 10 }}>
+          <ChatIconButton icon={state.chat.muted ? 'speaker_notes_off' : 'speaker_notes'} highlighted={state.chat.muted} onTap={() => state.chat.toggleMute()} testId="chat-mute" />
+          {snap && otherSeats(snap).length > 0 && <ChatIconButton icon="flag" onTap={() => state.openReport()} testId="chat-report" />}
+          <ChatIconButton icon="close" onTap={() => state.chat.closePanel()} testId="chat-close" />
+        </div>
       </div>
       {groupVoiceEnabled() && !state.inVoiceChat && <GroupVoiceBar state={state} />}
       <div data-testid="chat-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', borderRadius: 20, background: 'rgba(0,0,0,0.4)', padding: 12, display: 'flex', flexDirection: 'column-reverse' }}>
@@ -123,7 +140,7 @@ function ChatPanel({ state }: { state: GroupRoomScreenState }) {
             <div key={i} data-testid="chat-line" data-mine={m.mine} style={{ display: 'flex', flexDirection: 'column', alignItems: m.mine ? 'flex-start' : 'flex-end' }}>
               {!m.mine && <span style={textStyle(20, { weight: 900, color: seatColour(m.seat ?? 0) })}>{state.seatName(m.seat ?? -1)}</span>}
               {m.kind === 'emoji' ? <span style={{ fontSize: 54 }}>{emojiOf(m.body)}</span> : (
-                <span style={{ maxWidth: 420, padding: '8px 14px', borderRadius: 20, background: m.mine ? 'rgba(30,107,235,0.95)' : '#333', ...textStyle(26, { weight: 800, height: 1.35 }) }}>{m.kind === 'quick' ? quickPhraseOf(m.body) : m.body}</span>
+                <span style={{ maxWidth: 420, padding: '8px 14px', borderRadius: 20, background: m.mine ? 'rgba(30,107,235,0.95)' : argbToCss(lerpArgb(seatColour(m.seat ?? 0), 0xff000000, 0.3)), ...textStyle(26, { weight: 800, height: 1.35 }) }}>{m.kind === 'quick' ? quickPhraseOf(m.body) : m.body}</span>
               )}
             </div>
           ))}
@@ -143,7 +160,11 @@ function ChatPanel({ state }: { state: GroupRoomScreenState }) {
         <input data-testid="chat-input" value={state.chat.composer} maxLength={150} placeholder={tr('اكتب رسالة…')} enterKeyHint="send"
           onChange={(e) => state.chat.setComposer(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') void state.chat.sendComposer(); }}
           style={{ flex: '1 1 auto', height: 68, boxSizing: 'border-box', borderRadius: 20, background: '#060c2e', border: '2px solid #4f8dff', color: '#fff', padding: '0 16px', ...textStyle(26) }} />
-        <RoomToolButton icon={roundIcon('send')} onTap={() => void state.chat.sendComposer()} testId="chat-send" />
+        <Pressable onTap={() => void state.chat.sendComposer()} testId="chat-send">
+          <div style={{ width: 68, height: 68, borderRadius: 34, background: '#1e6beb', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Glyph glyph={roundIcon('send')} size={36} color={0xffffffff} />
+          </div>
+        </Pressable>
       </div>
     </div>
   );
@@ -158,12 +179,7 @@ function EmojiLayer({ state, width }: { state: GroupRoomScreenState; width: numb
       {state.chat.emojiBubbles.map((b) => {
         const seat = b.mine ? snap.seat : (b.seat ?? 0);
         const x = seatCentre(snap, seat, c).x;
-        return (
-          <div key={b.key} data-testid={'emoji-bubble-' + seat} className="group-emoji-rise" onAnimationEnd={() => state.chat.removeEmojiBubble(b.key)}
-            style={{ position: 'absolute', left: x - 40, top: 50, fontSize: 72, animation: 'group-emoji-rise 1800ms linear forwards', pointerEvents: 'none' }}>
-            {b.emoji}
-          </div>
-        );
+        return <RisingEmoji key={b.key} emoji={b.emoji} left={x - 40} fontSize={72} flight={groupEmojiRise} onDone={() => state.chat.removeEmojiBubble(b.key)} testId={'emoji-bubble-' + seat} />;
       })}
     </>
   );
@@ -235,7 +251,7 @@ export function GroupRoomScreen({ roomCode, openInviteSheet }: { roomCode: strin
   useSystemBack(() => state.onBackKey());
   return (
     <div data-testid="group-room" data-room-code={roomCode} style={{ position: 'absolute', inset: 0, background: argbToCss(0xff03081e) }}>
-      <style>{'@keyframes group-emoji-rise { 0% { transform: translateY(200px) scale(0.6); opacity: 1 } 33% { transform: translateY(133px) scale(1) } 75% { opacity: 1 } 100% { transform: translateY(0) scale(1); opacity: 0 } } @keyframes spin { to { transform: rotate(360deg) } }'}</style>
+      <style>{'@keyframes spin { to { transform: rotate(360deg) } }'}</style>
       <StudioBackdrop>
         <DesignPage builder={(w) => <RoomBody state={state} width={w} scope={scope} />} />
       </StudioBackdrop>

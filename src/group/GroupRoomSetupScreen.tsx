@@ -4,27 +4,24 @@ import { useState, type ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import type { FriendRecord } from '../core/friendRecord';
 import { groupSeats } from '../core/gameLimits';
-import { isRouteShown, popRoute, useRouteScope } from '../core/navigator';
+import { isRouteShown, useRouteScope } from '../core/navigator';
 import { useNotifier } from '../core/observable';
-import { formatThousands, languageTextDirection, tr } from '../core/translation';
+import { formatThousands, tr } from '../core/translation';
 import { PlayerAvatar } from '../kit/avatars';
-import { NamedIcon } from '../kit/badges';
-import { PillButton, RoundCloseButton } from '../kit/buttons';
+import { PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
-import { DesignPage } from '../kit/DesignPage';
 import { Glyph, roundIcon } from '../kit/icons';
-import { GoldRimCard, TitlePlate } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
-import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { seatColour } from '../match/seatColours';
-import { CoinBalanceChip } from '../player/CoinBalanceChip';
+import { SetupPage } from '../match/SetupPage';
+import { stakeChoices } from '../match/setupChoices';
 import { hasGoldenFrame } from '../player/avatars';
 import { playerAvatar } from '../player/playerStore';
 import { readCoins } from '../player/wallet';
 import { createGroupRoom, inviteToGroupRoom } from './groupActions';
-import { groupStakeChoices, GroupSetupState, standardSeconds, trophyLine } from './groupRoomSetup';
+import { GroupSetupState, standardSeconds, trophyLine } from './groupRoomSetup';
 
 function Chip({ label, selected, locked = false, onTap, testId }: { label: string; selected: boolean; locked?: boolean; onTap: () => void; testId: string }) {
   return (
@@ -98,64 +95,47 @@ export function GroupRoomSetupScreen({ friend, roomPage }: { friend: FriendRecor
   const seats = groupSeats();
   return (
     <div data-testid="group-setup" data-steps={setup.steps} data-stake={setup.stake} style={{ position: 'absolute', inset: 0 }}>
-      <StudioBackdrop dim={0.2}>
-        <DesignPage
-          builder={(w) => (
-            <>
-              <div style={{ position: 'absolute', left: 0, right: 0, top: 10, display: 'flex', justifyContent: 'center' }}>
-                <TitlePlate title={tr('تحدي جماعي')} icon={<NamedIcon name="gamepad" size={82} />} fontSize={66} height={112} />
-              </div>
-              <div style={{ position: 'absolute', right: 20, top: 22, display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-                <CoinBalanceChip onAdd={null} />
-                <RoundCloseButton size={84} onTap={() => popRoute(scope)} testId="group-setup-close" />
-              </div>
-              <div style={{ position: 'absolute', left: (w - 1520) / 2, width: 1520, top: 140, bottom: 40 }}>
-                <GoldRimCard padding="24px 30px" style={{ width: '100%', height: '100%', boxSizing: 'border-box' }}>
-                  <div style={{ height: '100%', display: 'flex', flexDirection: 'row', gap: 34, direction: languageTextDirection() }}>
-                    <div style={{ width: 640, display: 'flex', flexDirection: 'column', gap: 22 }}>
-                      <Group title={tr('عدد الأسئلة')}>
-                        <Chip label={tr('15 سؤالًا')} selected={setup.steps === 15} onTap={() => setup.setSteps(15)} testId="group-setup-steps-15" />
-                        <Chip label={tr('سريعة (5 أسئلة)')} selected={setup.steps === 5} onTap={() => setup.setSteps(5)} testId="group-setup-steps-5" />
-                      </Group>
-                      <Group title={tr('وقت السؤال')}>
-                        <Chip label={tr('{0} ثانية', [standardSeconds()])} selected={setup.standardTime} onTap={() => setup.setStandardTime(true)} testId="group-setup-time-standard" />
-                        <Chip label={tr('60 ثانية')} selected={!setup.standardTime} onTap={() => setup.setStandardTime(false)} testId="group-setup-time-60" />
-                      </Group>
-                      <Group title={tr('وسائل المساعدة')}>
-                        <Chip label={tr('متاحة')} selected={setup.aids} onTap={() => setup.setAids(true)} testId="group-setup-aids-on" />
-                        <Chip label={tr('بدون')} selected={!setup.aids} onTap={() => setup.setAids(false)} testId="group-setup-aids-off" />
-                      </Group>
-                      <Group title={tr('قيمة الرهان لكل لاعب')}>
-                        {groupStakeChoices().map((v) => (
-                          <Chip key={v} label={v === 0 ? tr('مجاني') : formatThousands(v)} selected={setup.stake === v} locked={setup.isLocked(v)} onTap={() => setup.chooseStake(v)} testId={'group-setup-stake-' + v} />
-                        ))}
-                      </Group>
-                    </div>
-                    <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
-                      <SeatRow seats={seats} />
-                      <RuleLine icon="groups" text={tr('من {0} إلى {1} لاعبين، كلهم على نفس السؤال في نفس اللحظة', [3, seats])} />
-                      <RuleLine icon="bolt" text={tr('النقاط بالسرعة: الإجابة الأسرع تأخذ نقاطًا أكثر، والأسئلة الثلاثة الأخيرة مضاعفة')} />
-                      <RuleLine icon="gps_fixed" text={tr('التجميد والضباب تختار بهما اللاعب الذي تهاجمه')} />
-                      <div data-testid="group-setup-trophy"><RuleLine icon="emoji_events" text={trophyLine(setup.stake)} /></div>
-                      <div style={{ flex: '1 1 auto' }} />
-                      <div style={{ display: 'flex', justifyContent: 'center' }}>
-                        <PillButton
-                          label={tr('إنشاء الغرفة')}
-                          icon={roundIcon('add')}
-                          color={BtnStyle.green}
-                          width={520}
-                          onTap={setup.busy ? null : () => void setup.create()}
-                          testId="group-setup-create"
-                        />
-                      </div>
-                    </div>
-                  </div>
-                </GoldRimCard>
-              </div>
-            </>
-          )}
-        />
-      </StudioBackdrop>
+      <SetupPage title={tr('تحدي جماعي')} icon="gamepad" card={{ width: 1520, top: 140, bottom: 40, padding: '24px 30px' }} closeTestId="group-setup-close">
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'row', gap: 34 }}>
+          <div style={{ width: 640, display: 'flex', flexDirection: 'column', gap: 22 }}>
+            <Group title={tr('عدد الأسئلة')}>
+              <Chip label={tr('15 سؤالًا')} selected={setup.steps === 15} onTap={() => setup.setSteps(15)} testId="group-setup-steps-15" />
+              <Chip label={tr('سريعة (5 أسئلة)')} selected={setup.steps === 5} onTap={() => setup.setSteps(5)} testId="group-setup-steps-5" />
+            </Group>
+            <Group title={tr('وقت السؤال')}>
+              <Chip label={tr('{0} ثانية', [standardSeconds()])} selected={setup.standardTime} onTap={() => setup.setStandardTime(true)} testId="group-setup-time-standard" />
+              <Chip label={tr('60 ثانية')} selected={!setup.standardTime} onTap={() => setup.setStandardTime(false)} testId="group-setup-time-60" />
+            </Group>
+            <Group title={tr('وسائل المساعدة')}>
+              <Chip label={tr('متاحة')} selected={setup.aids} onTap={() => setup.setLifelines(true)} testId="group-setup-aids-on" />
+              <Chip label={tr('بدون')} selected={!setup.aids} onTap={() => setup.setLifelines(false)} testId="group-setup-aids-off" />
+            </Group>
+            <Group title={tr('قيمة الرهان لكل لاعب')}>
+              {stakeChoices().map((v) => (
+                <Chip key={v} label={v === 0 ? tr('مجاني') : formatThousands(v)} selected={setup.stake === v} locked={!setup.canAfford(v)} onTap={() => setup.chooseStake(v)} testId={'group-setup-stake-' + v} />
+              ))}
+            </Group>
+          </div>
+          <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
+            <SeatRow seats={seats} />
+            <RuleLine icon="groups" text={tr('من {0} إلى {1} لاعبين، كلهم على نفس السؤال في نفس اللحظة', [3, seats])} />
+            <RuleLine icon="bolt" text={tr('النقاط بالسرعة: الإجابة الأسرع تأخذ نقاطًا أكثر، والأسئلة الثلاثة الأخيرة مضاعفة')} />
+            <RuleLine icon="gps_fixed" text={tr('التجميد والضباب تختار بهما اللاعب الذي تهاجمه')} />
+            <div data-testid="group-setup-trophy"><RuleLine icon="emoji_events" text={trophyLine(setup.stake)} /></div>
+            <div style={{ flex: '1 1 auto' }} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <PillButton
+                label={tr('إنشاء الغرفة')}
+                icon={roundIcon('add')}
+                color={BtnStyle.green}
+                width={520}
+                onTap={setup.busy ? null : () => void setup.create()}
+                testId="group-setup-create"
+              />
+            </div>
+          </div>
+        </div>
+      </SetupPage>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { BackPill } from '../kit/buttons';
 import { lerpArgb } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
 import { CountUpText, PopIn } from '../kit/entry';
+import { OneLineFit } from '../kit/buttonsFit';
 import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
 import { GoldTitleText } from '../kit/plates';
@@ -25,8 +26,9 @@ import { QuestionCard } from '../solo/QuestionCard';
 import { QuestionTimerRing } from '../solo/QuestionTimerRing';
 import { placeMedal } from './GroupResultsView';
 import { StatusChip } from './GroupLobbyView';
+import { VoiceChipView } from './GroupVoiceBar';
 import { mySeat, participants, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
-import { countdown, livePlace, seatCentre, seatOrder, seatSlot, stageCentreX, statusLine, weaponTargets } from './groupRules';
+import { countdown, INTRO_SEAT_STEP_MS, introDigit, introRowScale, livePlace, scoreStrip, seatCentre, seatOrder, seatSlot, stageCentreX, statusLine, weaponTargets } from './groupRules';
 import type { GroupStageView } from './groupRoomView';
 
 const BLUE = 0xff3d9bff;
@@ -64,6 +66,67 @@ export function PlaceBadge({ place }: { place: number }) {
   );
 }
 
+/** One chip of the score strip: the seat's avatar, name and score, in the seat's colour. */
+export function SeatScoreChip({ player: p, snapshot: s, view }: { player: GroupSeat; snapshot: GroupRoomSnapshot; view: GroupStageView }) {
+  const c = seatColour(p.seat);
+  return (
+    <div data-testid={'score-chip-' + p.seat} data-score={p.score}
+      style={{ width: 230, height: 76, boxSizing: 'border-box', borderRadius: 38, background: 'linear-gradient(' + argbToCss(lerpArgb(c, 0xff060b26, 0.72)) + ', #040820)', border: '2.5px solid ' + argbToCss(c), boxShadow: boxShadowCss([{ color: withAlpha(c, 0.55), blur: 14 }]), display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, padding: '0 14px 0 5px' }}>
+      <PlayerAvatar avatar={p.avatar} size={62} ringColor={c} glow={view.seatVoiceLevel(p)} greyed={p.left} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <OneLineFit start style={textStyle(22, { weight: 900 })}>{p.me ? tr('أنت') : p.name}</OneLineFit>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <ArtImage name="d_points" height={26} />
+          <CountUpText key={p.score} target={p.score} start={p.score - (s.phase === 'reveal' ? (p.pts ?? 0) : 0)} durationMs={700}
+            builder={(v) => <span style={textStyle(24, { weight: 900 })}>{formatThousands(v)}</span>} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ScoreStripView({ order, s, view, width }: { order: readonly GroupSeat[]; s: GroupRoomSnapshot; view: GroupStageView; width: number }) {
+  const strip = scoreStrip(order.length, width);
+  return (
+    <div data-testid="score-strip" data-seats={order.map((p) => p.seat).join(',')}>
+      {order.map((p, i) => (
+        <div key={p.seat} style={{ position: 'absolute', left: strip.lefts[i]! + 7 * strip.scale, top: 10, width: 230, height: 76, transform: 'scale(' + strip.scale + ')', transformOrigin: '0 0' }}>
+          <SeatScoreChip player={p} snapshot={s} view={view} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Before the first question: the room's players side by side, then the seconds left. */
+function StartIntro({ order, s, view, width }: { order: readonly GroupSeat[]; s: GroupRoomSnapshot; view: GroupStageView; width: number }) {
+  const digit = introDigit(s, view.serverNow());
+  if (digit === null) return null;
+  return (
+    <div data-testid="group-intro" data-digit={digit}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(4, 9, 34, 0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 26 }}>
+      <GoldTitleText text={tr('تحدي جماعي')} fontSize={70} />
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', zoom: introRowScale(order.length, width) }}>
+        {order.map((p, i) => (
+          <div key={p.seat} style={{ margin: '0 20px' }}>
+            <PopIn durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
+              <div data-testid={'intro-seat-' + p.seat} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+                <PlayerAvatar avatar={p.avatar} size={190} ringColor={seatColour(p.seat)} />
+                <span style={{ maxWidth: 230, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyle(34, { weight: 900 }) }}>{p.me ? tr('أنت') : p.name}</span>
+              </div>
+            </PopIn>
+          </div>
+        ))}
+      </div>
+      {digit > 0 && (
+        <PopIn key={digit} durationMs={400}>
+          <GoldTitleText text={String(digit)} fontSize={130} />
+        </PopIn>
+      )}
+    </div>
+  );
+}
+
 export function GroupSeatCard({ player: p, snapshot: s, view, compact }: { player: GroupSeat; snapshot: GroupRoomSnapshot; view: GroupStageView; compact: boolean }) {
   const c = seatColour(p.seat);
   const targetable = view.pendingWeapon !== null && weaponTargets(s).some((t) => t.seat === p.seat);
@@ -72,6 +135,7 @@ export function GroupSeatCard({ player: p, snapshot: s, view, compact }: { playe
   const border = targetable ? '4px solid ' + argbToCss(AMBER) : leader ? '4px solid ' + argbToCss(GOLD) : '2.5px solid ' + argbToCss(lerpArgb(c, 0xffffffff, 0.3));
   const glow = targetable ? withAlpha(AMBER, 0.8) : leader ? withAlpha(GOLD, 0.7) : withAlpha(c, 0.45);
   const status = seatStatus(p, s);
+  const voice = view.voiceChip(p);
   const card = (
     <div data-testid={'seat-card-' + p.seat} data-place={place ?? ''} data-target={targetable} data-status={status?.text ?? ''}
       style={{ position: 'relative', width: 176, height: compact ? 196 : 320 }}>
@@ -92,6 +156,7 @@ export function GroupSeatCard({ player: p, snapshot: s, view, compact }: { playe
       {s.phase === 'reveal' && (p.pts ?? 0) > 0 && <div style={{ position: 'absolute', top: 60, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}><PointsGainPop key={s.q + ':' + p.seat} points={p.pts!} /></div>}
       {status && <div style={{ position: 'absolute', top: compact ? 94 + 80 : 274, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}><StatusChip text={status.text} colour={status.colour} testId={'seat-status-' + p.seat} /></div>}
       {p.me && view.shieldUp && s.phase !== 'over' && <div style={{ position: 'absolute', left: -20, top: 14 }}><ShieldAura size={80} /></div>}
+      {voice !== null && <div style={{ position: 'absolute', left: -10, top: 44 }}><VoiceChipView kind={voice} level={view.seatVoiceLevel(p)} size={42} seat={p.seat} onTap={() => view.tapVoiceChip(p)} /></div>}
       {targetable && <div style={{ position: 'absolute', top: 44, right: 8 }}><Glyph glyph={roundIcon('gps_fixed')} size={40} color={AMBER} /></div>}
     </div>
   );
@@ -155,6 +220,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
   return (
     <div data-testid="group-stage" data-phase={s.phase} data-q={s.q} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: 22, top: 14 }}><BackPill onTap={() => view.requestLeave()} testId="stage-back" /></div>
+      <ScoreStripView order={order} s={s} view={view} width={w} />
       <div style={{ position: 'absolute', right: 40, top: 12 }}>{toolButtons}</div>
       {sidePanels}
       {order.map((p, i) => {
@@ -214,6 +280,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
           <PulsingScale amplitude={0.04} periodMs={1400}><RoomStatusPill text={tr('اختر اللاعب الذي تهاجمه 🎯')} colour={AMBER} testId="stage-picker" /></PulsingScale>
         </div>
       )}
+      <StartIntro order={order} s={s} view={view} width={w} />
     </div>
   );
 }

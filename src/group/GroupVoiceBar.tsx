@@ -8,7 +8,8 @@ import { Glyph, roundIcon, type IconGlyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle } from '../kit/textStyle';
 import type { GroupSeat } from './groupRoomRecords';
-import type { GroupRoomScreenState, VoiceChip } from './groupRoomScreenState';
+import type { GroupRoomScreenState } from './groupRoomScreenState';
+import type { VoiceChip } from './groupRoomView';
 import { groupVoiceEnabled, voiceClock } from './groupVoice';
 
 const BLUE = 0xff1e6beb;
@@ -83,10 +84,14 @@ export function VoiceSeatChip({ state, player, size = 46 }: { state: GroupRoomSc
   useNotifier(state.voice.changes);
   const kind = state.voiceChip(player);
   if (kind === null) return null;
+  return <VoiceChipView kind={kind} level={state.seatVoiceLevel(player)} size={size} seat={player.seat} onTap={() => state.tapVoiceChip(player)} />;
+}
+
+export function VoiceChipView({ kind, level, size, seat, onTap }: { kind: VoiceChip; level: number; size: number; seat: number; onTap: () => void }) {
   const { glyph, colour } = CHIP[kind];
   return (
-    <Pressable onTap={() => state.tapVoiceChip(player)} testId={'voice-chip-' + player.seat}>
-      <span data-chip={kind} data-level={state.seatVoiceLevel(player).toFixed(2)}
+    <Pressable onTap={onTap} testId={'voice-chip-' + seat}>
+      <span data-chip={kind} data-level={level.toFixed(2)}
         style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(colour), border: '2px solid #fff', boxShadow: boxShadowCss([{ color: withAlpha(colour, 0.7), blur: 10 }]) }}>
         <Glyph glyph={glyph} size={size * 0.6} color={0xffffffff} />
       </span>

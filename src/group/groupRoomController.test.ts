@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
+import { SeededRandom } from '../kit/random';
+import { SHOT_LANDS_MS } from '../match/room/weaponEffectState';
 import { FakeTimers, settle } from '../testing/fakeTimers';
 import { openTestStore } from '../testing/testStore';
 import type { GroupLink } from './groupActions';
@@ -87,11 +89,11 @@ describe('the group room controller', () => {
 });
 
 describe('the group room screen state', () => {
-  function screen(voice = new GroupVoiceController('123456', () => undefined)) {
+  function screen(voice = new GroupVoiceController('123456', () => undefined), credited: number[] = []) {
     const controller = new GroupRoomController('123456', { link, timers, now: clock.now });
     const played: string[] = [];
     const services: GroupRoomServices = {
-      live: controller, timers, now: clock.now, random: () => 0.5, voice,
+      live: controller, timers, now: clock.now, random: new SeededRandom(3), voice,
       sounds: {
         playSfx: (n) => void played.push(n), stopSfx: () => undefined, playUiSfx: () => undefined, playTick: () => void played.push('tick'),
         playTap: () => undefined, playMusic: (t) => void played.push('music ' + t), stopMusic: () => undefined,
@@ -99,19 +101,19 @@ describe('the group room screen state', () => {
       ui: {
         toast: (m) => void played.push('toast ' + m), close: () => void played.push('close'), replaceWithRoom: () => undefined, openInviteSheet: () => void played.push('sheet'),
         showWeaponBuySheet: () => undefined, showTopPrizeCelebration: async () => () => undefined, share: () => undefined, copyText: async () => undefined,
-        shareText: async () => undefined, showLevels: () => undefined, showRankUp: () => undefined,
+        shareText: async () => undefined, celebrateLevels: (levels) => void played.push('levels ' + levels.join(',')), showRankUp: () => undefined,
       },
       player: {
-        readCoins: () => 5000, weaponStock: () => 2, spendWeapon: async () => undefined, weaponsPerMatch: () => 2, freezeSeconds: () => 3,
+        readCoins: () => 5000, weaponStock: () => 2, weaponsPerMatch: () => 2,
         takeStake: async () => void played.push('stake'), stakeTakenHere: () => true, claimPot: async () => 0,
-        pay: () => ({ prize: 0, reached: 1, coins: 0, xp: 20 }), credit: async () => (played.push('credit'), []), recordAnswer: async () => void played.push('stats'),
+        pay: () => ({ prize: 0, reached: 1, coins: 0, xp: 20 }), credit: async () => (played.push('credit'), credited), recordAnswer: async () => void played.push('stats'),
         countLifeline: async () => undefined, advance: async () => undefined, sendFriendRequest: async () => undefined, askNotificationPermission: () => undefined,
         reportPlayer: async () => undefined, kick: async () => undefined, startAnotherRound: async () => '654321', endFriendCallForMatch: () => void played.push('end calls'),
         clearMatchInProgress: () => undefined, groupShareText: () => '',
       },
     };
     const state = new GroupRoomScreenState('123456', true, services);
-    return { state, played, controller };
+    return { state, played, controller, voice };
   }
 
   it('runs each phase\'s effects once per phase and question, whatever polls repeat', async () => {
@@ -178,5 +180,76 @@ describe('the group room screen state', () => {
     await settle();
     expect(gone.played).toEqual(['toast انتهت هذه الغرفة', 'close']);
     gone.state.dispose();
+  });
+
+  it('celebrates the levels the room gained through the one level-up helper, once', async () => {
+    const { state, played } = screen(undefined, [4, 5]);
+    const over = reply({ phase: 'over', started: 3, qall, players: [me({ step: 2, place: 1 }), other(1, { place: 2 }), other(2, { place: 3 })] });
+    link.states.push(over, { ...over, now: T0 + 10 });
+    state.open();
+    await settle();
+    await state.live.poll();
+    await settle();
+    expect(played.filter((p) => p.startsWith('levels') || p === 'credit')).toEqual(['credit', 'levels 4,5']);
+    state.dispose();
+  });
+
+  it('glows a seat with its voice level only while this device is in the voice chat', async () => {
+    const room = new FakeVoiceRoom();
+    const voice = new GroupVoiceController('123456', () => undefined, {
+      createRoom: () => room, fetchAccess: async () => ({ url: 'mesh:00', token: 't' }), reportLeft: () => undefined, timers,
+      audioOn: () => undefined, audioOff: () => undefined, setSpeaker: () => undefined,
+    });
+    const { state } = screen(voice);
+    link.states.push(reply());
+    state.open();
+    await settle();
+    const seat2 = state.snapshot!.players[2]!;
+    room.arrive('s2-bb').speak(0.2);
+    expect(state.seatVoiceLevel(seat2)).toBe(0);
+    await voice.join();
+    await timers.advance(200);
+    expect([state.seatVoiceLevel(seat2), state.voiceSince]).toEqual([0.2, T0]);
+    state.dispose();
+  });
+
+  describe('weapons fly between seats on the shared weapon state', () => {
+    const question = (extra: Record<string, unknown> = {}) =>
+      reply({ phase: 'question', started: 3, q_start: T0 - 1000, qall, players: [me(), other(1), other(2)], ...extra });
+    const weaponMsg = (seat: number, body: string, to: number) => ({ id: 1, seat, kind: 'weapon', body, to });
+
+    it.each([
+      ['an attack on another seat passes by with its banner', 1, 'freeze', 2, false, [{ from: 1, to: 2, blocked: false, incoming: false }], 'p1 جمّد p2!', false],
+      ['an attack on my seat flies to my answers and freezes them', 1, 'freeze', 0, false, [{ from: 1, to: -2, blocked: false, incoming: true }], 'p1 جمّدك 3 ثوانٍ!', true],
+      ['an attack on my raised shield ends on my seat, blocked', 2, 'fog', 0, true, [{ from: 2, to: 0, blocked: true, incoming: true }], 'درعك صدّ هجوم p2!', false],
+    ] as const)('%s', async (_name, from, body, to, shield, shots, banner, frozen) => {
+      await openTestStore({ config: { game: { freeze_seconds: 3 } } });
+      const { state } = screen();
+      link.states.push(question({ msgs: [weaponMsg(from, body, to)] }));
+      state.weapons.shieldUp = shield;
+      state.open();
+      await settle();
+      expect(state.weaponShots).toMatchObject(shots);
+      await timers.advance(SHOT_LANDS_MS);
+      expect([state.weaponEventShown()?.text, state.frozen()]).toEqual([banner, frozen]);
+      state.dispose();
+    });
+
+    it('a sent attack flies from my seat to the target and counts once the room took it', async () => {
+      await openTestStore({ config: { game: { weapons_per_match: 2 } } });
+      const { state } = screen();
+      link.states.push(question({ players: [me(), other(1, { answered: true }), other(2)] }));
+      state.open();
+      await settle();
+      state.useWeapon('fog' as never);
+      await settle();
+      expect([state.attacksUsed, state.weaponShots]).toMatchObject([1, [{ from: 0, to: 2, weapon: 'fog', incoming: false }]]);
+      expect(state.weaponEventShown()?.text).toBe('غطّيت إجابتين عند p2!');
+      link.sendFailure = new Error('offline');
+      state.useWeapon('freeze' as never);
+      await settle();
+      expect(state.attacksUsed).toBe(1);
+      state.dispose();
+    });
   });
 });

@@ -5,7 +5,7 @@ import { clearMatchInProgress, endFriendCallForMatch } from '../calls/currentCal
 import { queueBoardRun } from '../boards/boardQueue';
 import { storeDuelSeason } from '../match/matchStore';
 import { winBonusCoins, topPrizeBonusCoins } from '../match/matchAftermath';
-import { freezeSeconds, spendOneWeapon, weaponInventory, weaponsPerMatch } from '../match/room/weapons';
+import { weaponInventory, weaponsPerMatch } from '../match/room/weapons';
 import { addXp } from '../player/experience';
 import { advanceMissions } from '../player/missions';
 import { monthKey } from '../player/ranks';
@@ -24,9 +24,7 @@ export function groupRoomPlayer(code: string, askNotificationPermission: () => v
   return {
     readCoins,
     weaponStock: (w: Weapon) => weaponInventory(w),
-    spendWeapon: (w: Weapon) => spendOneWeapon(w),
     weaponsPerMatch,
-    freezeSeconds,
     takeStake: (snap) => takeGroupStake(code, snap),
     stakeTakenHere: (snap) => readGroupStakeTaken(code, snap.seed) === true,
     claimPot: (snap) => claimGroupPot(code, snap.seed, snap.opts.stake),

@@ -7,29 +7,27 @@ import { enterGameScreen } from '../core/gameScreens';
 import { logFailure, logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
 import { ServerError } from '../core/serverLink';
-import { roomErrorMessage } from '../core/serverErrors';
+import { roomErrorMessage, serverErrorMessage } from '../core/serverErrors';
 import type { Timers } from '../core/timers';
 import { ltrNumber, tr } from '../core/translation';
 import type { MusicTrack } from '../core/audio';
 import type { MessageStream } from '../match/room/messageStream';
 import { RoomChat } from '../match/room/roomChat';
 import type { RoomMessage } from '../match/room/roomMessages';
-import { isFrozen } from '../match/seatColours';
+import { roomWeaponHost, WeaponEffectState, type WeaponEvent, type WeaponShot } from '../match/room/weaponEffectState';
+import type { Random } from '../kit/random';
 import type { PresentedQuestion } from '../solo/question';
 import { QuestionRound, type PhoneAnswer } from '../solo/questionRound';
 import { prizeLadder } from '../solo/prizeLadder';
 import { tierForPoints } from '../player/ranks';
 import { iWon, mySeat, seatOf, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
 import {
-  aidName, backKeyAction, canAnswer, fogTargets, incomingWeapon, leaveNeedsConfirmation, messageEffect,
-  MIN_START_PLAYERS, readyPlayers, weaponUse,
+  aidName, backKeyAction, canAnswer, leaveNeedsConfirmation, messageEffect, MIN_START_PLAYERS, readyPlayers, weaponUse,
 } from './groupRules';
-import type { GroupPanelsView, GroupSettlement, GroupStageView } from './groupRoomView';
+import type { GroupPanelsView, GroupSettlement, GroupStageView, VoiceChip } from './groupRoomView';
 import { groupVoiceEnabled, type GroupVoiceController } from './groupVoice';
 
 export const ROOM_TICK_MS = 200;
-export const SHOT_LANDS_MS = 750;
-export const WEAPON_EVENT_MS = 2600;
 const NO_CONNECTION = 'تعذّر الاتصال، تأكد من الإنترنت';
 
 /** What the screen needs of its room controller. */
@@ -75,7 +73,8 @@ export interface GroupRoomUi {
   share(caption: string, reached: number, prizeText: string, topPrize: boolean): void;
   copyText(text: string): Promise<void>;
   shareText(text: string): Promise<void>;
-  showLevels(levels: number[]): void;
+  /** The one level-up helper of every mode: marks the profile for sending and celebrates. */
+  celebrateLevels(levels: readonly number[]): void;
   showRankUp(tier: number): void;
 }
 
@@ -83,9 +82,7 @@ export interface GroupRoomUi {
 export interface GroupRoomPlayer {
   readCoins(): number;
   weaponStock(weapon: Weapon): number;
-  spendWeapon(weapon: Weapon): Promise<void>;
   weaponsPerMatch(): number;
-  freezeSeconds(): number;
   takeStake(snapshot: GroupRoomSnapshot): Promise<void>;
   stakeTakenHere(snapshot: GroupRoomSnapshot): boolean;
   /** The pot's share credited, or null while the claim has no answer. */
@@ -113,28 +110,9 @@ export interface GroupRoomServices {
   sounds: GroupRoomSounds;
   ui: GroupRoomUi;
   player: GroupRoomPlayer;
-  random: () => number;
+  random: Random;
   /** The room's voice chat on this device, made for the screen and disposed with it. */
   voice: GroupVoiceController;
-}
-
-/** A seat's voice chip: my microphone on or off, another's headset, or that seat muted here. */
-export type VoiceChip = 'micOn' | 'micOff' | 'headset' | 'muted';
-
-export interface WeaponShot {
-  readonly key: number;
-  readonly weapon: Weapon;
-  readonly from: number;
-  /** -1: aimed at nobody in particular; -2: this player's answer area. */
-  readonly to: number;
-  readonly blocked: boolean;
-}
-
-export interface WeaponEvent {
-  readonly at: number;
-  readonly text: string;
-  readonly accent: number;
-  readonly icon: string | null;
 }
 
 export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
@@ -148,15 +126,11 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   phoneResult: PhoneAnswer | null = null;
   readonly chat: RoomChat;
   announcedVoiceSeats = new Set<number>();
-  /** When this device's voice chat became connected; none while it is not. */
-  voiceSince: number | null = null;
-  frozenUntil: number | null = null;
-  foggedAnswers = new Set<number>();
-  shieldUp = false;
-  attacksUsed = 0;
+  /** The shield, the attacks used, the freeze and fog on my answers, the shots and the banner. */
+  readonly weapons: WeaponEffectState;
   pendingWeapon: Weapon | null = null;
-  weaponEvent: WeaponEvent | null = null;
-  weaponShots: WeaponShot[] = [];
+  /** When this device's voice connection became active. */
+  voiceSince: number | null = null;
   starting = false;
   lastPhaseKey = '';
   lastMusicQuestion = -1;
@@ -169,7 +143,6 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   showQuestionDetails = false;
   startingAnotherRound = false;
   friendRequestSeats = new Set<number>();
-  private nextKey = 1;
   private stopTick: (() => void) | null = null;
   private stopMessages: (() => void) | null = null;
   private stopChanges: (() => void) | null = null;
@@ -194,6 +167,29 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         return isMounted();
       },
     });
+    this.weapons = new WeaponEffectState(
+      roomWeaponHost(s, s.random, {
+        openQuestion: () => (this.snapshot?.phase === 'question' ? this.snapshot.q : null),
+        answered: () => this.myAnswer !== null,
+        hiddenAnswers: () => this.hiddenAnswers,
+      }, () => this.redraw(), isMounted),
+    );
+  }
+
+  get foggedAnswers(): ReadonlySet<number> {
+    return this.weapons.foggedAnswers;
+  }
+
+  get shieldUp(): boolean {
+    return this.weapons.shieldUp;
+  }
+
+  get attacksUsed(): number {
+    return this.weapons.attacksUsed;
+  }
+
+  get weaponShots(): readonly WeaponShot[] {
+    return this.weapons.shots;
   }
 
   get snapshot(): GroupRoomSnapshot | null {
@@ -317,11 +313,11 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   }
 
   frozen(): boolean {
-    return isFrozen(this.frozenUntil, this.s.now());
+    return this.weapons.isFrozen();
   }
 
   canAnswer(): boolean {
-    return canAnswer({ snapshot: this.snapshot, myAnswer: this.myAnswer, frozenUntil: this.frozenUntil, serverNow: this.serverNow(), localNow: this.s.now() });
+    return canAnswer({ snapshot: this.snapshot, myAnswer: this.myAnswer, frozenUntil: this.weapons.frozenUntil, serverNow: this.serverNow(), localNow: this.s.now() });
   }
 
   seatName(seat: number): string {
@@ -382,8 +378,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     const { sounds } = this.s;
     if (snap.phase === 'question') {
       this.myAnswer = null;
-      this.foggedAnswers = new Set();
-      this.frozenUntil = null;
+      this.weapons.newQuestion();
       this.pendingWeapon = null;
       this.closeAidPanel();
       logRejection('group stake: ', this.s.player.takeStake(snap).then(() => {
@@ -489,14 +484,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   // ---------- answering and aids ----------
 
   chooseAnswer(i: number): void {
-    if (this.foggedAnswers.has(i)) {
-      this.s.sounds.playTap();
-      const fog = new Set(this.foggedAnswers);
-      fog.delete(i);
-      this.foggedAnswers = fog;
-      this.redraw();
-      return;
-    }
+    if (this.weapons.wipeFog(i)) return;
     const snap = this.snapshot;
     if (!snap || !this.canAnswer() || this.hiddenAnswers.has(i)) return;
     this.myAnswer = i;
@@ -620,108 +608,37 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     if (this.pendingWeapon !== null) void this.sendWeapon(this.pendingWeapon, seat);
   }
 
-  private showWeaponEvent(text: string, accent: number, icon: string | null): void {
-    this.weaponEvent = { at: this.s.now(), text, accent, icon };
-    this.s.sounds.playUiSfx('notify', 0.7);
-  }
-
   weaponEventShown(): WeaponEvent | null {
-    return this.weaponEvent !== null && this.s.now() - this.weaponEvent.at < WEAPON_EVENT_MS ? this.weaponEvent : null;
-  }
-
-  private addShot(weapon: Weapon, from: number, to: number, blocked: boolean): void {
-    this.weaponShots = [...this.weaponShots, { key: this.nextKey++, weapon, from, to, blocked }];
+    return this.weapons.eventShown() ? this.weapons.event : null;
   }
 
   removeShot(key: number): void {
-    if (!this.mounted) return;
-    this.weaponShots = this.weaponShots.filter((s) => s.key !== key);
-    this.redraw();
+    this.weapons.removeShot(key);
   }
 
+  /** Sends the weapon at a seat (none: a shield, aimed at nobody); the stock is spent once it went. */
   async sendWeapon(weapon: Weapon, target: number | null): Promise<void> {
     const snap = this.snapshot;
     if (!snap) return;
     this.pendingWeapon = null;
     this.redraw();
-    const sent = await this.s.live.sendMessage('weapon', weapon, target);
-    if (!sent) {
-      const code = this.s.live.lastSendError;
-      if (this.mounted) this.s.ui.toast(code !== null ? roomErrorMessage(code) : tr(NO_CONNECTION));
-      return;
-    }
-    await this.s.player.spendWeapon(weapon);
-    if (!this.mounted) return;
-    if (weapon === Weapon.shield) {
-      this.shieldUp = true;
-      this.s.sounds.playSfx('shield');
-      this.showWeaponEvent(tr('رفعت الدرع'), 0xffffc21a, 'w_shield');
-    } else {
-      this.attacksUsed += 1;
-      this.addShot(weapon, snap.seat, target ?? -1, false);
-      this.s.sounds.playSfx('send');
-      this.s.timers.after(SHOT_LANDS_MS, () => {
-        if (this.mounted) this.s.sounds.playSfx(weapon);
-      });
-      const name = this.seatName(target ?? -1);
-      this.showWeaponEvent(weapon === Weapon.freeze ? tr('جمّدت {0}!', [name]) : tr('غطّيت إجابتين عند {0}!', [name]), 0xffffc21a, 'w_' + weapon);
-    }
-    this.redraw();
+    const to = target ?? -1;
+    await this.weapons.fire(weapon, this.seatName(to), async () => {
+      const sent = await this.s.live.sendMessage('weapon', weapon, target);
+      if (!sent && this.mounted) {
+        const code = this.s.live.lastSendError;
+        this.s.ui.toast(code !== null ? roomErrorMessage(code) : tr(NO_CONNECTION));
+      }
+      return sent;
+    }, { from: snap.seat, to });
   }
 
   onWeaponMessage(m: RoomMessage): void {
     const snap = this.snapshot;
     if (!snap) return;
-    const fromSeat = m.seat ?? -1;
-    const from = this.seatName(fromSeat);
-    const effect = incomingWeapon(m.body, m.to, snap, this.shieldUp, this.myAnswer);
-    switch (effect.kind) {
-      case 'shieldRaised':
-        this.showWeaponEvent(tr('{0} رفع الدرع', [from]), 0xff8fc4ff, 'w_shield');
-        return;
-      case 'passing': {
-        this.addShot(effect.weapon, fromSeat, effect.target, false);
-        const to = this.seatName(effect.target);
-        this.showWeaponEvent(effect.weapon === Weapon.freeze ? tr('{0} جمّد {1}!', [from, to]) : tr('{0} غطّى إجابتين عند {1}!', [from, to]), 0xffb9a6ff, 'w_' + effect.weapon);
-        return;
-      }
-      case 'blocked':
-        this.shieldUp = false;
-        this.addShot(effect.weapon, fromSeat, snap.seat, true);
-        this.s.timers.after(SHOT_LANDS_MS, () => {
-          if (this.mounted) this.s.sounds.playSfx('shield');
-        });
-        this.showWeaponEvent(tr('درعك صدّ هجوم {0}!', [from]), 0xff14a02e, 'w_shield');
-        return;
-      case 'landing': {
-        this.addShot(effect.weapon, fromSeat, -2, false);
-        const q = snap.q;
-        this.s.timers.after(SHOT_LANDS_MS, () => this.applyAttack(effect.weapon, from, q));
-        return;
-      }
-      case 'afterAnswer':
-        this.addShot(effect.weapon, fromSeat, snap.seat, true);
-        this.showWeaponEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), 0xff8fc4ff, 'w_' + effect.weapon);
-        return;
-      case 'none':
-        return;
-    }
-  }
-
-  applyAttack(weapon: Weapon, from: string, q: number): void {
-    const snap = this.snapshot;
-    if (!this.mounted || !snap || snap.phase !== 'question' || snap.q !== q || this.myAnswer !== null) return;
-    if (weapon === Weapon.freeze) {
-      const seconds = this.s.player.freezeSeconds();
-      this.frozenUntil = this.s.now() + seconds * 1000;
-      this.s.sounds.playSfx('freeze');
-      this.showWeaponEvent(tr('{0} جمّدك {1} ثوانٍ!', [from, seconds]), 0xff7fe3ff, 'w_freeze');
-    } else {
-      this.foggedAnswers = fogTargets(this.hiddenAnswers, this.s.random);
-      this.s.sounds.playSfx('fog');
-      this.showWeaponEvent(tr('{0} غطّى إجابتين! اضغط عليهما لإزالة الضباب', [from]), 0xffb9a6ff, 'w_fog');
-    }
-    this.redraw();
+    const from = m.seat ?? -1;
+    const to = m.to ?? -1;
+    this.weapons.receive(m.body, this.seatName(from), { from, to, me: snap.seat, toName: this.seatName(to) });
   }
 
   // ---------- chat ----------
@@ -746,7 +663,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         break;
       case 'aid': {
         const index = Math.min(3, Math.max(0, Number.parseInt(m.body, 10) || 0));
-        this.showWeaponEvent(tr('{0} استخدم {1}', [name, aidName(Lifeline.byIndex(index)!)]), 0xff5fc0ff, null);
+        this.weapons.showEvent(tr('{0} استخدم {1}', [name, aidName(Lifeline.byIndex(index)!)]), 0xff5fc0ff, null);
         break;
       }
       case 'weapon':
@@ -759,7 +676,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         break;
       case 'voiceJoin':
         this.announcedVoiceSeats.add(seat);
-        if (effect.banner) this.showWeaponEvent(tr('{0} في المكالمة الصوتية، انضم إليه', [name]), 0xff4be15a, null);
+        if (effect.banner) this.weapons.showEvent(tr('{0} في المكالمة الصوتية، انضم إليه', [name]), 0xff4be15a, null);
         break;
       case 'voiceLeave':
         this.announcedVoiceSeats.delete(seat);
@@ -786,7 +703,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
     const pay = this.s.player.pay(me.step, snap.opts.steps, didWin);
     try {
       const levels = await this.s.player.credit({ coins: pay.coins, prize: pay.prize, reached: pay.reached, secs: Math.max(Math.trunc(me.totalMs / 1000), 1), won: didWin, xp: pay.xp });
-      if (levels.length > 0) this.s.ui.showLevels(levels);
+      this.s.ui.celebrateLevels(levels);
       if (me.tier !== null && me.rating !== null && me.delta > 0 && tierForPoints(me.rating - me.delta) < me.tier) this.s.ui.showRankUp(me.tier);
     } catch (e) {
       logFailure('group rewards: ', e);
@@ -854,7 +771,7 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         this.s.player.askNotificationPermission();
       },
       (e: unknown) => {
-        if (this.mounted) this.s.ui.toast(e instanceof ServerError ? roomErrorMessage(e.code) : tr(NO_CONNECTION));
+        if (this.mounted) this.s.ui.toast(e instanceof ServerError ? serverErrorMessage(e.code) : tr(NO_CONNECTION));
       },
     );
   }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FriendRecord } from '../core/friendRecord';
 import { setRemoteConfig } from '../core/remoteConfig';
 import { ServerError } from '../core/serverLink';
-import { groupStakeChoices, GroupSetupState, standardSeconds, trophyLine, type GroupSetupServices } from './groupRoomSetup';
+import { GroupSetupState, standardSeconds, trophyLine, type GroupSetupServices } from './groupRoomSetup';
+import { stakeChoices } from '../match/setupChoices';
 
 const sara = new FriendRecord(1000042, 'سارة', 1, 3);
 
@@ -25,7 +26,7 @@ beforeEach(() => setRemoteConfig({}));
 describe('the group room setup', () => {
   it('offers the first five stakes of game.stakes', () => {
     setRemoteConfig({ game: { stakes: [0, 500, 1000, 2000, 5000, 10000] } });
-    expect(groupStakeChoices()).toEqual([0, 500, 1000, 2000, 5000]);
+    expect(stakeChoices()).toEqual([0, 500, 1000, 2000, 5000]);
   });
 
   it('says up to stake × the largest room, kept to 8 seats', () => {
@@ -46,7 +47,7 @@ describe('the group room setup', () => {
 
   it('locks a stake above the balance: its tap toasts and keeps the chosen one', () => {
     const { state, log } = setup(null, {}, 900);
-    expect([0, 1000, 5000, 10000].map((v) => state.isLocked(v))).toEqual([false, true, true, true]);
+    expect([0, 1000, 5000, 10000].map((v) => !state.canAfford(v))).toEqual([false, true, true, true]);
     state.chooseStake(1000);
     expect([state.stake, log]).toEqual([0, ['toast رصيدك لا يكفي لهذه القيمة']]);
   });

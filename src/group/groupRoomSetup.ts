@@ -2,18 +2,11 @@
 // the chosen friend's invitation, then the room's page in place of this one. Nothing is stored.
 import type { FriendRecord } from '../core/friendRecord';
 import { groupSeats } from '../core/gameLimits';
-import { Notifier } from '../core/observable';
-import { configIntList, configNumber } from '../core/remoteConfig';
+import { configNumber } from '../core/remoteConfig';
 import { ServerError } from '../core/serverLink';
 import { roomErrorMessage } from '../core/serverErrors';
 import { formatThousands, tr } from '../core/translation';
-
-export const SHORT_FOR_STAKE_TEXT = 'رصيدك لا يكفي لهذه القيمة';
-
-/** The stake chips: the first 5 values of game.stakes. */
-export function groupStakeChoices(): number[] {
-  return configIntList('game', 'stakes', [0, 1000, 5000, 10000]).slice(0, 5);
-}
+import { SetupChoices } from '../match/setupChoices';
 
 /** The seconds shown on the standard time chip; the room is still made with 30 s. */
 export function standardSeconds(): number {
@@ -36,21 +29,19 @@ export interface GroupSetupServices {
   openRoom(code: string, openInviteSheet: boolean): void;
 }
 
-export class GroupSetupState {
-  steps = 15;
-  stake = 0;
-  standardTime = true;
-  aids = true;
+/** The group room's choices: the lifelines are its "aids". */
+export class GroupSetupState extends SetupChoices {
   busy = false;
-  readonly changes = new Notifier(0);
 
   constructor(
     readonly friend: FriendRecord | null,
     private readonly services: GroupSetupServices,
-  ) {}
+  ) {
+    super(services);
+  }
 
-  private redraw(): void {
-    this.changes.value += 1;
+  get aids(): boolean {
+    return this.lifelines;
   }
 
   setSteps(steps: 15 | 5): void {
@@ -58,35 +49,8 @@ export class GroupSetupState {
     this.redraw();
   }
 
-  setStandardTime(on: boolean): void {
-    this.standardTime = on;
-    this.redraw();
-  }
-
-  setAids(on: boolean): void {
-    this.aids = on;
-    this.redraw();
-  }
-
-  isLocked(stake: number): boolean {
-    return stake > this.services.readCoins();
-  }
-
-  chooseStake(stake: number): void {
-    if (this.isLocked(stake)) {
-      this.services.toast(tr(SHORT_FOR_STAKE_TEXT));
-      return;
-    }
-    this.stake = stake;
-    this.redraw();
-  }
-
   async create(): Promise<void> {
-    if (this.busy) return;
-    if (this.services.readCoins() < this.stake) {
-      this.services.toast(tr(SHORT_FOR_STAKE_TEXT));
-      return;
-    }
+    if (this.busy || this.refusesStake()) return;
     this.busy = true;
     this.redraw();
     try {

@@ -2,6 +2,9 @@
 // its controller) provides it; component tests hand in a small fake.
 import type { GroupRoomSnapshot, GroupSeat } from './groupRoomRecords';
 
+/** A seat's voice chip: my microphone on or off, another's headset, or that seat muted here. */
+export type VoiceChip = 'micOn' | 'micOff' | 'headset' | 'muted';
+
 export interface GroupSettlement {
   /** The reward coins plus the pot's share. */
   readonly coins: number;
@@ -18,6 +21,10 @@ export interface GroupRoomView {
   nowSeconds(): number;
   /** 0..1: how loud a seat is in the voice chat. */
   seatVoiceLevel(p: GroupSeat): number;
+  /** The seat's voice chip while this device is in the voice chat, or none. */
+  voiceChip(p: GroupSeat): VoiceChip | null;
+  /** Mine turns the microphone on or off; another's mutes that seat here only. */
+  tapVoiceChip(p: GroupSeat): void;
 
   // The lobby.
   readonly starting: boolean;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Weapon } from '../core/enums';
 import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecords';
 import {
-  backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, incomingWeapon, leaveNeedsConfirmation, livePlace,
-  lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse, fogTargets,
-  audienceBars, certaintyPhrase, ladderRungs,
+  backKeyAction, canAnswer, chatLine, countdown, creditedClaim, groupPay, leaveNeedsConfirmation, livePlace,
+  lobbyMinutesLeft, lobbySlots, messageEffect, readyPlayers, seatCentre, seatSlot, showsStakeLoss, statusLine, weaponUse,
+  audienceBars, certaintyPhrase, ladderRungs, scoreStrip, introDigit, introRowScale, groupEmojiRise, seatOrder,
 } from './groupRules';
 
 type Extra = Record<string, unknown>;
@@ -111,21 +111,6 @@ describe('weapons', () => {
     expect(weaponUse(weapon, { ...base, ...extra })).toEqual(expected);
   });
 
-  it.each([
-    ['a shield raised', 'shield', -1, false, null, 'question', 'shieldRaised'],
-    ['an attack on another seat', 'fog', 2, false, null, 'question', 'passing'],
-    ['an attack without a target', 'fog', null, false, null, 'question', 'passing'],
-    ['an attack on my raised shield', 'freeze', 0, true, null, 'reveal', 'blocked'],
-    ['an attack before I answered', 'freeze', 0, false, null, 'question', 'landing'],
-    ['an attack after I answered', 'fog', 0, false, 1, 'question', 'afterAnswer'],
-    ['an attack at the reveal', 'fog', 0, false, null, 'reveal', 'none'],
-  ] as const)('%s', (_name, body, to, shieldUp, myAnswer, phase, kind) => {
-    expect(incomingWeapon(body, to, snap({ phase }), shieldUp, myAnswer).kind).toBe(kind);
-  });
-
-  it('fogs exactly the two answers a 50:50 left', () => {
-    expect([...fogTargets(new Set([1, 3]), () => 0.5)].sort()).toEqual([0, 2]);
-  });
 });
 
 describe('messages', () => {
@@ -216,5 +201,44 @@ describe('the aids and the ladder', () => {
     expect([rungs.find((r) => r.current)!.rung, rungs.find((r) => r.mine)!.rung]).toEqual([3, 2]);
     const none = ladderRungs(snap({}, [seat(0, { step: 0 }), seat(1)]));
     expect(none.some((r) => r.mine)).toBe(false);
+  });
+});
+
+describe('the score strip, the intro and the emoji', () => {
+  it('orders the strip as the stage, my chip first, and scales it to fit between 200 and W - 390', () => {
+    const s = snap({}, [seat(0, { me: false }), seat(1), seat(2, { me: true }), seat(3, { played: false })]);
+    expect(seatOrder(s).map((p) => p.seat)).toEqual([2, 0, 1]);
+    expect(scoreStrip(3, 1672)).toMatchObject({ scale: 1, slot: 244 });
+    expect(scoreStrip(3, 1672).lefts).toEqual([375, 619, 863]);
+    const eight = scoreStrip(8, 1672);
+    expect(eight.scale).toBeCloseTo(1082 / 1952);
+    expect(eight.lefts[0]).toBeCloseTo(200);
+    expect(eight.lefts[7]! + eight.slot).toBeCloseTo(1672 - 390);
+  });
+
+  it.each([
+    ['3.2 s before the first question', 0, 'question', -3200, 4],
+    ['12 s before: never above 9', 0, 'question', -12_000, 9],
+    ['a moment before', 0, 'question', -1, 1],
+    ['once it opened', 0, 'question', 0, null],
+    ['before the second question', 1, 'question', -3000, null],
+    ['at the reveal', 0, 'reveal', -3000, null],
+  ] as const)('the intro %s', (_name, q, phase, offset, digit) => {
+    const s = snap({ q, phase });
+    expect(introDigit(s, s.qStart + offset)).toBe(digit);
+  });
+
+  it('keeps the intro row at full size up to 6 seats on the narrowest stage, and fits 8 into it', () => {
+    expect([3, 6].map((n) => introRowScale(n, 1672))).toEqual([1, 1]);
+    expect(introRowScale(8, 1672) * 8 * 230).toBeCloseTo(1672 - 80);
+  });
+
+  it('rises from 250 to 50, swaying, grows over its first third and fades over its last quarter', () => {
+    expect(groupEmojiRise(0)).toEqual({ dx: 0, top: 250, scale: 0.6, opacity: 1 });
+    expect(groupEmojiRise(1 / 3).scale).toBeCloseTo(1);
+    expect(groupEmojiRise(0.5)).toMatchObject({ top: 150, scale: 1, opacity: 1 });
+    expect(groupEmojiRise(0.5).dx).toBeCloseTo(18 * Math.sin(4.5));
+    expect(groupEmojiRise(0.875).opacity).toBeCloseTo(0.5);
+    expect(groupEmojiRise(1)).toMatchObject({ top: 50, opacity: 0 });
   });
 });

@@ -5,6 +5,7 @@ import { Lifeline, Weapon } from '../core/enums';
 import { formatThousands, tr } from '../core/translation';
 import { groupJoinLink } from '../match/roomJoining';
 import { prizeAtStep } from '../match/matchAftermath';
+import { weaponRefusal } from '../match/room/weaponEffectState';
 import { isFrozen } from '../match/seatColours';
 import { prizeLadder } from '../solo/prizeLadder';
 import { mySeat, participants, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
@@ -91,6 +92,51 @@ export function seatCentre(s: GroupRoomSnapshot, seat: number, c: number): { x: 
   const index = Math.max(0, order.findIndex((p) => p.seat === seat));
   const slot = seatSlot(order.length, index, c);
   return { x: slot.x, y: slot.top + (order.length <= 4 ? 165 : 110) };
+}
+
+/** The score strip across the top of the stage: one chip per stage seat, scaled down to fit. */
+export interface ScoreStrip {
+  readonly scale: number;
+  /** The left edge of each chip's box (its chip plus 7 × scale on either side), in stage order. */
+  readonly lefts: readonly number[];
+  /** Width of one chip's box. */
+  readonly slot: number;
+}
+
+/** The strip stands between x 200 and W − 390, centred; each box 244 × scale. */
+export function scoreStrip(n: number, stageWidth: number): ScoreStrip {
+  const scale = Math.min(1, (stageWidth - 590) / (Math.max(n, 1) * 244));
+  const slot = 244 * scale;
+  const start = 200 + (stageWidth - 590 - n * slot) / 2;
+  return { scale, slot, lefts: Array.from({ length: n }, (_, i) => start + i * slot) };
+}
+
+/** The number the intro counts down before the first question, or none when the intro is not shown. */
+export function introDigit(s: GroupRoomSnapshot, serverNow: number): number | null {
+  if (s.phase !== 'question' || s.q !== 0 || serverNow >= s.qStart) return null;
+  return Math.min(9, Math.max(0, Math.ceil((s.qStart - serverNow) / 1000)));
+}
+
+/** The intro's avatars pop in one after another, this far apart. */
+export const INTRO_SEAT_STEP_MS = 180;
+
+/** The intro's row of avatars (190 each, 20 on either side) scaled down so 8 seats fit the stage with 40 to spare on each side. */
+export function introRowScale(n: number, stageWidth: number): number {
+  return Math.min(1, (stageWidth - 80) / (Math.max(n, 1) * 230));
+}
+
+/**
+ * A rising emoji at time t (0..1 of its 1.8 s), from its seat: a sway of 18 sin(9t), from 250 up to
+ * 50, fully shown until three quarters, growing from 0.6 of its size over the first third.
+ */
+export function groupEmojiRise(t: number): { dx: number; top: number; scale: number; opacity: number } {
+  const grow = Math.min(1, 3 * t);
+  return {
+    dx: 18 * Math.sin(9 * t),
+    top: 250 - 200 * t,
+    scale: 0.6 + 0.4 * (1 - (1 - grow) * (1 - grow)),
+    opacity: t <= 0.75 ? 1 : Math.max(0, 4 * (1 - t)),
+  };
 }
 
 /** What the answer rule reads of the screen. */
@@ -189,47 +235,16 @@ export interface WeaponState {
 export function weaponUse(weapon: Weapon, w: WeaponState): WeaponUse {
   const s = w.snapshot;
   const me = s ? mySeat(s) : null;
-  if (!s || !me || s.phase !== 'question' || w.serverNow < s.qStart || !me.played || !me.alive) {
-    return { kind: 'toast', text: tr('الأسلحة تُستخدم أثناء السؤال') };
-  }
-  const attack = weapon !== Weapon.shield;
-  if (attack && w.attacksUsed >= w.attackLimit) return { kind: 'toast', text: tr('استخدمت كل أسلحتك في هذه المباراة') };
-  if (!attack && w.shieldUp) return { kind: 'toast', text: tr('درعك مرفوع بالفعل') };
+  const questionOpen = s !== null && me !== null && s.phase === 'question' && w.serverNow >= s.qStart && me.played && me.alive;
+  const refusal = weaponRefusal(weapon, { questionOpen, attacksUsed: w.attacksUsed, shieldUp: w.shieldUp, attackLimit: w.attackLimit });
+  if (refusal !== null) return { kind: 'toast', text: refusal };
   if (w.stock < 1) return { kind: 'buy' };
-  if (!attack) return { kind: 'send', target: null };
-  const targets = weaponTargets(s);
+  if (weapon === Weapon.shield) return { kind: 'send', target: null };
+  // The question is open, so the snapshot is held.
+  const targets = weaponTargets(s!);
   if (targets.length === 1) return { kind: 'send', target: targets[0]!.seat };
   if (targets.length > 1) return { kind: 'picker', open: w.pendingWeapon !== weapon };
   return { kind: 'toast', text: tr('أجاب الجميع بالفعل، احتفظ بسلاحك للسؤال التالي') };
-}
-
-export type IncomingWeapon =
-  | { kind: 'shieldRaised' }
-  | { kind: 'passing'; weapon: Weapon; target: number }
-  | { kind: 'blocked'; weapon: Weapon }
-  | { kind: 'landing'; weapon: Weapon }
-  | { kind: 'afterAnswer'; weapon: Weapon }
-  | { kind: 'none' };
-
-/** What a weapon message does on this device. */
-export function incomingWeapon(body: string, to: number | null, s: GroupRoomSnapshot, shieldUp: boolean, myAnswer: number | null): IncomingWeapon {
-  if (body === 'shield') return { kind: 'shieldRaised' };
-  const weapon = body === 'freeze' ? Weapon.freeze : Weapon.fog;
-  const target = to ?? -1;
-  if (target !== s.seat) return { kind: 'passing', weapon, target };
-  if (shieldUp) return { kind: 'blocked', weapon };
-  if (s.phase !== 'question') return { kind: 'none' };
-  return myAnswer === null ? { kind: 'landing', weapon } : { kind: 'afterAnswer', weapon };
-}
-
-/** Two of the answers still shown, shuffled by the given random source. */
-export function fogTargets(hidden: ReadonlySet<number>, random: () => number): Set<number> {
-  const shown = [0, 1, 2, 3].filter((i) => !hidden.has(i));
-  for (let i = shown.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shown[i], shown[j]] = [shown[j]!, shown[i]!];
-  }
-  return new Set(shown.slice(0, 2));
 }
 
 // ---------- messages ----------

@@ -5,7 +5,7 @@ import { openTestStore } from '../testing/testStore';
 import { parseGroupRoomSnapshot, type GroupRoomSnapshot } from './groupRoomRecords';
 import type { GroupPanelsView, GroupRoomView, GroupStageView } from './groupRoomView';
 import { AidColumn, PanelOverlay } from './GroupPanels';
-import { GroupSeatCard } from './GroupStageView';
+import { GroupSeatCard, GroupStageView as StageView } from './GroupStageView';
 import { Lifeline, Weapon } from '../core/enums';
 import { GroupLobbyView } from './GroupLobbyView';
 import { GroupResultsView } from './GroupResultsView';
@@ -24,7 +24,7 @@ function snap(extra: Extra, players: Extra[]): GroupRoomSnapshot {
 function fakeView(s: GroupRoomSnapshot, over: Partial<GroupRoomView> = {}) {
   const calls: string[] = [];
   const view: GroupRoomView = {
-    roomCode: '123456', snapshot: s, serverNow: () => 0, nowSeconds: () => 1000, seatVoiceLevel: () => 0,
+    roomCode: '123456', snapshot: s, serverNow: () => 0, nowSeconds: () => 1000, seatVoiceLevel: () => 0, voiceChip: () => null, tapVoiceChip: () => undefined,
     starting: false, start: () => void calls.push('start'), kick: (p) => void calls.push('kick ' + p.seat), openInviteSheet: () => void calls.push('invite'),
     copyCode: () => void calls.push('copy'), shareLink: () => void calls.push('share'), requestLeave: () => void calls.push('leave'),
     settlement: null, stakeWinnings: 0, stakeTakenHere: true, showQuestionDetails: false, toggleQuestionDetails: () => void calls.push('toggle'),
@@ -166,6 +166,27 @@ describe('the seat cards', () => {
     expect(screen.queryByTestId('seat-target-2')).toBeNull();
     tap('seat-target-1');
     expect(calls).toEqual(['fire 1']);
+  });
+
+  it('draws the score strip in stage order, mine first, and the intro counting down before the first question only', () => {
+    const players = [seat(0, { me: false, played: true, alive: true }), seat(1, { played: true, alive: true }), seat(2, { me: true, played: true, alive: true })];
+    const first = snap({ phase: 'question', started: 3, q: 0, q_start: 10_000, q_end: 40_000 }, players);
+    const { stageView } = stage(first, { serverNow: () => 6_800 });
+    const { unmount } = render(<StageView view={stageView} snapshot={first} width={1672} toolButtons={null} />);
+    expect(screen.getByTestId('score-strip').dataset['seats']).toBe('2,0,1');
+    expect(screen.getByTestId('group-intro').dataset['digit']).toBe('4');
+    unmount();
+    const second = snap({ phase: 'question', started: 3, q: 1, q_start: 10_000, q_end: 40_000 }, players);
+    render(<StageView view={stage(second, { serverNow: () => 6_800 }).stageView} snapshot={second} width={1672} toolButtons={null} />);
+    expect(screen.queryByTestId('group-intro')).toBeNull();
+  });
+
+  it('shows a voice chip on the seats the view names, none on the others', () => {
+    const s = playing('question', [seat(0, { played: true, alive: true }), seat(1, { played: true, alive: true })]);
+    const { stageView } = stage(s, { voiceChip: (p) => (p.me ? 'micOn' : null) });
+    render(<>{s.players.map((p) => <GroupSeatCard key={p.seat} player={p} snapshot={s} view={stageView} compact={false} />)}</>);
+    expect(screen.getByTestId('voice-chip-0').querySelector('[data-chip]')?.getAttribute('data-chip')).toBe('micOn');
+    expect(screen.queryByTestId('voice-chip-1')).toBeNull();
   });
 });
 

@@ -9,26 +9,24 @@ import { formatThousands, languageTextDirection, tr } from '../core/translation'
 import { ArtImage } from '../kit/ArtImage';
 import { GlowAvatar } from '../kit/avatars';
 import { LevelBadge, NamedIcon } from '../kit/badges';
-import { PillButton, RoundCloseButton, SecondaryButton } from '../kit/buttons';
+import { PillButton, SecondaryButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
-import { DesignPage } from '../kit/DesignPage';
 import { DuelSunburst } from '../kit/DuelSunburst';
 import { CountUpText } from '../kit/entry';
 import { Glyph, roundIcon } from '../kit/icons';
-import { GoldRimCard, GoldTitleText, TitlePlate } from '../kit/plates';
+import { GoldTitleText } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { RibbonBannerCanvas } from '../kit/Ribbons';
-import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { textStyle } from '../kit/textStyle';
 import { showToast } from '../kit/toast';
 import { ToggleSwitch } from '../kit/ToggleSwitch';
-import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { readCoins } from '../player/wallet';
 import { pickFriend } from '../social/FriendPickerDialog';
 import { challengePrize, FriendlySetupState, ownFriendRecord, stakeChoices, stepsLabel, timeLabel } from './challengeSetup';
 import { sendChallengeAndWait } from './ChallengeWaitDialog';
 import { VsEmblem } from './VsEmblem';
+import { SetupPage } from './SetupPage';
 
 const box = { boxSizing: 'border-box', borderRadius: 22, border: '2px solid ' + argbToCss(0xff7fb2ff), background: argbToCss(0xe6081238), padding: '14px 18px' } as const;
 
@@ -61,74 +59,55 @@ export function FriendlyChallengeSetupScreen({ friend }: { friend: FriendRecord 
   const me = ownFriendRecord();
   return (
     <div data-testid="friendly-setup" data-steps={setup.steps} data-stake={setup.stake} style={{ position: 'absolute', inset: 0 }}>
-      <StudioBackdrop dim={0.2}>
-        <DesignPage
-          builder={(w) => (
-            <>
-              <div style={{ position: 'absolute', left: 20, top: 16 }}>
-                <ArtImage name="logo_small" width={215} />
-              </div>
-              <div style={{ position: 'absolute', left: 0, right: 0, top: 10, display: 'flex', justifyContent: 'center' }}>
-                <TitlePlate title={tr('تحدي ودي')} icon={<NamedIcon name="handshake" size={82} />} fontSize={66} height={112} />
-              </div>
-              <div style={{ position: 'absolute', right: 20, top: 22, display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-                <CoinBalanceChip onAdd={null} />
-                <RoundCloseButton size={84} onTap={() => popRoute(scope)} testId="friendly-close" />
-              </div>
-              <div style={{ position: 'absolute', left: (w - 1580) / 2, width: 1580, top: 132, bottom: 60 }}>
-                <GoldRimCard padding="22px 26px" style={{ width: '100%', height: '100%', boxSizing: 'border-box' }}>
-                  <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 18, direction: languageTextDirection() }}>
-                    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'row', gap: 30 }}>
-                      <div style={{ width: 560, flex: 'none', display: 'flex', flexDirection: 'column', gap: 14 }}>
-                        <SettingsBox heading={tr('نوع التحدي')} icon={<NamedIcon name="gamepad" size={54} />}>
-                          <Pressable onTap={() => setup.toggleSteps()} testId="friendly-steps" style={{ display: 'flex' }}>
-                            <div style={{ ...box, width: '100%', height: 76, padding: '0 20px', display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                              <Glyph glyph={roundIcon('check_circle')} size={36} color={0xff3cf06a} />
-                              <span style={{ flex: '1 1 auto', ...textStyle(28, { weight: 900 }) }}>{stepsLabel(setup.steps)}</span>
-                              <Glyph glyph={roundIcon('arrow_drop_down')} size={44} color={0xffffffff} />
-                            </div>
-                          </Pressable>
-                        </SettingsBox>
-                        <SettingsBox heading={tr('قيمة التحدي')} icon={<ArtImage name="coins1" height={48} />}>
-                          <div style={{ display: 'flex', flexDirection: 'row', gap: 8, direction: 'ltr' }}>
-                            {stakeChoices().map((v) => (
-                              <StakeChip key={v} value={v} chosen={v === setup.stake} affordable={setup.canAfford(v)} onTap={() => setup.chooseStake(v)} />
-                            ))}
-                          </div>
-                        </SettingsBox>
-                        <SettingsBox heading={tr('إعدادات إضافية')} icon={<ArtImage name="t_gear" height={50} />} grow={2}>
-                          <SwitchRow icon="timer" label={timeLabel(setup.standardTime)} value={setup.standardTime} onChanged={(v) => setup.setStandardTime(v)} testId="friendly-time" />
-                          <SwitchRow icon="support" label={tr('استخدام وسائل المساعدة')} value={setup.lifelines} onChanged={(v) => setup.setLifelines(v)} testId="friendly-aids" />
-                        </SettingsBox>
-                      </div>
-                      <div style={{ flex: '1 1 auto', minWidth: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                        <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -310, pointerEvents: 'none' }}>
-                          <DuelSunburst size={620} />
-                        </div>
-                        <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 20, direction: languageTextDirection() }}>
-                          <StageCard player={setup.friend} testId="friendly-friend" />
-                          <div style={{ marginTop: 92 }}>
-                            <VsEmblem size={196} />
-                          </div>
-                          <StageCard player={me} testId="friendly-me" />
-                        </div>
-                        <PrizeBox prize={prize} />
-                      </div>
-                    </div>
-                    <div style={{ flex: 'none', display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24 }}>
-                      <SecondaryButton label={tr('دعوة صديق آخر')} icon={roundIcon('person_add')} width={400} onTap={() => void setup.pickAnother()} testId="friendly-other" />
-                      <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
-                        <PillButton label={tr('بدء التحدي الآن')} color={BtnStyle.green} icon={roundIcon('play_arrow')} height={100} fontSize={46} onTap={() => setup.start()} testId="friendly-start" />
-                      </div>
-                      <SecondaryButton label={tr('رجوع')} icon={roundIcon('arrow_back')} width={300} onTap={() => popRoute(scope)} testId="friendly-back" />
-                    </div>
+      <SetupPage title={tr('تحدي ودي')} icon="handshake" card={{ width: 1580, top: 132, bottom: 60, padding: '22px 26px' }} closeTestId="friendly-close"
+        corner={<div style={{ position: 'absolute', left: 20, top: 16 }}><ArtImage name="logo_small" width={215} /></div>}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 18 }}>
+          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'row', gap: 30 }}>
+            <div style={{ width: 560, flex: 'none', display: 'flex', flexDirection: 'column', gap: 14 }}>
+              <SettingsBox heading={tr('نوع التحدي')} icon={<NamedIcon name="gamepad" size={54} />}>
+                <Pressable onTap={() => setup.toggleSteps()} testId="friendly-steps" style={{ display: 'flex' }}>
+                  <div style={{ ...box, width: '100%', height: 76, padding: '0 20px', display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                    <Glyph glyph={roundIcon('check_circle')} size={36} color={0xff3cf06a} />
+                    <span style={{ flex: '1 1 auto', ...textStyle(28, { weight: 900 }) }}>{stepsLabel(setup.steps)}</span>
+                    <Glyph glyph={roundIcon('arrow_drop_down')} size={44} color={0xffffffff} />
                   </div>
-                </GoldRimCard>
+                </Pressable>
+              </SettingsBox>
+              <SettingsBox heading={tr('قيمة التحدي')} icon={<ArtImage name="coins1" height={48} />}>
+                <div style={{ display: 'flex', flexDirection: 'row', gap: 8, direction: 'ltr' }}>
+                  {stakeChoices().map((v) => (
+                    <StakeChip key={v} value={v} chosen={v === setup.stake} affordable={setup.canAfford(v)} onTap={() => setup.chooseStake(v)} />
+                  ))}
+                </div>
+              </SettingsBox>
+              <SettingsBox heading={tr('إعدادات إضافية')} icon={<ArtImage name="t_gear" height={50} />} grow={2}>
+                <SwitchRow icon="timer" label={timeLabel(setup.standardTime)} value={setup.standardTime} onChanged={(v) => setup.setStandardTime(v)} testId="friendly-time" />
+                <SwitchRow icon="support" label={tr('استخدام وسائل المساعدة')} value={setup.lifelines} onChanged={(v) => setup.setLifelines(v)} testId="friendly-aids" />
+              </SettingsBox>
+            </div>
+            <div style={{ flex: '1 1 auto', minWidth: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -310, pointerEvents: 'none' }}>
+                <DuelSunburst size={620} />
               </div>
-            </>
-          )}
-        />
-      </StudioBackdrop>
+              <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 20, direction: languageTextDirection() }}>
+                <StageCard player={setup.friend} testId="friendly-friend" />
+                <div style={{ marginTop: 92 }}>
+                  <VsEmblem size={196} />
+                </div>
+                <StageCard player={me} testId="friendly-me" />
+              </div>
+              <PrizeBox prize={prize} />
+            </div>
+          </div>
+          <div style={{ flex: 'none', display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24 }}>
+            <SecondaryButton label={tr('دعوة صديق آخر')} icon={roundIcon('person_add')} width={400} onTap={() => void setup.pickAnother()} testId="friendly-other" />
+            <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
+              <PillButton label={tr('بدء التحدي الآن')} color={BtnStyle.green} icon={roundIcon('play_arrow')} height={100} fontSize={46} onTap={() => setup.start()} testId="friendly-start" />
+            </div>
+            <SecondaryButton label={tr('رجوع')} icon={roundIcon('arrow_back')} width={300} onTap={() => popRoute(scope)} testId="friendly-back" />
+          </div>
+        </div>
+      </SetupPage>
     </div>
   );
 }

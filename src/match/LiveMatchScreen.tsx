@@ -1,7 +1,7 @@
 // The live duel page: its controller with the real services, and the stage drawn from the controller's
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
@@ -43,7 +43,7 @@ import { MatchResultCard } from './MatchResultCard';
 import { MatchScoreBar, MY_BLUE, HIS_RED } from './MatchScoreBar';
 import type { MatchPlayer, MatchSnapshot } from './matchSnapshot';
 import { openMatchSettings } from './matchSettings';
-import { MatchWidePill, RoomStatusPill, RoomToolButton, useFrameMotion } from './room/stagePieces';
+import { MatchWidePill, RisingEmoji, RoomStatusPill, RoomToolButton } from './room/stagePieces';
 import { blockRoomOpponent, reportRoomOpponent } from './roomActions';
 import { duelAftermathLink } from './leftMatches';
 import { matchmakingPage } from './matchmakingPage';
@@ -228,7 +228,7 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
       {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.pressLeave()} testId="leave-pill" />)}
       {state.controller.isReconnecting() && centredIn(c - 260, 520, 455, <RoomStatusPill text={tr('جارٍ إعادة الاتصال…')} colour={0xffff8a3d} />, 'reconnecting')}
       {state.chat.emojiBubbles.map((b) => (
-        <EmojiBubble key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} onDone={() => state.chat.removeEmojiBubble(b.key)} />
+        <RisingEmoji key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} fontSize={76} flight={emojiFlight} onDone={() => state.chat.removeEmojiBubble(b.key)} testId="emoji-bubble" />
       ))}
       {waiting && snap.q === 0 && op && (
         <MatchIntro me={snap.me} op={op} subtitle={introSubtitle(snap.opts)} width={W} msUntilStart={() => snap.qStart - state.controller.serverNow()} />
@@ -541,24 +541,3 @@ const QuestionBlock = memo(function QuestionBlock(props: QuestionBlockProps & { 
   );
 }, shownAlike);
 
-const EMOJI_MS = 1800;
-
-function EmojiBubble({ emoji, left, onDone }: { emoji: string; left: number; onDone: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useFrameMotion(
-    (elapsed) => {
-      const f = emojiFlight(Math.min(1, elapsed / EMOJI_MS));
-      const el = ref.current;
-      if (!el) return;
-      el.style.transform = 'translate(' + (left + f.dx) + 'px,' + f.top + 'px) scale(' + f.scale + ')';
-      el.style.opacity = String(f.opacity);
-    },
-    EMOJI_MS,
-    onDone,
-  );
-  return (
-    <div ref={ref} data-testid="emoji-bubble" style={{ position: 'absolute', left: 0, top: 0, fontSize: 76, lineHeight: 1, pointerEvents: 'none' }}>
-      {emoji}
-    </div>
-  );
-}

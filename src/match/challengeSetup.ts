@@ -1,27 +1,21 @@
 // The choices of the challenge setup screens: the mode of the invite dialog, and the friendly
 // challenge's questions, stake, time and lifelines with the prize they make. Nothing is stored.
 import { FriendRecord } from '../core/friendRecord';
-import { Notifier } from '../core/observable';
-import { configIntList } from '../core/remoteConfig';
 import { tr } from '../core/translation';
 import { currentLevel } from '../player/levels';
 import { playerAvatar, playerName } from '../player/playerStore';
 import { pulseSnapshot } from '../pulse/pulse';
 import { winBonusCoins } from './matchAftermath';
 import type { ChallengeOptions } from './challenges';
+import { SetupChoices } from './setupChoices';
+
+export { SHORT_FOR_STAKE_TEXT, stakeChoices } from './setupChoices';
 
 export type ChallengeMode = 'live' | 'friendly' | 'group';
-
-export const SHORT_FOR_STAKE_TEXT = 'رصيدك لا يكفي لهذه القيمة';
 
 /** The player himself as a friend record: number from the pulse (0 before it told), online. */
 export function ownFriendRecord(): FriendRecord {
   return new FriendRecord(pulseSnapshot.value.num ?? 0, playerName(), playerAvatar(), currentLevel(), 0, true);
-}
-
-/** The stake chips: the first 5 values of game.stakes. */
-export function stakeChoices(): number[] {
-  return configIntList('game', 'stakes', [0, 1000, 5000, 10000]).slice(0, 5);
 }
 
 /** The prize a friendly challenge shows: the win bonus and both stakes. */
@@ -50,47 +44,16 @@ export interface SetupServices {
   sendChallengeAndWait(friend: FriendRecord, options: ChallengeOptions): void;
 }
 
-export class FriendlySetupState {
-  steps = 15;
-  stake = 0;
-  standardTime = true;
-  lifelines = true;
-  readonly changes = new Notifier(0);
-
+export class FriendlySetupState extends SetupChoices {
   constructor(
     public friend: FriendRecord,
     private readonly services: SetupServices,
-  ) {}
-
-  private redraw(): void {
-    this.changes.value += 1;
+  ) {
+    super(services);
   }
 
   toggleSteps(): void {
     this.steps = this.steps === 15 ? 5 : 15;
-    this.redraw();
-  }
-
-  canAfford(stake: number): boolean {
-    return stake <= this.services.readCoins();
-  }
-
-  chooseStake(stake: number): void {
-    if (!this.canAfford(stake)) {
-      this.services.toast(tr(SHORT_FOR_STAKE_TEXT));
-      return;
-    }
-    this.stake = stake;
-    this.redraw();
-  }
-
-  setStandardTime(on: boolean): void {
-    this.standardTime = on;
-    this.redraw();
-  }
-
-  setLifelines(on: boolean): void {
-    this.lifelines = on;
     this.redraw();
   }
 
@@ -109,10 +72,7 @@ export class FriendlySetupState {
 
   /** A stake no longer covered by the wallet is refused here too. */
   start(): void {
-    if (!this.canAfford(this.stake)) {
-      this.services.toast(tr(SHORT_FOR_STAKE_TEXT));
-      return;
-    }
+    if (this.refusesStake()) return;
     this.services.sendChallengeAndWait(this.friend, this.options());
   }
 }

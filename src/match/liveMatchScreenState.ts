@@ -31,7 +31,7 @@ import { isWaitingToStart } from './stageRules';
 import { MatchAftermath, prizeAtStep, type AftermathFriends, type AftermathHost, type AftermathLink, type AftermathUi } from './matchAftermath';
 import { RoomChat, type ChatBubble } from './room/roomChat';
 import { indexFromBody, type RoomMessageKind } from './room/roomMessages';
-import { WeaponEffectState } from './room/weaponEffectState';
+import { roomWeaponHost, WeaponEffectState } from './room/weaponEffectState';
 import { isAttack } from './room/weapons';
 
 export const MATCH_TICK_MS = 200;
@@ -151,24 +151,13 @@ export class LiveMatchScreenState implements AftermathHost {
         return isMounted();
       },
     });
-    this.weapons = new WeaponEffectState({
-      now: services.now,
-      timers: services.timers,
-      random: this.random,
-      stage: {
+    this.weapons = new WeaponEffectState(
+      roomWeaponHost(services, this.random, {
         openQuestion: () => (this.snapshot?.phase === 'question' ? this.snapshot.q : null),
         answered: () => this.chosenAnswer !== null,
         hiddenAnswers: () => this.round?.hiddenAnswers ?? new Set<number>(),
-      },
-      playSfx: (name) => services.sounds.playSfx(name),
-      playUiSfx: (name, volume) => services.sounds.playUiSfx(name, volume),
-      toast: (text) => services.ui.toast(text),
-      showWeaponBuySheet: (weapon, onBought) => services.ui.showWeaponBuySheet(weapon, onBought),
-      notify: () => this.notify(),
-      get live() {
-        return isMounted();
-      },
-    });
+      }, () => this.notify(), isMounted),
+    );
     this.clock = new QuestionClock({
       timers: services.timers,
       now: () => this.controller.serverNow(),

@@ -45,12 +45,12 @@ export function RoomToolButton({ icon, onTap, children, testId, label }: { icon:
           width: 94,
           height: 76,
           borderRadius: 20,
-          border: '2.5px solid ' + argbToCss(0xff7fb2ff),
-          background: verticalGradientCss([0xff1a2f86, 0xff0a1548]),
+          border: '2px solid ' + argbToCss(0xff8fc4ff),
+          background: verticalGradientCss([0xff0e1a55, 0xff060c2e]),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: boxShadowCss([{ color: 0x88000000, blur: 8, y: 3 }]),
+          boxShadow: boxShadowCss([{ color: withAlpha(0xff2d8cff, 0.6), blur: 14 }]),
         }}
       >
         <Glyph glyph={icon} size={46} color={0xffffffff} />
@@ -196,3 +196,34 @@ export function sampledMotion(durationMs: number, frame: (v: number) => Record<s
 }
 
 export const absolute = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
+
+/** One frame of a rising emoji: sideways sway, top, scale and opacity. */
+export interface EmojiFrame {
+  readonly dx: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly opacity: number;
+}
+
+export const EMOJI_RISE_MS = 1800;
+
+/** An emoji reaction rising over the stage from `left`, along the room's own path; `onDone` at its end. */
+export function RisingEmoji({ emoji, left, fontSize, flight, onDone, testId }: { emoji: string; left: number; fontSize: number; flight: (v: number) => EmojiFrame; onDone: () => void; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFrameMotion(
+    (elapsed) => {
+      const f = flight(Math.min(1, elapsed / EMOJI_RISE_MS));
+      const el = ref.current;
+      if (!el) return;
+      el.style.transform = 'translate(' + (left + f.dx) + 'px,' + f.top + 'px) scale(' + f.scale + ')';
+      el.style.opacity = String(f.opacity);
+    },
+    EMOJI_RISE_MS,
+    onDone,
+  );
+  return (
+    <div ref={ref} data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, fontSize, lineHeight: 1, pointerEvents: 'none' }}>
+      {emoji}
+    </div>
+  );
+}

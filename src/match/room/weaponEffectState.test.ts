@@ -49,6 +49,16 @@ describe('the shots that reach this player', () => {
     for (const i of given.hidden ?? []) expect(w.foggedAnswers.has(i)).toBe(false);
   });
 
+  it('in a room of seats an attack on another seat only passes by; one on mine lands on my answers', async () => {
+    const { w, timers } = await effects();
+    w.receive('fog', 'Rami', { from: 1, to: 3, me: 0, toName: 'Sara' });
+    w.receive('freeze', 'Rami', { from: 1, to: 0, me: 0, toName: 'me' });
+    w.receive('fog', 'Rami');
+    expect(w.shots.map((s) => [s.from, s.to, s.incoming])).toEqual([[1, 3, false], [1, -2, true], [-1, -1, true]]);
+    await timers.advance(SHOT_LANDS_MS);
+    expect(w.isFrozen()).toBe(true);
+  });
+
   it('lands on nothing when the question changed or was answered while the shot flew; nothing outside a question', async () => {
     const { w, timers, room } = await effects();
     w.receive('freeze', 'Rami');

@@ -23,6 +23,31 @@ export interface WeaponShot {
   /** Aimed at me. */
   readonly incoming: boolean;
   readonly blocked: boolean;
+  /** The attacker's seat; -1 where the room has no seats (the duel). */
+  readonly from: number;
+  /** The target's seat: -1 for none named, -2 for this player's own answers. */
+  readonly to: number;
+}
+
+/** Where a shot flies in a room of seats: from the attacker to the seat it names. */
+export interface ShotSeats {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** A duel's shots fly between its two players, who need no seats. */
+const NO_SEATS: ShotSeats = { from: -1, to: -1 };
+
+/** Answer area of this player: where an attack that lands on him flies. */
+export const MY_ANSWERS = -2;
+
+/** An incoming weapon in a room of seats: who sent it, whom it names, and which seat is mine. */
+export interface IncomingAim {
+  readonly from: number;
+  readonly to: number;
+  readonly me: number;
+  /** The name of the seat aimed at, for a shot that passes by. */
+  readonly toName: string;
 }
 
 export interface WeaponEvent {
@@ -56,6 +81,41 @@ export interface WeaponEffectHost {
   readonly live: boolean;
 }
 
+/** The services of a room screen that its weapons speak through. */
+export interface RoomWeaponServices {
+  readonly now: () => Millis;
+  readonly timers: Timers;
+  readonly sounds: { playSfx(name: string): unknown; playUiSfx(name: string, volume: number): unknown };
+  readonly ui: { toast(text: string): unknown; showWeaponBuySheet(weapon: Weapon, onBought: () => void): unknown };
+}
+
+/** A room screen's weapon host: its services, its stage, its redraw and whether it is still shown. */
+export function roomWeaponHost(s: RoomWeaponServices, random: Random, stage: WeaponStage, notify: () => void, isLive: () => boolean): WeaponEffectHost {
+  return {
+    now: s.now,
+    timers: s.timers,
+    random,
+    stage,
+    playSfx: (name) => void s.sounds.playSfx(name),
+    playUiSfx: (name, volume) => void s.sounds.playUiSfx(name, volume),
+    toast: (text) => void s.ui.toast(text),
+    showWeaponBuySheet: (weapon, onBought) => void s.ui.showWeaponBuySheet(weapon, onBought),
+    notify,
+    get live() {
+      return isLive();
+    },
+  };
+}
+
+/** What every room checks before a weapon goes, as the refusal's text; none when it may go. */
+export function weaponRefusal(weapon: Weapon, w: { questionOpen: boolean; attacksUsed: number; shieldUp: boolean; attackLimit: number }): string | null {
+  if (!w.questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
+  const attack = isAttack(weapon);
+  if (attack && w.attacksUsed >= w.attackLimit) return tr('استخدمت كل أسلحتك في هذه المباراة');
+  if (!attack && w.shieldUp) return tr('درعك مرفوع بالفعل');
+  return null;
+}
+
 export class WeaponEffectState {
   shieldUp = false;
   attacksUsed = 0;
@@ -86,11 +146,12 @@ export class WeaponEffectState {
     return this.event !== null && this.host.now() - this.event.at < WEAPON_EVENT_MS;
   }
 
-  private addShot(weapon: Weapon, incoming: boolean, blocked: boolean): void {
-    this.shots = [...this.shots, { key: this.nextKey++, weapon, incoming, blocked }];
+  private addShot(weapon: Weapon, incoming: boolean, blocked: boolean, seats: ShotSeats = NO_SEATS): void {
+    this.shots = [...this.shots, { key: this.nextKey++, weapon, incoming, blocked, from: seats.from, to: seats.to }];
   }
 
   removeShot(key: number): void {
+    if (!this.host.live) return;
     this.shots = this.shots.filter((s) => s.key !== key);
     this.host.notify();
   }
@@ -109,18 +170,15 @@ export class WeaponEffectState {
    * none of which is owned opens the pack sheet instead (also a refusal).
    */
   refusal(weapon: Weapon, questionOpen: boolean): string | null {
-    if (!questionOpen) return tr('الأسلحة تُستخدم أثناء السؤال');
-    const attack = isAttack(weapon);
-    if (attack && this.attacksUsed >= weaponsPerMatch()) return tr('استخدمت كل أسلحتك في هذه المباراة');
-    if (!attack && this.shieldUp) return tr('درعك مرفوع بالفعل');
-    return null;
+    return weaponRefusal(weapon, { questionOpen, attacksUsed: this.attacksUsed, shieldUp: this.shieldUp, attackLimit: weaponsPerMatch() });
   }
 
   /**
    * Sends the weapon through the room and spends one; an attack's effect is the target's device's.
-   * False when it did not go. `targetName` names the player aimed at in the banner.
+   * False when it did not go. `targetName` names the player aimed at in the banner; `seats`, in a
+   * room of seats, whom the shot flies between.
    */
-  async fire(weapon: Weapon, targetName: string, send: () => Promise<boolean>): Promise<boolean> {
+  async fire(weapon: Weapon, targetName: string, send: () => Promise<boolean>, seats: ShotSeats = NO_SEATS): Promise<boolean> {
     const { timers } = this.host;
     if (weaponInventory(weapon) <= 0) {
       this.host.showWeaponBuySheet(weapon, () => this.host.notify());
@@ -140,7 +198,7 @@ export class WeaponEffectState {
       this.showEvent(tr('رفعت الدرع'), GOLD, 'w_shield');
     } else {
       this.attacksUsed += 1;
-      this.addShot(weapon, false, false);
+      this.addShot(weapon, false, false, seats);
       this.host.playSfx('send');
       timers.after(SHOT_LANDS_MS, () => {
         if (this.host.live) this.host.playSfx(weapon);
@@ -152,17 +210,28 @@ export class WeaponEffectState {
     return true;
   }
 
-  /** A "weapon" message from another player, its body the weapon's name; `from` names him. */
-  receive(body: string, from: string): void {
+  /**
+   * A "weapon" message from another player, its body the weapon's name; `from` names him. In a room
+   * of seats `aim` tells whom it names: an attack on another seat only passes by.
+   */
+  receive(body: string, from: string, aim: IncomingAim | null = null): void {
     if (body === 'shield') {
       this.showEvent(tr('{0} رفع الدرع', [from]), LIGHT_BLUE, 'w_shield');
       return;
     }
     const weapon = body === 'freeze' ? Weapon.freeze : Weapon.fog;
+    const art = weapon === Weapon.freeze ? 'w_freeze' : 'w_fog';
+    if (aim !== null && aim.to !== aim.me) {
+      this.addShot(weapon, false, false, aim);
+      const text = weapon === Weapon.freeze ? tr('{0} جمّد {1}!', [from, aim.toName]) : tr('{0} غطّى إجابتين عند {1}!', [from, aim.toName]);
+      this.showEvent(text, 0xffb9a6ff, art);
+      return;
+    }
+    const atMe: ShotSeats = aim === null ? NO_SEATS : { from: aim.from, to: aim.me };
     const { timers, stage } = this.host;
     if (this.shieldUp) {
       this.shieldUp = false;
-      this.addShot(weapon, true, true);
+      this.addShot(weapon, true, true, atMe);
       timers.after(SHOT_LANDS_MS, () => {
         if (this.host.live) this.host.playSfx('shield');
       });
@@ -172,11 +241,11 @@ export class WeaponEffectState {
     const q = stage.openQuestion();
     if (q === null) return;
     if (stage.answered()) {
-      this.addShot(weapon, true, true);
-      this.showEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), LIGHT_BLUE, weapon === Weapon.freeze ? 'w_freeze' : 'w_fog');
+      this.addShot(weapon, true, true, atMe);
+      this.showEvent(tr('هجوم {0} وصل بعد إجابتك', [from]), LIGHT_BLUE, art);
       return;
     }
-    this.addShot(weapon, true, false);
+    this.addShot(weapon, true, false, aim === null ? NO_SEATS : { from: aim.from, to: MY_ANSWERS });
     timers.after(SHOT_LANDS_MS, () => {
       // A new question, an answer or the end in the meantime leaves it without effect.
       if (this.host.live && stage.openQuestion() === q && !stage.answered()) this.applyAttack(weapon, from);
