@@ -56,6 +56,32 @@ export function storedChoicePreloads(base: string): string {
 })();`;
 }
 
+// The workers the start waits on, by the name of their module: started from the head, they are up by
+// the time the start-up code asks for them. Names as `takeEarlyWorker` knows them.
+const EARLY_WORKERS: readonly { name: string; file: RegExp }[] = [
+  { name: 'bank', file: /(^|\/)questionBankWorker-[\w-]+\.js$/ },
+  { name: 'picture', file: /(^|\/)pictureWorker-[\w-]+\.js$/ },
+];
+
+/**
+ * Starts each worker (name, url) and leaves it where `takeEarlyWorker` looks, marked failed when it
+ * reports an error before it is taken. A browser without module workers starts none.
+ */
+export function earlyWorkersScript(workers: readonly { name: string; url: string }[]): string {
+  return `(function () {
+  var slots = {};
+  var list = ${JSON.stringify(workers)};
+  for (var i = 0; i < list.length; i++) {
+    try {
+      var slot = { worker: new Worker(list[i].url, { type: 'module' }), failed: false };
+      slot.worker.addEventListener('error', function () { this.failed = true; }.bind(slot));
+      slots[list[i].name] = slot;
+    } catch (e) {}
+  }
+  self.zentaraEarlyWorkers = slots;
+})();`;
+}
+
 /**
  * Has the app's page fetch from its head what the first screen is sure to need, so that nothing waits
  * to be discovered by the script or the first layout.
@@ -74,11 +100,16 @@ export function firstScreenPreloads(): Plugin {
         const fonts = Object.values(ctx.bundle ?? {}).filter(
           (file) => file.type === 'asset' && file.originalFileNames.some((name) => FIRST_SCREEN_FONTS.some((re) => re.test(name.split('\\').join('/')))),
         );
+        const workers = EARLY_WORKERS.flatMap(({ name, file }) => {
+          const found = Object.values(ctx.bundle ?? {}).find((f) => file.test(f.fileName));
+          return found ? [{ name, url: base + found.fileName }] : [];
+        });
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { rel: 'preload', ...attrs }, injectTo: 'head' as const });
         return [
           ...fonts.map((font) => link({ href: base + font.fileName, as: 'font', type: 'font/woff2', crossorigin: '' })),
           ...FIRST_SCREEN_FILES.map((file) => link({ href: base + file.path, as: file.as, ...(file.as === 'fetch' ? { crossorigin: '' } : {}) })),
           { tag: 'script', children: storedChoicePreloads(base), injectTo: 'head' as const },
+          ...(workers.length > 0 ? [{ tag: 'script', children: earlyWorkersScript(workers), injectTo: 'head-prepend' as const }] : []),
         ];
       },
     },
