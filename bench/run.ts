@@ -1,6 +1,7 @@
 // The benchmark, in headless Chromium against the local server:
 // - start-up of the app beside an empty React page built by Vite in the same run (the floor), cold and
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
+// - the home menu as played: its play button taking a first tap, and the menu's load while it sits idle;
 // - the frames of each game stage during a question and during suspense and reveal;
 // - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
@@ -13,6 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readPort } from '../server/settings';
+import { benchMenuAsPlayed, benchMenuIdleLoad } from './menuLoad';
 import { benchServerLoad } from './serverLoad';
 import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
 
@@ -176,6 +178,12 @@ async function benchStart(browser: Browser): Promise<void> {
   }
 }
 
+async function benchMenu(browser: Browser): Promise<void> {
+  const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: server.origin };
+  await benchMenuAsPlayed(browser, origins, RUNS);
+  await benchMenuIdleLoad(browser, origins, RUNS);
+}
+
 async function benchStages(browser: Browser): Promise<void> {
   console.log('frames on the game stages (interval between frames, ms; over budget: a refresh went by without a frame)');
   for (const stage of STAGES) {
@@ -205,6 +213,7 @@ async function benchBrowser(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
+      if (env.BENCH_ONLY !== 'stages') await benchMenu(browser);
       if (env.BENCH_ONLY !== 'start') await benchStages(browser);
     } finally {
       await browser.close();

@@ -53,6 +53,58 @@ export function storedChoicePreloads(base: string): string {
     link.href = ${JSON.stringify(base)} + files[i];
     document.head.appendChild(link);
   }
+  // After its preload, whose response it takes.
+  if (self.zentaraEarlyDecode) self.zentaraEarlyDecode(files[1]);
+})();`;
+}
+
+// The workers the start waits on, by the name of their module: started from the head, they are up by
+// the time the start-up code asks for them. Names as `takeEarlyWorker` knows them.
+const EARLY_WORKERS: readonly { name: string; file: RegExp }[] = [
+  { name: 'bank', file: /(^|\/)questionBankWorker-[\w-]+\.js$/ },
+  { name: 'picture', file: /(^|\/)pictureWorker-[\w-]+\.js$/ },
+];
+
+/**
+ * Starts each worker (name, url) and leaves it where `takeEarlyWorker` looks, marked failed when it
+ * reports an error before it is taken. A browser without module workers starts none.
+ * It also leaves `zentaraEarlyDecode(path)`: the picture worker decodes that picture at the width the
+ * start-up's backdrop precache asks for (the screen's longer side in pixels, kept to 640..2560), and
+ * the bitmap, or null on any failure, waits where `takeEarlyPicture` looks. It mirrors
+ * `backdropDecodeWidth` and the picture worker's messages.
+ */
+export function earlyWorkersScript(workers: readonly { name: string; url: string }[], base: string): string {
+  return `(function () {
+  var slots = {};
+  var list = ${JSON.stringify(workers)};
+  for (var i = 0; i < list.length; i++) {
+    try {
+      var slot = { worker: new Worker(list[i].url, { type: 'module' }), failed: false };
+      slot.worker.addEventListener('error', function () { this.failed = true; }.bind(slot));
+      slots[list[i].name] = slot;
+    } catch (e) {}
+  }
+  self.zentaraEarlyWorkers = slots;
+  self.zentaraEarlyDecode = function (path) {
+    var picture = slots.picture;
+    if (!picture || typeof createImageBitmap !== 'function' || !self.screen) return;
+    var width = Math.min(2560, Math.max(640, Math.round(Math.max(screen.width, screen.height) * (self.devicePixelRatio || 1))));
+    var bitmap = fetch(${JSON.stringify(base)} + path).then(function (res) {
+      return res.ok ? res.arrayBuffer() : null;
+    }).then(function (bytes) {
+      if (!bytes || picture.failed) return null;
+      return new Promise(function (resolve) {
+        picture.worker.addEventListener('message', function reply(event) {
+          if (!event.data || event.data.id !== -1) return;
+          picture.worker.removeEventListener('message', reply);
+          resolve(event.data.bitmap || null);
+        });
+        picture.worker.addEventListener('error', function () { resolve(null); });
+        picture.worker.postMessage({ id: -1, bytes: bytes, width: width }, [bytes]);
+      });
+    }).catch(function () { return null; });
+    slots.studio = { path: path, width: width, bitmap: bitmap };
+  };
 })();`;
 }
 
@@ -74,11 +126,16 @@ export function firstScreenPreloads(): Plugin {
         const fonts = Object.values(ctx.bundle ?? {}).filter(
           (file) => file.type === 'asset' && file.originalFileNames.some((name) => FIRST_SCREEN_FONTS.some((re) => re.test(name.split('\\').join('/')))),
         );
+        const workers = EARLY_WORKERS.flatMap(({ name, file }) => {
+          const found = Object.values(ctx.bundle ?? {}).find((f) => file.test(f.fileName));
+          return found ? [{ name, url: base + found.fileName }] : [];
+        });
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { rel: 'preload', ...attrs }, injectTo: 'head' as const });
         return [
           ...fonts.map((font) => link({ href: base + font.fileName, as: 'font', type: 'font/woff2', crossorigin: '' })),
           ...FIRST_SCREEN_FILES.map((file) => link({ href: base + file.path, as: file.as, ...(file.as === 'fetch' ? { crossorigin: '' } : {}) })),
           { tag: 'script', children: storedChoicePreloads(base), injectTo: 'head' as const },
+          ...(workers.length > 0 ? [{ tag: 'script', children: earlyWorkersScript(workers, base), injectTo: 'head-prepend' as const }] : []),
         ];
       },
     },

@@ -191,7 +191,8 @@ test.describe('painters', () => {
     const glow = await pixel(page, 'celebration-glow', 430, 430);
     expect(glow[3]).toBeGreaterThan(100);
     expect(glow[0]).toBeGreaterThan(240);
-    const turn = () => page.locator('[data-testid="celebration-glow"] [data-motion="slow-spin"]').evaluate((el) => (el as HTMLElement).style.transform);
+    // The spin is the browser's own animation: its pose is the computed transform.
+    const turn = () => page.locator('[data-testid="celebration-glow"] [data-motion="slow-spin"]').evaluate((el) => getComputedStyle(el).transform);
     const first = await turn();
     await expect.poll(turn).not.toBe(first);
     await shot(page, 'CelebrationGlow');
@@ -315,18 +316,26 @@ test.describe('particles and motion', () => {
   test('shine sweep, pulsing scale and slow spin keep moving', async ({ page }) => {
     await open(page, 'LoopingMotion');
     const style = (motion: string) =>
-      page.locator(`[data-motion="${motion}"]`).evaluate((el) => ({
-        transform: (el as HTMLElement).style.transform,
-        glint: ((el as HTMLElement).lastElementChild as HTMLElement).style.display,
-      }));
+      page.locator(`[data-motion="${motion}"]`).evaluate((el) => {
+        // The pulse and the spin are the browser's own animations: their pose is the computed matrix,
+        // read back as the scale and the turn (0..1) it stands for.
+        const m = /^matrix\(([^,]+), ([^,]+),/.exec(getComputedStyle(el).transform);
+        const [a, b] = m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
+        return {
+          transform: (el as HTMLElement).style.transform,
+          glint: ((el as HTMLElement).lastElementChild as HTMLElement).style.display,
+          scale: Math.hypot(a, b),
+          turn: (((Math.atan2(b, a) / (2 * Math.PI)) % 1) + 1) % 1,
+        };
+      });
     await expect.poll(async () => (await style('shine-sweep')).transform).toContain('translateY(-');
     await expect.poll(async () => (await style('shine-sweep')).glint, { timeout: 5000 }).toBe('block');
     await shot(page, 'LoopingMotion');
     // A missing or changed transform reads as NaN, which fails every comparison below.
-    const scale = async () => Number(/scale\(([\d.]+)\)/.exec((await style('pulsing-scale')).transform)?.[1] ?? NaN);
+    const scale = async () => (await style('pulsing-scale')).scale;
     await expect.poll(scale, { timeout: 5000 }).toBeGreaterThan(1.04);
     await expect.poll(scale, { timeout: 5000 }).toBeLessThan(1.01);
-    const spin = async () => Number(/rotate\(([\d.e-]+)turn\)/.exec((await style('slow-spin')).transform)?.[1] ?? NaN);
+    const spin = async () => (await style('slow-spin')).turn;
     const before = await spin();
     expect(before).not.toBeNaN();
     await expect.poll(spin).toBeGreaterThan(before);

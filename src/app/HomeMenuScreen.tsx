@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { nowMs } from '../platform/clock';
 import { lifecycleSource } from '../platform/lifecycle';
 import { pauseMusic, playMusic, resumeMusic } from '../core/audio';
@@ -19,7 +19,6 @@ import { PlusDisc } from '../kit/BalanceChip';
 import { CornerCountBadge } from '../kit/badges';
 import { BTN_STYLES, PillButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
-import { argbToCss } from '../kit/color';
 import { Curves } from '../kit/curves';
 import { DesignPage } from '../kit/DesignPage';
 import { DiamondBalanceChip } from '../player/DiamondBalanceChip';
@@ -29,7 +28,7 @@ import { LevelChip, levelChipText } from '../player/LevelChip';
 import { PulsingScale } from '../kit/loopingMotion';
 import { nameWithShownText, Pressable } from '../kit/Pressable';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
-import { boxShadowCss, clampedLines, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { clampedLines, textStyle } from '../kit/textStyle';
 import { useAnimationClock } from '../kit/useAnimationClock';
 import { XpBar } from '../player/XpBar';
 import { countClaimableAchievements } from '../player/achievements';
@@ -107,27 +106,12 @@ export function homeMenuServices(navigator: AppNavigator): HomeMenuServices {
   };
 }
 
-const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
-
-const navyDisc: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRadius: '50%',
-  border: '3px solid ' + argbToCss(0xffe9b23c),
-  background: verticalGradientCss([0xff1a2c78, 0xff081038]),
-  boxShadow: boxShadowCss([
-    { color: 0x66ffb800, blur: 12 },
-    { color: 0x88000000, y: 4, blur: 10 },
-  ]),
-};
 
 /** A round navy button with a white glyph and an optional count at its corner. */
 function RoundMenuButton({ glyph, iconSize, size = 92, badge = 0, label, onTap, testId }: { glyph: IconGlyph; iconSize: number; size?: number; badge?: number; label: string; onTap: () => void; testId: string }) {
   return (
     <Pressable onTap={onTap} label={label} testId={testId}>
-      <span style={{ ...navyDisc, width: size, height: size }}>
+      <span className="home-navy-disc" style={{ width: size, height: size }}>
         <Glyph glyph={glyph} size={iconSize} color={0xffffffff} />
       </span>
       <CornerCountBadge count={badge} size={34} top={-6} end={-6} testId={testId + '-badge'} />
@@ -135,28 +119,18 @@ function RoundMenuButton({ glyph, iconSize, size = 92, badge = 0, label, onTap, 
   );
 }
 
-const capsule: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'row',
-  alignItems: 'center',
-  borderRadius: 999,
-  background: verticalGradientCss([0xe614246a, 0xe607103a]),
-  border: '2.5px solid ' + argbToCss(0xff6fa8ff),
-  boxShadow: boxShadowCss([{ color: 0x662d8cff, blur: 14 }]),
-};
 
 function PlayerCard({ onTap }: { onTap: () => void }) {
   const claimable = countClaimableAchievements();
   return (
     <Pressable onTap={onTap} label={nameWithShownText(tr('الملف الشخصي'), playerName(), levelChipText(currentLevel()))} testId="player-card">
-      <div style={{ ...capsule, gap: 16, padding: '8px', paddingInlineEnd: 30, border: '2.5px solid ' + argbToCss(0xffe9b23c), boxShadow: boxShadowCss([{ color: 0x55ffb800, blur: 16 }]) }}>
+      <div className="home-capsule home-player-capsule">
         <PlayerAvatar avatar={playerAvatar()} size={96} golden={hasGoldenFrame()} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
+        <div className="home-player-lines">
           <span data-testid="player-name" style={{ ...textStyle(30, { weight: 900, height: 1.2 }), maxWidth: 240, ...clampedLines(2) }}>
             {playerName()}
           </span>
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <div className="home-level-row">
             <LevelChip level={currentLevel()} height={36} fontSize={22} testId="player-level" />
             <XpBar width={130} height={16} showText={false} />
           </div>
@@ -173,7 +147,7 @@ function HeartsChip({ onTap }: { onTap: () => void }) {
   const next = limited ? timeToNextHeart() : null;
   return (
     <Pressable onTap={onTap} label={nameWithShownText(tr('القلوب'), limited ? String(hearts) : '∞', next !== null ? countdownParts(next).join(':') : '')} testId="hearts-chip">
-      <div data-hearts={limited ? hearts : 'unlimited'} style={{ ...capsule, height: 74, gap: 14, padding: '0 18px 0 10px', direction: 'ltr' }}>
+      <div data-hearts={limited ? hearts : 'unlimited'} className="home-capsule home-hearts-capsule">
         <ArtImage name="ofr_i_heart" width={58} height={54} />
         <span data-testid="hearts-count" style={{ ...textStyle(40, { weight: 800, height: 1.2 }), whiteSpace: 'nowrap' }}>
           {limited ? String(hearts) : '∞'}
@@ -197,7 +171,7 @@ function GiftButton({ onTap }: { onTap: () => void }) {
       {!claimed && (
         <span
           data-testid="home-gift-dot"
-          style={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 22, height: 22, borderRadius: '50%', background: argbToCss(0xffff2d3d), border: '2.5px solid #fff', boxSizing: 'border-box' }}
+          className="home-gift-dot"
         />
       )}
     </Pressable>
@@ -214,7 +188,7 @@ interface ModeButton {
 
 function ModeRow({ modes }: { modes: readonly ModeButton[] }) {
   return (
-    <div data-testid="mode-row" style={{ display: 'flex', flexDirection: 'row', gap: 20 }}>
+    <div data-testid="mode-row" className="home-mode-row">
       {modes.map((m) => (
         <PillButton
           key={m.key}
@@ -274,10 +248,10 @@ export function HomeMenuScreen() {
   modes.push({ key: 'shop', label: tr('المتجر'), color: BtnStyle.navy, glyph: faSolid(0xf07a), onTap: () => openShop(StorePage.coins) });
 
   const page = (pageWidth: number) => (
-    <div className="home-menu-page" data-page-width={Math.round(pageWidth)} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', top: 24, insetInlineStart: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 26 }}>
+    <div className="home-menu-page" data-page-width={Math.round(pageWidth)}>
+      <div className="home-start-column">
         <PlayerCard onTap={() => open(profileWithShop, ([m, shop]) => <m.ProfileScreen openAchievements={countClaimableAchievements() > 0} links={profileLinks(shop)} />)} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 22, paddingInlineStart: 10 }}>
+        <div className="home-side-buttons">
           <RoundMenuButton glyph={faSolid(0xf0f3)} iconSize={54} badge={inbox} label={tr('الإشعارات')} onTap={() => logRejection('inbox: ', inboxDialog.load().then((m) => m.openInboxDialog(scope)))} testId="home-inbox" />
           <FriendsHomeButton onTap={() => openFriends(FriendsTab.list)} />
           <RoundMenuButton glyph={faSolid(0xf234)} iconSize={50} label={tr('دعوة الأصدقاء')} onTap={() => openFriends(FriendsTab.invite)} testId="home-invite" />
@@ -293,8 +267,8 @@ export function HomeMenuScreen() {
         </div>
       </div>
 
-      <div style={{ position: 'absolute', top: 24, insetInlineEnd: 30, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 18 }}>
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+      <div className="home-end-column">
+        <div className="home-balances">
           <DiamondBalanceChip
             press={{ onTap: () => logRejection('exchange: ', diamondExchange.load().then((m) => m.showDiamondExchangeDialog())), label: tr('الماس'), testId: 'home-diamonds' }}
           />
@@ -306,8 +280,8 @@ export function HomeMenuScreen() {
         {offer !== null && <OfferCard offer={offer} onTap={() => logRejection('offer: ', showCurrentOffer(scope))} />}
       </div>
 
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 4 }}>
+      <div className="home-play-column">
+        <div className="home-play-row">
           <ArtImage name="r_laurel_l" height={124} />
           <PulsingScale amplitude={0.035} periodMs={1400} style={{ direction: languageTextDirection() }}>
             <PillButton
@@ -329,8 +303,8 @@ export function HomeMenuScreen() {
   );
 
   return (
-    <div data-testid="home-menu" className="home-menu" style={{ position: 'absolute', inset: 0, background: argbToCss(0xff050a22) }}>
-      <h1 style={hidden}>{tr('Zentara')}</h1>
+    <div data-testid="home-menu" className="home-menu">
+      <h1 className="home-title">{tr('Zentara')}</h1>
       <StudioBackdrop>
         <DesignPage builder={page} />
       </StudioBackdrop>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazyChunk, preloadChunksWhenIdle, type IdleScheduler } from './lazyChunk';
+import { calmIdle, LazyChunk, preloadChunksWhenIdle, type CalmPage, type IdleScheduler } from './lazyChunk';
 
 /** An importer whose loads the test settles by hand. */
 function manualImporter<T>() {
@@ -98,5 +98,94 @@ describe('preloading when idle', () => {
     expect(waiting).toHaveLength(0);
     await flush();
     expect(importer).not.toHaveBeenCalled();
+  });
+});
+
+/** A page whose clock, timers, frames and input the test drives. */
+function manualPage() {
+  let time = 0;
+  const timers: { at: number; run: () => void }[] = [];
+  const frames: (() => void)[] = [];
+  const inputs: (() => void)[] = [];
+  const page: CalmPage = {
+    now: () => time,
+    after(ms, run) {
+      const t = { at: time + ms, run };
+      timers.push(t);
+      return () => timers.splice(timers.indexOf(t) >>> 0, 1);
+    },
+    nextFrame(run) {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run) >>> 0, 1);
+    },
+    onInput(listener) {
+      inputs.push(listener);
+      return () => undefined;
+    },
+  };
+  const advance = (ms: number) => {
+    const end = time + ms;
+    for (;;) {
+      const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      timers.splice(timers.indexOf(due), 1);
+      time = due.at;
+      due.run();
+    }
+    time = end;
+  };
+  return { page, advance, frame: () => frames.shift()?.(), tap: () => inputs.forEach((l) => l()) };
+}
+
+describe('calm idle moments', () => {
+  it('waits for the next frame, then for a calm spell, then for the page to be idle', () => {
+    const { page, advance, frame } = manualPage();
+    const { idle, waiting, next } = manualIdle();
+    const run = vi.fn();
+    calmIdle(page, idle, 600).whenIdle(run);
+    advance(1000);
+    expect(waiting).toHaveLength(0);
+    frame();
+    expect(waiting).toHaveLength(1);
+    next();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('starts the calm spell again after each tap, even one that comes while waiting to be idle', () => {
+    const { page, advance, frame, tap } = manualPage();
+    const { idle, waiting, next } = manualIdle();
+    const run = vi.fn();
+    calmIdle(page, idle, 600).whenIdle(run);
+    frame();
+    advance(400);
+    tap();
+    advance(500);
+    expect(waiting).toHaveLength(0);
+    advance(100);
+    expect(waiting).toHaveLength(1);
+    tap();
+    next();
+    expect(run).not.toHaveBeenCalled();
+    advance(599);
+    expect(waiting).toHaveLength(0);
+    advance(1);
+    next();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs nothing once cancelled, at whatever stage the wait is', () => {
+    const { page, advance, frame } = manualPage();
+    const { idle, waiting } = manualIdle();
+    const run = vi.fn();
+    const scheduler = calmIdle(page, idle, 600);
+    scheduler.whenIdle(run)();
+    frame();
+    advance(1000);
+    const cancelAtIdle = scheduler.whenIdle(run);
+    frame();
+    expect(waiting).toHaveLength(1);
+    cancelAtIdle();
+    expect(waiting).toHaveLength(0);
+    expect(run).not.toHaveBeenCalled();
   });
 });

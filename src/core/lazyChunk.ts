@@ -22,6 +22,65 @@ export const windowIdle: IdleScheduler = {
   },
 };
 
+/** What a calm page is judged from: the clock, timers, the next frame and the player's input. */
+export interface CalmPage {
+  now(): number;
+  after(ms: number, run: () => void): () => void;
+  nextFrame(run: () => void): () => void;
+  /** Calls `listener` on every touch, click or key; the returned cancel stops it. */
+  onInput(listener: () => void): () => void;
+}
+
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
+
+const windowPage: CalmPage = {
+  now: () => performance.now(),
+  after(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+  nextFrame(run) {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  },
+  onInput(listener) {
+    for (const type of INPUT_EVENTS) addEventListener(type, listener, { capture: true, passive: true });
+    return () => {
+      for (const type of INPUT_EVENTS) removeEventListener(type, listener, { capture: true });
+    };
+  },
+};
+
+/** How long the page must go without input before background work may start. */
+export const CALM_MS = 600;
+
+/**
+ * Idle moments that keep out of the player's way: each waits for the next frame, then for `calmMs`
+ * without input (counted from when the scheduler was made, so the first frame's moment counts), then
+ * for the page to be idle; input in between starts the wait for calm again.
+ */
+export function calmIdle(page: CalmPage = windowPage, idle: IdleScheduler = windowIdle, calmMs = CALM_MS): IdleScheduler {
+  let lastInput = page.now();
+  page.onInput(() => {
+    lastInput = page.now();
+  });
+  return {
+    whenIdle(run) {
+      let cancel = (): void => undefined;
+      const waitForCalm = (): void => {
+        const quiet = page.now() - lastInput;
+        if (quiet < calmMs) {
+          cancel = page.after(calmMs - quiet, waitForCalm);
+          return;
+        }
+        cancel = idle.whenIdle(() => (page.now() - lastInput < calmMs ? waitForCalm() : run()));
+      };
+      cancel = page.nextFrame(waitForCalm);
+      return () => cancel();
+    },
+  };
+}
+
 export class LazyChunk<T> {
   private module: T | null = null;
   private loading: Promise<T> | null = null;
@@ -67,11 +126,11 @@ export function lazyChunk<T>(name: string, importer: () => Promise<T>): LazyChun
 }
 
 /**
- * Fetches every chunk not loaded yet, in the order they were defined, one per idle moment, so that a
- * screen opens at once when tapped. A chunk that fails is logged and left to its first opening.
+ * Fetches every chunk not loaded yet, in the order they were defined, one per idle moment (by default
+ * once the page is calm: never in the way of a first tap), so that a screen opens at once when tapped. A chunk that fails is logged and left to its first opening.
  * The returned cancel stops what has not started.
  */
-export function preloadChunksWhenIdle(idle: IdleScheduler = windowIdle, list: readonly LazyChunk<unknown>[] = chunks): () => void {
+export function preloadChunksWhenIdle(idle: IdleScheduler = calmIdle(), list: readonly LazyChunk<unknown>[] = chunks): () => void {
   let cancelled = false;
   let cancelWait: (() => void) | null = null;
   const next = (index: number): void => {

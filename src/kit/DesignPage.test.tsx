@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
 import { DesignPage, designPageScale, useDesignPageScale } from './DesignPage';
+import { LandscapeFrame } from '../core/LandscapeFrame';
 
 describe('designPageScale', () => {
   it.each([
@@ -62,5 +64,51 @@ describe('DesignPage', () => {
     expect(parseFloat(page.style.width)).toBeCloseTo(pageWidth, 6);
     expect(parseFloat(page.style.top)).toBeCloseTo(top, 6);
     expect(page.style.transform).toBe('scale(' + k + ')');
+  });
+});
+
+describe('a design page filling the landscape frame', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  /** Commits of the tree, with every element's box measuring `width` x `height`. */
+  function commitsWithBoxes(width: number, height: number, tree: ReactNode): { commits: number; widths: number[] } {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+    let commits = 0;
+    render(
+      <Profiler id="page" onRender={() => void commits++}>
+        {tree}
+      </Profiler>,
+    );
+    const widths = [...document.querySelectorAll('.design-page')].map((el) => Number(el.getAttribute('data-page-width')));
+    return { commits, widths };
+  }
+
+  it('is built at the frame size in its first render, which the measure confirms', () => {
+    const { commits, widths } = commitsWithBoxes(innerWidth, innerHeight, <LandscapeFrame><DesignPage builder={() => <i />} /></LandscapeFrame>);
+    expect(commits).toBe(1);
+    expect(widths).toEqual([Number(designPageScale(innerWidth, innerHeight).pageWidth.toFixed(2))]);
+  });
+
+  it('measures first where its box is its own, and a nested page does not take the frame size', () => {
+    const nested = (
+      <LandscapeFrame>
+        <DesignPage builder={() => <DesignPage builder={() => <i />} />} />
+      </LandscapeFrame>
+    );
+    const { commits, widths } = commitsWithBoxes(innerWidth, innerHeight, nested);
+    // The outer page at once; the inner one after its own measure.
+    expect(commits).toBe(2);
+    expect(widths).toHaveLength(2);
+    cleanup();
+    expect(commitsWithBoxes(900, 500, <DesignPage builder={() => <i />} />).commits).toBe(2);
+  });
+
+  it('is corrected before it is shown where the frame size was wrong', () => {
+    const { widths } = commitsWithBoxes(1000, 500, <LandscapeFrame><DesignPage builder={() => <i />} /></LandscapeFrame>);
+    expect(widths).toEqual([Number(designPageScale(1000, 500).pageWidth.toFixed(2))]);
   });
 });

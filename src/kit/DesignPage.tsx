@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { OwnBox, useFrameSize } from '../core/LandscapeFrame';
 
 export const DESIGN_PAGE_HEIGHT = 941;
 export const DESIGN_PAGE_MIN_WIDTH = 1672;
@@ -18,9 +19,12 @@ export function designPageScale(width: number, height: number): DesignPageScale 
   return { k, pageWidth: width / k };
 }
 
-/** The layout size of an element (not its transformed size), kept current. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+/**
+ * The layout size of an element (not its transformed size), kept current. Before the first measure it
+ * is `guess` (the frame's size where the element fills the frame), else 0 x 0.
+ */
+export function useBoxSize(ref: RefObject<HTMLElement | null>, guess: { width: number; height: number } | null = null): { width: number; height: number } {
+  const [size, setSize] = useState(() => guess ?? { width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -52,7 +56,8 @@ export interface DesignPageProps {
 /** A page 941 units high and at least 1672 wide, scaled uniformly to fill its box. */
 export function DesignPage({ builder, style }: DesignPageProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useBoxSize(ref);
+  // Filling the frame, it is built at the frame's size at once: no empty first render to measure.
+  const { width, height } = useBoxSize(ref, useFrameSize());
   const measured = width > 0 && height > 0;
   const { k, pageWidth } = designPageScale(width, height);
   const outer = useDesignPageScale();
@@ -72,7 +77,9 @@ export function DesignPage({ builder, style }: DesignPageProps) {
             transformOrigin: '0 0',
           }}
         >
-          <PageScaleContext.Provider value={outer * k}>{builder(pageWidth)}</PageScaleContext.Provider>
+          <PageScaleContext.Provider value={outer * k}>
+            <OwnBox>{builder(pageWidth)}</OwnBox>
+          </PageScaleContext.Provider>
         </div>
       )}
     </div>

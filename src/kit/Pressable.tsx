@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { playUiSfx } from '../core/audio';
 import { logFailure } from '../core/log';
+import './kit.css';
 
 export interface PressableProps {
   children: ReactNode;
@@ -51,13 +52,8 @@ export function Pressable({ children, onTap, tapSound = true, dimWhenDisabled = 
       tabIndex={enabled ? 0 : -1}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
-      className={className}
+      className={className ? 'kit-pressable ' + className : 'kit-pressable'}
       style={{
-        display: 'inline-flex',
-        position: 'relative',
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        outline: 'none',
         ...style,
         transform: pressed ? 'scale(' + PRESSED_SCALE + ')' : 'scale(1)',
         transition: 'transform 80ms linear',

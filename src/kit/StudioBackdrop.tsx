@@ -4,6 +4,7 @@ import { pixelRatio } from '../platform/device';
 import { activeSkin } from '../core/skins';
 import { argbToCss } from './color';
 import { useBoxSize, useDesignPageScale } from './DesignPage';
+import { useFrameSize } from '../core/LandscapeFrame';
 import { uiAsset } from './uiAsset';
 import { PictureCache, pictureSize, type Picture } from './pictureCache';
 
@@ -45,7 +46,7 @@ export function StudioBackdrop({ dim = 0, children }: { dim?: number; children?:
   const path = uiAsset('studio_' + activeSkin());
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const box = useBoxSize(boxRef);
+  const box = useBoxSize(boxRef, useFrameSize());
   const pageScale = useDesignPageScale();
   const dpr = pixelRatio();
   const logicalWidth = box.width * pageScale;

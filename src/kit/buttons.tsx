@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { tr } from '../core/translation';
 import { argbToCss } from './color';
@@ -34,18 +34,11 @@ function Sheen({ radius, from = 0x55ffffff, to = 0x00ffffff, end = 0.5 }: { radi
   return (
     <span
       aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: radius,
-        background: verticalGradientCss([from, to], [0, end]),
-        pointerEvents: 'none',
-      }}
+      className="kit-sheen"
+      style={{ borderRadius: radius, background: verticalGradientCss([from, to], [0, end]) }}
     />
   );
 }
-
-const row: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 0 };
 
 export interface PillButtonProps {
   label: string;
@@ -72,10 +65,9 @@ export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading,
   return (
     <Pressable onTap={onTap} dimWhenDisabled={dimWhenDisabled} testId={testId} style={stretch ? { display: 'flex', width: '100%' } : undefined}>
       <div
-        className="pill-button"
+        className="kit-row pill-button"
         data-style={color}
         style={{
-          ...row,
           boxSizing: 'border-box',
           height: h,
           width: stretch ? '100%' : width,
@@ -90,7 +82,7 @@ export function PillButton({ label, onTap, color = BtnStyle.gold, icon, leading,
         }}
       >
         <Sheen radius={h / 2 - rim} />
-        <div style={{ ...row, width: '100%' }}>
+        <div className="kit-row" style={{ width: '100%' }}>
           {leading != null && <span style={{ display: 'flex', flex: 'none', marginInlineEnd: 0.45 * f }}>{leading}</span>}
           {icon && <Glyph glyph={icon} size={1.25 * f} color={c.label} style={{ marginInlineEnd: 0.45 * f }} />}
           <OneLineFit>
@@ -150,10 +142,9 @@ export function ActionPillButton({ label, icon, green = false, navy = false, wid
   return (
     <Pressable onTap={onTap} testId={testId}>
       <div
-        className="action-pill-button"
+        className="kit-row action-pill-button"
         data-scheme={scheme}
         style={{
-          ...row,
           boxSizing: 'border-box',
           width,
           height: h,
@@ -188,9 +179,8 @@ export function SecondaryButton({ label, icon, width, onTap, testId }: Secondary
   return (
     <Pressable onTap={onTap} testId={testId}>
       <div
-        className="secondary-button"
+        className="kit-row secondary-button"
         style={{
-          ...row,
           boxSizing: 'border-box',
           width,
           height: 88,
@@ -239,8 +229,8 @@ export function BigGreenButton({ label, icon, onTap, width, testId }: BigGreenBu
         }}
       >
         <div
+          className="kit-row"
           style={{
-            ...row,
             boxSizing: 'border-box',
             height: '100%',
             padding: '0 40px',
@@ -291,9 +281,8 @@ export function BackPill({ onTap, testId }: { onTap?: (() => void) | null; testI
   return (
     <Pressable onTap={onTap} testId={testId}>
       <div
-        className="back-pill"
+        className="kit-row back-pill"
         style={{
-          ...row,
           direction: 'ltr',
           boxSizing: 'border-box',
           width: 210,

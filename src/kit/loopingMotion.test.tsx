@@ -59,40 +59,89 @@ describe('pulse and spin', () => {
 
 const transformOf = (el: Element | null) => (el as HTMLElement).style.transform;
 
+/** The browser's animations as the looping views start them (jsdom has none). */
+interface StartedAnimation {
+  el: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  currentTime: number | null;
+  cancelled: boolean;
+}
+
+let started: StartedAnimation[] = [];
+const running = () => started.filter((a) => !a.cancelled);
+
+function installAnimate(): void {
+  started = [];
+  Element.prototype.animate = function (this: Element, keyframes: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
+    const record: StartedAnimation = { el: this, keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, currentTime: null, cancelled: false };
+    started.push(record);
+    return {
+      set currentTime(t: number | null) {
+        record.currentTime = t;
+      },
+      cancel() {
+        record.cancelled = true;
+      },
+    } as unknown as Animation;
+  };
+}
+
 describe('looping views', () => {
-  it('breathes a PulsingScale forwards then backwards, keeping the period it was built with', () => {
+  beforeEach(installAnimate);
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  it('breathes a PulsingScale forwards then backwards on the browser, keeping the period it was built with', () => {
     const { container, rerender } = render(
       <PulsingScale amplitude={0.035} periodMs={1400}>
         <b>play</b>
       </PulsingScale>,
     );
     const box = container.firstElementChild;
-    expect(transformOf(box)).toBe('scale(1)');
+    expect(running()).toHaveLength(1);
+    const [pulse] = running();
+    expect(pulse!.el).toBe(box);
+    expect(pulse!.keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.035)' }]);
+    expect(pulse!.options).toEqual({ duration: 1400, direction: 'alternate', easing: 'cubic-bezier(0.42, 0, 0.58, 1)', iterations: Infinity });
+    expect(pulse!.currentTime).toBe(0);
     frames.advance(1400);
-    expect(transformOf(box)).toBe('scale(1.035)');
     rerender(
       <PulsingScale amplitude={0.035} periodMs={5000}>
         <b>play</b>
       </PulsingScale>,
     );
-    frames.advance(1400);
-    expect(transformOf(box)).toBe('scale(1)');
+    expect(started).toHaveLength(1);
+    // A new amplitude restarts the motion where its clock has got to.
+    rerender(
+      <PulsingScale amplitude={0.05} periodMs={5000}>
+        <b>play</b>
+      </PulsingScale>,
+    );
+    expect(pulse!.cancelled).toBe(true);
+    expect(running()).toHaveLength(1);
+    expect(running()[0]!.keyframes[1]).toEqual({ transform: 'scale(1.05)' });
+    expect(running()[0]!.options.duration).toBe(1400);
+    expect(running()[0]!.currentTime).toBe(1400);
     expect(container.textContent).toBe('play');
   });
 
-  it('turns a SlowSpin a quarter after a quarter of its period and stops its clock when removed', () => {
-    const { container, unmount } = render(
+  it('turns a SlowSpin once per period at constant speed and stops it when removed', () => {
+    const { unmount } = render(
       <SlowSpin secondsPerTurn={24}>
         <i />
       </SlowSpin>,
     );
-    frames.advance(6000);
-    expect(transformOf(container.firstElementChild)).toBe('rotate(0.25turn)');
+    expect(running()).toHaveLength(1);
+    expect(running()[0]!.keyframes).toEqual([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }]);
+    expect(running()[0]!.options).toEqual({ duration: 24_000, easing: 'linear', iterations: Infinity });
     unmount();
+    expect(running()).toHaveLength(0);
     expect(frames.waiting).toBe(0);
   });
 
-  it('draws no frame while its page is covered and picks up where its clock has got to', () => {
+  it('runs no motion while its page is covered and picks up where its clock has got to', () => {
     const spin = (covered: boolean) => (
       <CoveredPageContext.Provider value={covered}>
         <SlowSpin secondsPerTurn={24}>
@@ -100,18 +149,29 @@ describe('looping views', () => {
         </SlowSpin>
       </CoveredPageContext.Provider>
     );
-    const { container, rerender } = render(spin(false));
+    const { rerender } = render(spin(false));
     frames.advance(6000);
     rerender(spin(true));
-    expect(frames.waiting).toBe(0);
+    expect(running()).toHaveLength(0);
     frames.advance(6000);
-    expect(transformOf(container.firstElementChild)).toBe('rotate(0.25turn)');
     rerender(spin(false));
-    expect(transformOf(container.firstElementChild)).toBe('rotate(0.5turn)');
-    frames.advance(6000);
-    expect(transformOf(container.firstElementChild)).toBe('rotate(0.75turn)');
+    expect(running()).toHaveLength(1);
+    expect(running()[0]!.currentTime).toBe(12_000);
   });
 
+  it('holds a looping view at its first pose where the browser has no animations', () => {
+    delete (Element.prototype as Partial<Element>).animate;
+    const { container } = render(
+      <PulsingScale amplitude={0.035} periodMs={1400}>
+        <b>play</b>
+      </PulsingScale>,
+    );
+    expect(transformOf(container.firstElementChild)).toBe('scale(1)');
+    expect(frames.waiting).toBe(0);
+  });
+});
+
+describe('shine sweep', () => {
   it('lays the glint over a ShineSweep only inside its window', () => {
     const { container } = render(
       <ShineSweep>

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { canvasClockValue } from './CanvasHost';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { clamp01, Curves } from './curves';
 import { clockValue, frameNow, subscribeFrames } from './useAnimationClock';
 import { usePageCovered } from '../core/coveredPage';
 
 // Endless motion for a still child. Each view owns one clock from its first build until it is removed;
-// frames only rewrite the wrapper's transform, so the child is built once.
+// only the wrapper's transform moves, so the child is built once. The pulse and the spin are the
+// browser's own animations; the shine sweep, whose glint is a moving gradient, is drawn frame by frame.
 
 export const SHINE_SWEEP_PERIOD_MS = 3200;
 
@@ -138,14 +138,46 @@ export interface PulsingScaleProps {
   className?: string;
 }
 
+/** The pulse's ease-in-out, as the browser names the curve of `pulsingScaleAt`. */
+export const PULSE_EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/**
+ * Runs `keyframes` endlessly on the element as the browser's own animation (on the compositor, no
+ * script per frame), from the first layout until removal; not while the page is covered (the clock
+ * runs on, and the motion picks up where it has got to). Where the browser has no animations the
+ * element stays at its first keyframe.
+ */
+function useBrowserLoop(ref: RefObject<HTMLElement | null>, keyframes: Keyframe[], timing: KeyframeEffectOptions, key: string): void {
+  const startRef = useRef<number | null>(null);
+  const covered = usePageCovered();
+  const latest = useRef({ keyframes, timing });
+  useLayoutEffect(() => {
+    latest.current = { keyframes, timing };
+  });
+  useLayoutEffect(() => {
+    const start = (startRef.current ??= frameNow());
+    const el = ref.current;
+    if (!el || covered) return;
+    if (typeof el.animate !== 'function') {
+      el.style.transform = String(latest.current.keyframes[0]?.transform ?? '');
+      return;
+    }
+    const animation = el.animate(latest.current.keyframes, { ...latest.current.timing, iterations: Infinity });
+    animation.currentTime = frameNow() - start;
+    return () => animation.cancel();
+  }, [ref, covered, key]);
+}
+
 /** Breathes its child in size: 1 + amplitude x ease-in-out, forwards then backwards. */
 export function PulsingScale({ children, amplitude, periodMs, style, className }: PulsingScaleProps) {
   const box = useRef<HTMLDivElement>(null);
-  const period = useRef(periodMs);
-  useFrames((elapsed) => {
-    const t = canvasClockValue({ durationMs: period.current, mode: 'reverse' }, elapsed);
-    if (box.current) box.current.style.transform = `scale(${pulsingScaleAt(t, amplitude)})`;
-  });
+  const [period] = useState(periodMs);
+  useBrowserLoop(
+    box,
+    [{ transform: 'scale(1)' }, { transform: `scale(${pulsingScaleAt(1, amplitude)})` }],
+    { duration: period, direction: 'alternate', easing: PULSE_EASING },
+    String(amplitude),
+  );
   return (
     <div ref={box} className={className} data-motion="pulsing-scale" style={{ ...wrapperStyle, transformOrigin: '50% 50%', ...style }}>
       {children}
@@ -169,10 +201,8 @@ export function slowSpinTurns(elapsedMs: number, secondsPerTurn: number): number
 /** Turns its child round and round about its centre. */
 export function SlowSpin({ children, secondsPerTurn, style, className }: SlowSpinProps) {
   const box = useRef<HTMLDivElement>(null);
-  const seconds = useRef(secondsPerTurn);
-  useFrames((elapsed) => {
-    if (box.current) box.current.style.transform = `rotate(${slowSpinTurns(elapsed, seconds.current)}turn)`;
-  });
+  const [seconds] = useState(secondsPerTurn);
+  useBrowserLoop(box, [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], { duration: seconds * 1000, easing: 'linear' }, '');
   return (
     <div ref={box} className={className} data-motion="slow-spin" style={{ ...wrapperStyle, transformOrigin: '50% 50%', ...style }}>
       {children}

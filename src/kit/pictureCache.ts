@@ -2,6 +2,7 @@ import { logFailure } from '../core/log';
 import { assetUrl } from '../core/assetUrl';
 import { httpTransport } from '../platform/http';
 import { decodePicture, preparePictureDecoder } from './pictureDecoder';
+import { takeEarlyPicture } from '../platform/earlyWorkers';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
@@ -50,7 +51,10 @@ export class PictureCache {
     let load: Promise<Picture>;
     if (typeof createImageBitmap === 'function') {
       preparePictureDecoder();
-      load = pictureBytes(path).then((bytes) => decodePicture(bytes, width));
+      const decode = () => pictureBytes(path).then((bytes) => decodePicture(bytes, width));
+      // The page's head may have had it decoded already; where that failed, it is decoded here.
+      const early = takeEarlyPicture(path, width);
+      load = early ? early.then((bitmap) => bitmap ?? decode()) : decode();
     } else {
       load = imageElement(path);
     }

@@ -1,4 +1,5 @@
 import type { PictureReply, PictureRequest } from './pictureWorker';
+import { takeEarlyWorker } from '../platform/earlyWorkers';
 
 /** A decode that failed: the picture's bytes are not a picture the browser reads. */
 export class PictureDecodeError extends Error {
@@ -32,7 +33,7 @@ function giveUpWorker(): void {
 function pictureWorker(): Worker | null {
   if (worker || workerBroken || typeof Worker === 'undefined') return worker;
   try {
-    worker = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
+    worker = takeEarlyWorker('picture') ?? new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
   } catch {
     workerBroken = true;
     return null;

@@ -1,6 +1,7 @@
 import { mergeSourcesReport, type BankSources, type MergeReport } from './questionBankMerge';
 import type { MergeReply, MergeRequest } from './questionBankWorker';
 import type { Question } from './question';
+import { takeEarlyWorker } from '../platform/earlyWorkers';
 
 /** A merge failure carried back from the worker. */
 export class BankMergeError extends Error {
@@ -31,7 +32,7 @@ function startWorker(): Worker {
 export function prepareMergeWorker(): void {
   if (spare || typeof Worker === 'undefined') return;
   try {
-    spare = startWorker();
+    spare = takeEarlyWorker('bank') ?? startWorker();
   } catch {
     spare = null;
   }
@@ -45,7 +46,7 @@ export function mergeInBackground(sources: BankSources): Promise<MergeReport> {
   if (typeof Worker === 'undefined') return mergeHere(sources);
   let worker: Worker;
   try {
-    worker = spare ?? startWorker();
+    worker = spare ?? takeEarlyWorker('bank') ?? startWorker();
     spare = null;
   } catch {
     return mergeHere(sources);
