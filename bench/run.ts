@@ -2,9 +2,11 @@
 // - start-up of the app beside an empty React page built by Vite in the same run (the floor), cold and
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
 // - the frames of each game stage during a question and during suspense and reveal;
+// - the longest task on opening each heavy screen;
 // - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
-// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|server, BENCH_DIST (a build to time).
+// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
+// BENCH_DIST (a build to time).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readPort } from '../server/settings';
+import { benchScreens } from './screens';
 import { benchServerLoad } from './serverLoad';
 import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
 
@@ -178,7 +181,7 @@ async function benchStart(browser: Browser): Promise<void> {
 
 async function benchStages(browser: Browser): Promise<void> {
   console.log('frames on the game stages (interval between frames, ms; over budget: a refresh went by without a frame)');
-  for (const stage of STAGES) {
+  for (const stage of STAGES.filter((s) => env.BENCH_STAGE === undefined || s.name === env.BENCH_STAGE)) {
     for (const moment of stage.moments) {
       for (const throttle of [1, 4]) {
         const intervals = await measureMoment(browser, stage, moment, throttle);
@@ -204,8 +207,9 @@ async function benchBrowser(): Promise<void> {
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
-      if (env.BENCH_ONLY !== 'start') await benchStages(browser);
+      if (wants('start')) await benchStart(browser);
+      if (wants('stages')) await benchStages(browser);
+      if (wants('screens')) await benchScreens(browser, server);
     } finally {
       await browser.close();
     }
@@ -226,9 +230,11 @@ async function benchServer(): Promise<void> {
   }
 }
 
+const wants = (part: string) => env.BENCH_ONLY === undefined || env.BENCH_ONLY === part;
+
 async function main(): Promise<void> {
-  if (env.BENCH_ONLY !== 'server') await benchBrowser();
-  if (env.BENCH_ONLY === undefined || env.BENCH_ONLY === 'server') await benchServer();
+  if (wants('start') || wants('stages') || wants('screens')) await benchBrowser();
+  if (wants('server')) await benchServer();
 }
 
 await main();
