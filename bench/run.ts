@@ -6,7 +6,7 @@
 // - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
 // Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
-// BENCH_DIST (a build to time).
+// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose screens' openings are timed by turns with this one's).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +59,17 @@ const server: BenchServer = {
   origin: 'http://127.0.0.1:' + PORT,
   async control(path, body) {
     const res = await fetch('http://127.0.0.1:' + CONTROL_PORT + path, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
+    return (await res.json()) as Record<string, unknown>;
+  },
+};
+
+// The screens' openings of another build, timed by turns with this one's (BENCH_BESIDE).
+const BESIDE_PORT = PORT + 3;
+const besideServer: BenchServer = {
+  origin: 'http://127.0.0.1:' + BESIDE_PORT,
+  async control(path, body) {
+    const res = await fetch('http://127.0.0.1:' + (BESIDE_PORT + 1) + path, { method: 'POST', body: JSON.stringify(body) });
     if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
     return (await res.json()) as Record<string, unknown>;
   },
@@ -203,13 +214,15 @@ async function benchBrowser(): Promise<void> {
   try {
     await buildFloor(floorDir);
     servers.push(startServer(PORT, APP_DIST, CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
+    if (env.BENCH_BESIDE) servers.push(startServer(BESIDE_PORT, resolve(env.BENCH_BESIDE), BESIDE_PORT + 1));
     await waitForServer('http://127.0.0.1:' + PORT);
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
+    if (env.BENCH_BESIDE) await waitForServer(besideServer.origin);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       if (wants('start')) await benchStart(browser);
       if (wants('stages')) await benchStages(browser);
-      if (wants('screens')) await benchScreens(browser, server);
+      if (wants('screens')) await benchScreens(browser, server, env.BENCH_BESIDE ? besideServer : null);
     } finally {
       await browser.close();
     }

@@ -2,7 +2,7 @@
 // longest task of the page's main thread, read from a Chromium trace (so tasks under 50 ms count too),
 // at 1x and 4x CPU throttle. The tasks of the second after the screen shows are given apart: work put
 // off until after the first paint must not turn into a long task of its own.
-// Settings: BENCH_SCREEN_RUNS (3).
+// Settings: BENCH_SCREEN_RUNS (3), BENCH_BESIDE (another build, timed by turns with this one).
 import type { Browser, Page } from '@playwright/test';
 import type { BenchServer } from './stages';
 
@@ -12,7 +12,7 @@ const HOST = 'f6'.repeat(16);
 // After the first paint, how long the page's tasks are still counted as the opening's.
 const SETTLE_MS = 1000;
 
-interface ScreenOpening {
+export interface ScreenOpening {
   name: string;
   /** From the home menu, up to the tap: whatever the opening needs on the server and on the page. */
   prepare?(page: Page, server: BenchServer): Promise<void>;
@@ -21,7 +21,7 @@ interface ScreenOpening {
   shown: string;
 }
 
-const OPENINGS: readonly ScreenOpening[] = [
+export const OPENINGS: readonly ScreenOpening[] = [
   { name: 'profile', tap: 'player-card', shown: 'profile-screen' },
   { name: 'settings', tap: 'home-settings', shown: 'settings-screen' },
   { name: 'duels hub', tap: 'home-duels', shown: 'duels-hub' },
@@ -128,20 +128,32 @@ async function measureOpening(browser: Browser, server: BenchServer, opening: Sc
 
 const col = (ms: number) => ms.toFixed(0).padStart(5);
 
-export async function benchScreens(browser: Browser, server: BenchServer): Promise<void> {
+/**
+ * The openings of this build; with `beside` (another build on a server of its own, an earlier commit's),
+ * each run of it by turns with this one's, so that a busy moment of the machine weighs on both.
+ */
+export async function benchScreens(browser: Browser, server: BenchServer, beside: BenchServer | null = null): Promise<void> {
   console.log('opening a screen: the longest main-thread task, tap to painted (and in the second after), ' + RUNS + ' runs (ms)');
-  let largest = { ms: 0, name: '' };
+  const builds = beside ? [{ label: 'beside', server: beside }, { label: 'this', server }] : [{ label: '', server }];
+  const largest = new Map<string, { ms: number; name: string }>();
   for (const opening of OPENINGS) {
-    const row: string[] = [];
+    const rows = new Map<string, string[]>(builds.map((b) => [b.label, []]));
     for (const throttle of [1, 4]) {
-      const runs: OpeningTasks[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureOpening(browser, server, opening, throttle));
-      const shown = runs.map((r) => r.toShown).sort((a, b) => a - b);
-      const after = Math.max(...runs.map((r) => r.after));
-      row.push('CPU ' + throttle + 'x: ' + shown.map(col).join('') + '   after ' + col(after));
-      if (throttle === 4 && shown.at(-1)! > largest.ms) largest = { ms: shown.at(-1)!, name: opening.name };
+      const runs = new Map<string, OpeningTasks[]>(builds.map((b) => [b.label, []]));
+      for (let i = 0; i < RUNS; i++) for (const b of builds) runs.get(b.label)!.push(await measureOpening(browser, b.server, opening, throttle));
+      for (const b of builds) {
+        const list = runs.get(b.label)!;
+        const shown = list.map((r) => r.toShown).sort((x, y) => x - y);
+        const after = Math.max(...list.map((r) => r.after));
+        rows.get(b.label)!.push('CPU ' + throttle + 'x: ' + shown.map(col).join('') + '   after ' + col(after));
+        const top = largest.get(b.label) ?? { ms: 0, name: '' };
+        if (throttle === 4 && Math.max(shown.at(-1)!, after) > top.ms) largest.set(b.label, { ms: Math.max(shown.at(-1)!, after), name: opening.name });
+      }
     }
-    console.log('  ' + opening.name.padEnd(16) + row.join('      '));
+    for (const b of builds) console.log('  ' + (opening.name + (b.label ? ' (' + b.label + ')' : '')).padEnd(25) + rows.get(b.label)!.join('      '));
   }
-  console.log('  largest at 4x: ' + largest.ms.toFixed(0) + ' ms (' + largest.name + ')');
+  for (const b of builds) {
+    const top = largest.get(b.label)!;
+    console.log('  largest at 4x' + (b.label ? ' (' + b.label + ')' : '') + ': ' + top.ms.toFixed(0) + ' ms (' + top.name + ')');
+  }
 }

@@ -20,6 +20,7 @@ import { CountBadge } from '../kit/badges';
 import { PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
+import { Later } from '../kit/Later';
 import { roundIcon } from '../kit/icons';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { textStyle } from '../kit/textStyle';
@@ -214,7 +215,10 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
       )}
       <PanelOverlay view={state} snapshot={snap} />
       {snap.phase === 'over' && <GroupResultsView view={state} snapshot={snap} />}
-      <ChatPanel state={state} />
+      {/* The chat panel opens closed, out of sight: it comes in a frame after the room. */}
+      <Later>
+        <ChatPanel state={state} />
+      </Later>
     </div>
   );
 }
