@@ -2,8 +2,8 @@
 // - start-up of the app beside an empty React page built by Vite in the same run (the floor), cold and
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
 // - the frames of each game stage during a question and during suspense and reveal;
-// - the longest task on opening each heavy screen;
-// - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
+// - the local server under many paced players and duels, alone and beside a hostile flood (a minute);
+// - the longest task on opening each heavy screen.
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
 // Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
 // BENCH_DIST (a build to time), BENCH_BESIDE (a build whose screens' openings are timed by turns with this one's).
@@ -15,9 +15,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readPort } from '../server/settings';
-import { benchScreens } from './screens';
 import { benchServerLoad } from './serverLoad';
 import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
+import { benchScreens } from './screens';
 
 const env = process.env;
 // The app on BENCH_PORT, its test control one above (the duel's guest plays through it), the floor two above.
@@ -214,15 +214,13 @@ async function benchBrowser(): Promise<void> {
   try {
     await buildFloor(floorDir);
     servers.push(startServer(PORT, APP_DIST, CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
-    if (env.BENCH_BESIDE) servers.push(startServer(BESIDE_PORT, resolve(env.BENCH_BESIDE), BESIDE_PORT + 1));
     await waitForServer('http://127.0.0.1:' + PORT);
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
-    if (env.BENCH_BESIDE) await waitForServer(besideServer.origin);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      if (wants('start')) await benchStart(browser);
-      if (wants('stages')) await benchStages(browser);
-      if (wants('screens')) await benchScreens(browser, server, env.BENCH_BESIDE ? besideServer : null);
+      if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
+      if (env.BENCH_ONLY !== 'start') await benchStages(browser);
+      if (env.BENCH_ONLY === undefined) await benchScreens(browser, server);
     } finally {
       await browser.close();
     }
@@ -243,11 +241,28 @@ async function benchServer(): Promise<void> {
   }
 }
 
-const wants = (part: string) => env.BENCH_ONLY === undefined || env.BENCH_ONLY === part;
+/** The screens' openings alone (BENCH_ONLY=screens), beside another build's when BENCH_BESIDE names one. */
+async function benchScreensAlone(): Promise<void> {
+  const servers = [startServer(PORT, APP_DIST, CONTROL_PORT)];
+  if (env.BENCH_BESIDE) servers.push(startServer(BESIDE_PORT, resolve(env.BENCH_BESIDE), BESIDE_PORT + 1));
+  try {
+    await waitForServer(server.origin);
+    if (env.BENCH_BESIDE) await waitForServer(besideServer.origin);
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      await benchScreens(browser, server, env.BENCH_BESIDE ? besideServer : null);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const child of servers) child.kill();
+  }
+}
 
 async function main(): Promise<void> {
-  if (wants('start') || wants('stages') || wants('screens')) await benchBrowser();
-  if (wants('server')) await benchServer();
+  if (env.BENCH_ONLY === 'screens') await benchScreensAlone();
+  else if (env.BENCH_ONLY !== 'server') await benchBrowser();
+  if (env.BENCH_ONLY === undefined || env.BENCH_ONLY === 'server') await benchServer();
 }
 
 await main();
