@@ -3,9 +3,11 @@
 //   warm cache, with and without a 4x CPU throttle, as times and as ratios to the floor;
 // - the home menu as played: its play button taking a first tap, and the menu's load while it sits idle;
 // - the frames of each game stage during a question and during suspense and reveal;
-// - the local server under many paced players and duels, alone and beside a hostile flood (a minute).
+// - the local server under many paced players and duels, alone and beside a hostile flood (a minute);
+// - the longest task on opening each heavy screen.
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
-// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|server, BENCH_DIST (a build to time).
+// Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
+// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose screens' openings are timed by turns with this one's).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +19,7 @@ import { readPort } from '../server/settings';
 import { benchMenuAsPlayed, benchMenuIdleLoad } from './menuLoad';
 import { benchServerLoad } from './serverLoad';
 import { STAGES, type BenchServer, type Stage, type StageMoment } from './stages';
+import { benchScreens } from './screens';
 
 const env = process.env;
 // The app on BENCH_PORT, its test control one above (the duel's guest plays through it), the floor two above.
@@ -58,6 +61,17 @@ const server: BenchServer = {
   origin: 'http://127.0.0.1:' + PORT,
   async control(path, body) {
     const res = await fetch('http://127.0.0.1:' + CONTROL_PORT + path, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
+    return (await res.json()) as Record<string, unknown>;
+  },
+};
+
+// The screens' openings of another build, timed by turns with this one's (BENCH_BESIDE).
+const BESIDE_PORT = PORT + 3;
+const besideServer: BenchServer = {
+  origin: 'http://127.0.0.1:' + BESIDE_PORT,
+  async control(path, body) {
+    const res = await fetch('http://127.0.0.1:' + (BESIDE_PORT + 1) + path, { method: 'POST', body: JSON.stringify(body) });
     if (!res.ok) throw new Error('control ' + path + ': ' + res.status);
     return (await res.json()) as Record<string, unknown>;
   },
@@ -186,7 +200,7 @@ async function benchMenu(browser: Browser): Promise<void> {
 
 async function benchStages(browser: Browser): Promise<void> {
   console.log('frames on the game stages (interval between frames, ms; over budget: a refresh went by without a frame)');
-  for (const stage of STAGES) {
+  for (const stage of STAGES.filter((s) => env.BENCH_STAGE === undefined || s.name === env.BENCH_STAGE)) {
     for (const moment of stage.moments) {
       for (const throttle of [1, 4]) {
         const intervals = await measureMoment(browser, stage, moment, throttle);
@@ -215,6 +229,7 @@ async function benchBrowser(): Promise<void> {
       if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
       if (env.BENCH_ONLY !== 'stages') await benchMenu(browser);
       if (env.BENCH_ONLY !== 'start') await benchStages(browser);
+      if (env.BENCH_ONLY === undefined) await benchScreens(browser, server);
     } finally {
       await browser.close();
     }
@@ -235,8 +250,27 @@ async function benchServer(): Promise<void> {
   }
 }
 
+/** The screens' openings alone (BENCH_ONLY=screens), beside another build's when BENCH_BESIDE names one. */
+async function benchScreensAlone(): Promise<void> {
+  const servers = [startServer(PORT, APP_DIST, CONTROL_PORT)];
+  if (env.BENCH_BESIDE) servers.push(startServer(BESIDE_PORT, resolve(env.BENCH_BESIDE), BESIDE_PORT + 1));
+  try {
+    await waitForServer(server.origin);
+    if (env.BENCH_BESIDE) await waitForServer(besideServer.origin);
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      await benchScreens(browser, server, env.BENCH_BESIDE ? besideServer : null);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const child of servers) child.kill();
+  }
+}
+
 async function main(): Promise<void> {
-  if (env.BENCH_ONLY !== 'server') await benchBrowser();
+  if (env.BENCH_ONLY === 'screens') await benchScreensAlone();
+  else if (env.BENCH_ONLY !== 'server') await benchBrowser();
   if (env.BENCH_ONLY === undefined || env.BENCH_ONLY === 'server') await benchServer();
 }
 

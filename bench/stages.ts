@@ -3,6 +3,7 @@
 // judges begin, then lets them run. A new stage adds its entry to STAGES.
 import type { Page } from '@playwright/test';
 import { duelStage } from './duelFrames';
+import { groupStage } from './groupFrames';
 
 export interface BenchServer {
   origin: string;
@@ -67,4 +68,4 @@ const roundStage: Stage = {
   ],
 };
 
-export const STAGES: readonly Stage[] = [roundStage, duelStage];
+export const STAGES: readonly Stage[] = [roundStage, duelStage, groupStage];

@@ -25,6 +25,7 @@ import { BackPill, PillButton, RoundCloseButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
 import { faSolid, Glyph, type IconGlyph } from '../kit/icons';
+import { Later } from '../kit/Later';
 import { GoldRimCard, TitleArt, TitlePlate } from '../kit/plates';
 import { SettingsDropdown, SettingsToggle } from '../kit/SettingsControls';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
@@ -179,59 +180,66 @@ export function SettingsScreen() {
                 {toggle('notify')}
               </SettingsRow>
             </div>
-            <div style={column}>
-              <SettingsRow glyph={faSolid(0xf0ac)} label={tr('لغة اللعبة')} testId="settings-row-language">
+            {/* The right column and the rows below come in on the next frames. */}
+            <Later placeholder={<div style={column} />}>
+              <div style={column}>
+                <SettingsRow glyph={faSolid(0xf0ac)} label={tr('لغة اللعبة')} testId="settings-row-language">
+                  <SettingsDropdown
+                    value={screen.value('language')}
+                    options={LANGUAGE_OPTIONS}
+                    labelOf={languageLabel}
+                    onChanged={(v) => screen.set('language', v)}
+                    width={280}
+                    testId="settings-language"
+                  />
+                </SettingsRow>
+                <SettingsRow glyph={faSolid(0xf028)} label={tr('مؤثرات الصوت')} testId="settings-row-sound">
+                  {toggle('sound')}
+                </SettingsRow>
+                <SettingsRow glyph={faSolid(0xf001)} label={tr('الموسيقى')} testId="settings-row-music">
+                  {toggle('music')}
+                </SettingsRow>
+                <SettingsRow glyph={faSolid(0xf390)} label={tr('وضع الشاشة')} testId="settings-row-screen-mode">
+                  <SettingsDropdown
+                    value={screen.value('fullScreen')}
+                    options={SCREEN_MODE_OPTIONS}
+                    labelOf={screenModeLabel}
+                    onChanged={(v) => screen.set('fullScreen', v)}
+                    width={280}
+                    testId="settings-screen-mode"
+                  />
+                </SettingsRow>
+              </div>
+            </Later>
+          </div>
+          <Later step={2}>
+            <div style={{ marginTop: 18 }}>
+              <SettingsRow glyph={faSolid(0xf095)} label={tr('من يمكنه الاتصال بي صوتيًا أثناء المباريات؟')} testId="settings-row-calls">
                 <SettingsDropdown
-                  value={screen.value('language')}
-                  options={LANGUAGE_OPTIONS}
-                  labelOf={languageLabel}
-                  onChanged={(v) => screen.set('language', v)}
-                  width={280}
-                  testId="settings-language"
-                />
-              </SettingsRow>
-              <SettingsRow glyph={faSolid(0xf028)} label={tr('مؤثرات الصوت')} testId="settings-row-sound">
-                {toggle('sound')}
-              </SettingsRow>
-              <SettingsRow glyph={faSolid(0xf001)} label={tr('الموسيقى')} testId="settings-row-music">
-                {toggle('music')}
-              </SettingsRow>
-              <SettingsRow glyph={faSolid(0xf390)} label={tr('وضع الشاشة')} testId="settings-row-screen-mode">
-                <SettingsDropdown
-                  value={screen.value('fullScreen')}
-                  options={SCREEN_MODE_OPTIONS}
-                  labelOf={screenModeLabel}
-                  onChanged={(v) => screen.set('fullScreen', v)}
-                  width={280}
-                  testId="settings-screen-mode"
+                  value={screen.value('callPrivacy')}
+                  options={CALL_PRIVACY_OPTIONS}
+                  labelOf={callPrivacyLabel}
+                  onChanged={(v) => screen.set('callPrivacy', v)}
+                  width={330}
+                  testId="settings-calls"
                 />
               </SettingsRow>
             </div>
-          </div>
-          <div style={{ marginTop: 18 }}>
-            <SettingsRow glyph={faSolid(0xf095)} label={tr('من يمكنه الاتصال بي صوتيًا أثناء المباريات؟')} testId="settings-row-calls">
-              <SettingsDropdown
-                value={screen.value('callPrivacy')}
-                options={CALL_PRIVACY_OPTIONS}
-                labelOf={callPrivacyLabel}
-                onChanged={(v) => screen.set('callPrivacy', v)}
-                width={330}
-                testId="settings-calls"
-              />
-            </SettingsRow>
-          </div>
+          </Later>
         </GoldRimCard>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 774, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 30 }}>
-        <PillButton label={tr('حفظ الإعدادات')} color={BtnStyle.gold} icon={faSolid(0xf00c)} width={380} onTap={busy ? null : () => void screen.save()} testId="settings-save" />
-        <PillButton label={tr('إعادة تعيين')} color={BtnStyle.purple} icon={faSolid(0xf021)} width={330} onTap={busy ? null : () => screen.reset()} testId="settings-reset" />
-        <div style={{ position: 'relative', display: 'inline-flex' }}>
-          <PillButton label={tr('الدعم والمساعدة')} color={BtnStyle.blue} icon={faSolid(0xf590)} width={380} onTap={() => logRejection('support: ', openSupportChat())} testId="settings-support" />
-          <span style={{ position: 'absolute', top: -8, insetInlineEnd: -8, pointerEvents: 'none' }}>
-            <CountBadge count={unread} size={38} testId="settings-support-badge" />
-          </span>
+      <Later step={3}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 774, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: 30 }}>
+          <PillButton label={tr('حفظ الإعدادات')} color={BtnStyle.gold} icon={faSolid(0xf00c)} width={380} onTap={busy ? null : () => void screen.save()} testId="settings-save" />
+          <PillButton label={tr('إعادة تعيين')} color={BtnStyle.purple} icon={faSolid(0xf021)} width={330} onTap={busy ? null : () => screen.reset()} testId="settings-reset" />
+          <div style={{ position: 'relative', display: 'inline-flex' }}>
+            <PillButton label={tr('الدعم والمساعدة')} color={BtnStyle.blue} icon={faSolid(0xf590)} width={380} onTap={() => logRejection('support: ', openSupportChat())} testId="settings-support" />
+            <span style={{ position: 'absolute', top: -8, insetInlineEnd: -8, pointerEvents: 'none' }}>
+              <CountBadge count={unread} size={38} testId="settings-support-badge" />
+            </span>
+          </div>
         </div>
-      </div>
+      </Later>
       {privacyRequired && (
         <div style={{ position: 'absolute', bottom: 12, insetInlineEnd: 40 }}>
           <PillButton label={tr('خيارات الخصوصية')} color={BtnStyle.purple} icon={faSolid(0xf3ed)} height={64} fontSize={26} onTap={() => logRejection('privacy options: ', openPrivacyOptions())} testId="settings-privacy" />
@@ -243,7 +251,8 @@ export function SettingsScreen() {
   return (
     <div data-testid="settings-screen" style={{ position: 'absolute', inset: 0, background: argbToCss(0xff050a22) }}>
       <StudioBackdrop dim={0.35}>
-        <DesignPage builder={page} />
+        {/* The page's parts come in on the frames after it opens, while it fades in. */}
+        <DesignPage builder={() => <Later>{page()}</Later>} />
       </StudioBackdrop>
     </div>
   );

@@ -17,6 +17,7 @@ import { PillButton, RoundCloseButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
+import { Later } from '../kit/Later';
 import { PulsingScale, SlowSpin } from '../kit/loopingMotion';
 import { GoldTitleText, RaysHalo, TitlePlate } from '../kit/plates';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
@@ -67,7 +68,8 @@ export function DuelsHubScreen({ creditWeapons }: { creditWeapons: (n: number) =
       <StudioBackdrop dim={0.25}>
         <DesignPage
           builder={(pageWidth) => (
-            <>
+            // The page's parts come in on the frames after it opens, while it fades in.
+            <Later>
               <div style={{ position: 'absolute', left: 30, top: 20 }}>
                 <ArtImage name="logo_small" width={215} />
               </div>
@@ -81,7 +83,7 @@ export function DuelsHubScreen({ creditWeapons }: { creditWeapons: (n: number) =
               <div style={{ position: 'absolute', top: 140, bottom: 20, left: (pageWidth - 1580) / 2, width: 1580, display: 'flex' }}>
                 <HubBody hub={hub} />
               </div>
-            </>
+            </Later>
           )}
         />
       </StudioBackdrop>
@@ -110,17 +112,24 @@ function HubBody({ hub }: { hub: DuelsHubScreenState }) {
         <DuelRankCard info={info} />
       </div>
       <div style={{ width: 440, display: 'flex' }}>
-        <DuelTiersCard info={info} />
+        {/* The cards come in one a frame, the rank first. */}
+        <Later>
+          <DuelTiersCard info={info} />
+        </Later>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <DuelWeekChallengeCard info={info} busy={hub.isBusy('week')} onClaim={() => void hub.claimWeekReward()} />
-        {info.due.map((prize) => (
-          <div key={prize.season} style={{ marginTop: 12 }}>
-            <DuelSeasonPrizeCard prize={prize} busy={hub.isBusy(String(prize.season))} onClaim={() => void hub.claimSeasonPrize(prize.season)} />
-          </div>
-        ))}
+        <Later step={2}>
+          <DuelWeekChallengeCard info={info} busy={hub.isBusy('week')} onClaim={() => void hub.claimWeekReward()} />
+          {info.due.map((prize) => (
+            <div key={prize.season} style={{ marginTop: 12 }}>
+              <DuelSeasonPrizeCard prize={prize} busy={hub.isBusy(String(prize.season))} onClaim={() => void hub.claimSeasonPrize(prize.season)} />
+            </div>
+          ))}
+        </Later>
         <div style={{ marginTop: 14, flex: 1, minHeight: 0, display: 'flex' }}>
-          <DuelChampionsCard info={info} />
+          <Later step={3}>
+            <DuelChampionsCard info={info} />
+          </Later>
         </div>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { useNotifier } from '../core/observable';
 import { useScreenController } from '../core/screenController';
 import { readSoundSetting } from '../core/settings';
 import { tierArtName, tierName } from '../player/ranks';
+import { Later } from '../kit/Later';
 import { windowTimers } from '../core/timers';
 import { languageTextDirection, tr } from '../core/translation';
 import { nowMs } from '../platform/clock';
@@ -237,7 +238,10 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
       )}
       <PanelOverlay view={state} snapshot={snap} />
       {snap.phase === 'over' && <GroupResultsView view={state} snapshot={snap} />}
-      <ChatPanel state={state} />
+      {/* The chat panel opens closed, out of sight: it comes in a frame after the room. */}
+      <Later>
+        <ChatPanel state={state} />
+      </Later>
     </div>
   );
 }

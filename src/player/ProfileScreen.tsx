@@ -8,6 +8,7 @@ import { tr } from '../core/translation';
 import { PlayerAvatar } from '../kit/avatars';
 import { CountBadge, GoldIcon } from '../kit/badges';
 import { BackPill, OneLineFit } from '../kit/buttons';
+import { Later } from '../kit/Later';
 import { TabPill } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
@@ -183,13 +184,15 @@ function ProfileCard({ state }: { state: ProfileScreenState }) {
           </div>
         </div>
         <div style={{ flex: '1 1 0' }} />
-        {profileTiles().map((row, i) => (
-          <div key={i} style={{ display: 'flex', flexDirection: 'row' }}>
-            {row.map((tile) => (
-              <FigureTileView key={tile.key} tile={tile} />
-            ))}
-          </div>
-        ))}
+        <Later>
+          {profileTiles().map((row, i) => (
+            <div key={i} style={{ display: 'flex', flexDirection: 'row' }}>
+              {row.map((tile) => (
+                <FigureTileView key={tile.key} tile={tile} />
+              ))}
+            </div>
+          ))}
+        </Later>
       </div>
     </GoldRimCard>
   );
@@ -230,25 +233,29 @@ export function ProfileScreen({ openAchievements, links }: { openAchievements: b
       <StudioBackdrop dim={0.25}>
         <DesignPage
           builder={() => (
-            <>
-              <div style={{ position: 'absolute', top: 14, insetInlineStart: 22 }}>
-                <BackPill onTap={() => popRoute(scope)} testId="profile-screen-back" />
-              </div>
-              <div style={{ position: 'absolute', top: 195, insetInlineStart: 18 }}>
-                <TabStrip state={state} />
-              </div>
-              <div style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 330, insetInlineEnd: 40, display: 'flex', flexDirection: 'column' }}>
-                <div style={{ height: 18, flex: 'none' }} />
-                <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-                  <TitlePlate title={tr(label)} icon={<GoldIcon icon={roundIcon('account_circle')} size={70} />} fontSize={60} height={104} />
+            // The page's parts come in on the frames after it opens, while it fades in.
+            <Later>
+                <div style={{ position: 'absolute', top: 14, insetInlineStart: 22 }}>
+                  <BackPill onTap={() => popRoute(scope)} testId="profile-screen-back" />
                 </div>
-                <div style={{ height: 20, flex: 'none' }} />
-                <div data-testid={'profile-body-' + tab} style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                  <TabBody tab={tab} state={state} scope={scope} links={links} />
+                <div style={{ position: 'absolute', top: 195, insetInlineStart: 18 }}>
+                  <TabStrip state={state} />
                 </div>
-                <div style={{ height: 26, flex: 'none' }} />
-              </div>
-            </>
+                <div style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 330, insetInlineEnd: 40, display: 'flex', flexDirection: 'column' }}>
+                  <div style={{ height: 18, flex: 'none' }} />
+                  <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+                    <TitlePlate title={tr(label)} icon={<GoldIcon icon={roundIcon('account_circle')} size={70} />} fontSize={60} height={104} />
+                  </div>
+                  <div style={{ height: 20, flex: 'none' }} />
+                  <div data-testid={'profile-body-' + tab} style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                    {/* The tab's body comes in a frame after the strip and the title. */}
+                    <Later>
+                      <TabBody tab={tab} state={state} scope={scope} links={links} />
+                    </Later>
+                  </div>
+                  <div style={{ height: 26, flex: 'none' }} />
+                </div>
+            </Later>
           )}
         />
       </StudioBackdrop>

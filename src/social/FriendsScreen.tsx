@@ -12,6 +12,7 @@ import { RoundCloseButton } from '../kit/buttons';
 import { CoinBalanceChip } from '../player/CoinBalanceChip';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
+import { Later } from '../kit/Later';
 import { TitlePlate } from '../kit/plates';
 import { StudioBackdrop } from '../kit/StudioBackdrop';
 import { FriendListTab } from './FriendListTab';
@@ -49,32 +50,38 @@ export function FriendsScreen({ tab: initialTab }: { tab: FriendsTab }) {
       <StudioBackdrop dim={0.72}>
         <DesignPage
           builder={(pageWidth) => (
-            <div style={{ position: 'absolute', inset: 0, direction: languageTextDirection() }}>
-              <div style={{ position: 'absolute', top: 18, insetInlineStart: 36 }}>
-                <ArtImage name="logo_small" height={96} />
+            // The page's parts come in on the frames after it opens, while it fades in.
+            <Later>
+              <div style={{ position: 'absolute', inset: 0, direction: languageTextDirection() }}>
+                <div style={{ position: 'absolute', top: 18, insetInlineStart: 36 }}>
+                  <ArtImage name="logo_small" height={96} />
+                </div>
+                <div style={{ position: 'absolute', top: 14, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+                  <TitlePlate title={tr(look.title)} icon={<NamedIcon name={look.plateIcon} size={58} />} fontSize={54} height={104} />
+                </div>
+                <div style={{ position: 'absolute', top: 26, insetInlineEnd: 36, display: 'flex', alignItems: 'center', gap: 20 }}>
+                  <CoinBalanceChip onAdd={null} />
+                  <RoundCloseButton size={72} onTap={() => popRoute(scope)} testId="friends-screen-back" />
+                </div>
+                <div
+                  data-testid="friends-tabs"
+                  style={{ position: 'absolute', top: 140, left: (pageWidth - PANEL_WIDTH) / 2, width: PANEL_WIDTH, display: 'flex', gap: 18 }}
+                >
+                  {FriendsTab.values.map((t) => (
+                    <FriendsTabButton key={t} label={tr(TABS[t].label)} iconName={TABS[t].icon} selected={t === tab} badge={badges[t]} onTap={() => setTab(t)} testId={'friends-tab-' + t} />
+                  ))}
+                </div>
+                <GoldFramePanel style={{ position: 'absolute', top: 248, bottom: 26, left: (pageWidth - PANEL_WIDTH) / 2, width: PANEL_WIDTH }}>
+                  {/* The tab's body comes in a frame after the header and the tabs. */}
+                  <Later>
+                    {tab === FriendsTab.list && <FriendListTab key="list" onAddFriend={() => setTab(FriendsTab.add)} />}
+                    {tab === FriendsTab.requests && <FriendRequestsTab key="requests" />}
+                    {tab === FriendsTab.add && <FriendSearchTab key="add" />}
+                    {tab === FriendsTab.invite && <InviteFriendsTab key="invite" />}
+                  </Later>
+                </GoldFramePanel>
               </div>
-              <div style={{ position: 'absolute', top: 14, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-                <TitlePlate title={tr(look.title)} icon={<NamedIcon name={look.plateIcon} size={58} />} fontSize={54} height={104} />
-              </div>
-              <div style={{ position: 'absolute', top: 26, insetInlineEnd: 36, display: 'flex', alignItems: 'center', gap: 20 }}>
-                <CoinBalanceChip onAdd={null} />
-                <RoundCloseButton size={72} onTap={() => popRoute(scope)} testId="friends-screen-back" />
-              </div>
-              <div
-                data-testid="friends-tabs"
-                style={{ position: 'absolute', top: 140, left: (pageWidth - PANEL_WIDTH) / 2, width: PANEL_WIDTH, display: 'flex', gap: 18 }}
-              >
-                {FriendsTab.values.map((t) => (
-                  <FriendsTabButton key={t} label={tr(TABS[t].label)} iconName={TABS[t].icon} selected={t === tab} badge={badges[t]} onTap={() => setTab(t)} testId={'friends-tab-' + t} />
-                ))}
-              </div>
-              <GoldFramePanel style={{ position: 'absolute', top: 248, bottom: 26, left: (pageWidth - PANEL_WIDTH) / 2, width: PANEL_WIDTH }}>
-                {tab === FriendsTab.list && <FriendListTab key="list" onAddFriend={() => setTab(FriendsTab.add)} />}
-                {tab === FriendsTab.requests && <FriendRequestsTab key="requests" />}
-                {tab === FriendsTab.add && <FriendSearchTab key="add" />}
-                {tab === FriendsTab.invite && <InviteFriendsTab key="invite" />}
-              </GoldFramePanel>
-            </div>
+            </Later>
           )}
         />
       </StudioBackdrop>

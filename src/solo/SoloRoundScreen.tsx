@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Lifeline, Power, RoundPhase, type Look } from '../core/enums';
 import { playMusic, playSfx, playTick, stopMusic, stopSfx } from '../core/audio';
 import { logFailure, logRejection } from '../core/log';
@@ -13,6 +13,7 @@ import { RoundCloseButton } from '../kit/buttons';
 import { StarCoin } from '../kit/chips';
 import { argbToCss } from '../kit/color';
 import { DesignPage } from '../kit/DesignPage';
+import { Later } from '../kit/Later';
 import { showAppDialog } from '../kit/dialog';
 import { Glyph, roundIcon } from '../kit/icons';
 import { ConfettiBurst } from '../kit/Particles';
@@ -108,18 +109,29 @@ function SoloRoundRun({ screen, onReplace }: { screen: SoloRoundConfig; onReplac
 
   useEffect(() => {
     const { screen: config, onReplace: replace, scope: place } = opening.current;
-    const s = new SoloRoundScreenState(config, pageServices(place, replace));
-    try {
-      s.initState();
-    } catch (e) {
-      // The bank changed under the start's check: nothing to ask.
-      logFailure('solo round: ', e);
-      showToast(place, tr('تعذّر تنفيذ الطلب، حاول مرة أخرى'));
-      popRoute(place);
-      return;
-    }
-    setState(s);
-    return () => s.dispose();
+    let started: SoloRoundScreenState | null = null;
+    const start = () => {
+      const s = new SoloRoundScreenState(config, pageServices(place, replace));
+      try {
+        s.initState();
+      } catch (e) {
+        // The bank changed under the start's check: nothing to ask.
+        logFailure('solo round: ', e);
+        showToast(place, tr('تعذّر تنفيذ الطلب، حاول مرة أخرى'));
+        popRoute(place);
+        return;
+      }
+      started = s;
+      startTransition(() => setState(s));
+    };
+    // The round starts on the frame after its page opens: opening the page and asking the first
+    // question are two tasks, not one long one.
+    const frame = typeof requestAnimationFrame === 'undefined' ? null : requestAnimationFrame(start);
+    if (frame === null) start();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      started?.dispose();
+    };
   }, []);
 
   // The system back never pops the round: it asks, as the close button does.
@@ -163,9 +175,14 @@ export function SoloRoundStage({ state, width: W }: { state: SoloRoundScreenStat
       style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 672, height: 2, background: argbToCss(0xffe9b23c), opacity: 2 / 3 }} />
-      <div style={{ position: 'absolute', left: LADDER_LEFT, top: 80 }}>{state.daily ? <DailyHeader /> : <StageLadder currentIndex={state.ladderIndex()} />}</div>
-      <LifelineColumn state={state} asking={asking} lifelines={lifelinesKey(state)} />
-      <PowerColumn state={state} asking={asking} />
+      {/* The question comes in first; the ladder and the side buttons a frame or two after. */}
+      <Later>
+        <div style={{ position: 'absolute', left: LADDER_LEFT, top: 80 }}>{state.daily ? <DailyHeader /> : <StageLadder currentIndex={state.ladderIndex()} />}</div>
+      </Later>
+      <Later step={2}>
+        <LifelineColumn state={state} asking={asking} lifelines={lifelinesKey(state)} />
+        <PowerColumn state={state} asking={asking} />
+      </Later>
       {state.phase !== RoundPhase.result && state.questionOpen && (
         <div style={{ position: 'absolute', left: centre - 62, top: 480 }}>
           <RoundTimerRing state={state} />
