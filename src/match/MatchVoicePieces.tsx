@@ -94,6 +94,7 @@ export function MatchCallBar({ state, line }: { state: LiveMatchScreenState; lin
     <div
       data-testid="voice-bar"
       data-state={line.state}
+      data-remote-level={line.remoteLevel.toFixed(3)}
       style={{
         display: 'flex',
         flexDirection: 'row',
