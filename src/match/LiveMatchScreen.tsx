@@ -244,7 +244,17 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
       {state.overlay !== null && <MatchPanelOverlay state={state} />}
       {over && <MatchResultCard state={state} snap={snap} width={W} />}
       <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: CHAT_PANEL_WIDTH, pointerEvents: state.chat.open ? 'auto' : 'none' }}>
-        <StageChatPanel state={state} open={state.chat.open} muted={state.chat.muted} composer={state.chat.composer} chatCount={state.chat.visible().length} op={op} mode={snap.mode} />
+        <StageChatPanel
+          state={state}
+          open={state.chat.open}
+          muted={state.chat.muted}
+          composer={state.chat.composer}
+          chatCount={state.chat.visible().length}
+          op={op}
+          mode={snap.mode}
+          call={snap.call}
+          voice={state.callLine === null ? null : [state.callLine.state, state.callLine.micOn, state.callLine.speakerOn].join(',')}
+        />
       </div>
     </div>
   );
