@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './fakeMedia';
 import { server } from './control';
 import { playerNumberOf, world } from './socialControl';
 

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FakeMedia, FakePeerLink, FakeStream, switchCamera } from './media';
+import { FakeMedia, FakePeerLink, FakeStream, browserMedia, switchCamera } from './media';
 
 describe('switchCamera', () => {
   it('opens the other camera and puts its track on the stream and every video sender', async () => {
@@ -31,5 +32,19 @@ describe('switchCamera', () => {
     const local = await media.getUserMedia({ audio: true, video: null });
     await switchCamera(media, local, []);
     expect(media.requests).toHaveLength(1);
+  });
+});
+
+describe('the browser renderer', () => {
+  it('shows the local picture mirrored and never plays its sound; the remote one unmirrored', () => {
+    const local = browserMedia.createRenderer({ mirrored: true });
+    const remote = browserMedia.createRenderer({ mirrored: false });
+    const a = document.createElement('video');
+    const b = document.createElement('video');
+    local.attach(a);
+    remote.attach(b);
+    expect([a.style.transform, a.muted, b.style.transform, local.element]).toEqual(['scaleX(-1)', true, '', a]);
+    local.dispose();
+    expect(local.element).toBeNull();
   });
 });
