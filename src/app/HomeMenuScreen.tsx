@@ -82,10 +82,14 @@ function MenuPageTransition({ children }: { children: ReactNode }) {
   return <div style={{ position: 'absolute', inset: 0, opacity: v, transform: 'translateY(' + (1 - v) * 4 + '%)' }}>{children}</div>;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'undefined' ? resolve() : requestAnimationFrame(() => resolve())));
+
 export function homeMenuServices(navigator: AppNavigator): HomeMenuServices {
   return {
     timers: windowTimers,
-    pushPage: (render) => navigator.push(() => <MenuPageTransition>{render()}</MenuPageTransition>),
+    // On the frame after the tap: the tap's own task (its sound, the button's press) and the new page's
+    // first render are two tasks, not one long one.
+    pushPage: (render) => nextFrame().then(() => navigator.push(() => <MenuPageTransition>{render()}</MenuPageTransition>)),
     subscribeLifecycle: (listener) => lifecycleSource().subscribe(listener),
     playMenuMusic: () => logRejection('music: ', playMusic('menu')),
     pauseMusic,
