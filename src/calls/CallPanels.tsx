@@ -56,27 +56,24 @@ export function callFriendRecord(friend: CallFriend): FriendRecord {
   return friend instanceof FriendRecord ? friend : new FriendRecord(friend.num, friend.name, 0, 1);
 }
 
-/** The stream an engine's video renderer shows, whatever the media layer wraps it in. */
-export function rendererStream(renderer: unknown): MediaStream | null {
-  if (renderer === null || renderer === undefined) return null;
-  if (typeof MediaStream !== 'undefined' && renderer instanceof MediaStream) return renderer;
-  for (const key of ['stream', 'srcObject'] as const) {
-    const inner = (renderer as Record<string, unknown>)[key];
-    if (typeof MediaStream !== 'undefined' && inner instanceof MediaStream) return inner;
-  }
-  return null;
+/** A renderer the view hands its <video> element to; it shows its stream there. */
+interface AttachableRenderer {
+  attach(element: HTMLVideoElement | null): void;
 }
 
-/** A renderer's video, filling its box; the sound plays through the engine, never here. */
-export function VideoSurface({ renderer, mirrored = false, testId }: { renderer: unknown; mirrored?: boolean; testId?: string }) {
+function isAttachable(renderer: unknown): renderer is AttachableRenderer {
+  return typeof renderer === 'object' && renderer !== null && typeof (renderer as Partial<AttachableRenderer>).attach === 'function';
+}
+
+/** A renderer's video, filling its box; the renderer mirrors the local picture, and the sound plays through the engine. */
+export function VideoSurface({ renderer, testId }: { renderer: unknown; testId?: string }) {
   const ref = useRef<HTMLVideoElement>(null);
-  const stream = rendererStream(renderer);
   useEffect(() => {
     const el = ref.current;
-    if (el === null) return;
-    if (el.srcObject !== stream) el.srcObject = stream;
-    if (stream !== null) logRejection('video: ', el.play());
-  }, [stream]);
+    if (el === null || !isAttachable(renderer)) return;
+    renderer.attach(el);
+    return () => renderer.attach(null);
+  }, [renderer]);
   return (
     <video
       ref={ref}
@@ -84,7 +81,7 @@ export function VideoSurface({ renderer, mirrored = false, testId }: { renderer:
       autoPlay
       playsInline
       muted
-      style={{ width: '100%', height: '100%', objectFit: 'cover', transform: mirrored ? 'scaleX(-1)' : undefined, display: 'block' }}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );
 }
@@ -220,7 +217,7 @@ export function CallVideoArea({ call, friend }: { call: CurrentCall; friend: Fri
           data-testid="call-local-preview"
           style={{ position: 'absolute', top: 16, insetInlineEnd: 16, width: 260, height: 195, boxSizing: 'border-box', overflow: 'hidden', border: '2.5px solid #fff', borderRadius: 18, boxShadow: boxShadowCss([{ color: 0x99000000, blur: 12 }]) }}
         >
-          <VideoSurface renderer={c.localRenderer} mirrored testId="call-local-video" />
+          <VideoSurface renderer={c.localRenderer} testId="call-local-video" />
         </div>
       )}
     </div>
