@@ -233,7 +233,7 @@ function SupportPicture({ fileId }: { fileId: number }) {
   }
   return (
     <Pressable onTap={() => logRejection('support: ', showAppDialog(() => <PictureViewer url={url} />))} testId="support-picture">
-      <img src={url} alt="" style={{ display: 'block', maxWidth: 520, maxHeight: 320, objectFit: 'cover', borderRadius: 16, marginBottom: 8 }} />
+      <img src={url} alt="" style={{ display: 'block', width: 520, height: 320, objectFit: 'cover', borderRadius: 16, marginBottom: 8 }} />
     </Pressable>
   );
 }
@@ -242,7 +242,7 @@ function PictureViewer({ url }: { url: string }) {
   const scope = useRouteScope();
   return (
     <Pressable onTap={() => popRoute(scope)} testId="support-picture-viewer">
-      <img src={url} alt="" style={{ display: 'block', maxWidth: 1500, maxHeight: 860, objectFit: 'contain', borderRadius: 20 }} />
+      <img src={url} alt="" style={{ display: 'block', width: 1500, height: 860, objectFit: 'contain', borderRadius: 20 }} />
     </Pressable>
   );
 }
