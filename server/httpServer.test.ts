@@ -83,6 +83,14 @@ describe.each([false, true])('the app server (test pages %s)', (testPages) => {
     },
   );
 
+  it('serves the support team\'s routes on its own port only with the test pages', async () => {
+    const res = await app.get('/staff/support/calls');
+    if (testPages) expect(await res.json()).toEqual({ calls: [] });
+    else expect(await res.text()).toBe('<p>app</p>');
+    // Nothing else of the test control is reached so.
+    for (const path of ['/staff/reset', '/staff/social/friends', '/staff/supportx']) expect((await app.get(path)).status).toBe(testPages ? 404 : 200);
+  });
+
   it('answers the api with JSON and refuses a body that is not a map', async () => {
     expect(await (await app.get('/api?a=config')).json()).toMatchObject({ v: 1 });
     const bad = await fetch((await app.get('/')).url.replace(/\/$/, '') + '/api?a=profile', { method: 'POST', body: '[1]' });

@@ -7,6 +7,7 @@ import { RequestPace } from './limits';
 import { parseTarget, type RequestTarget } from './requestTarget';
 import type { Body } from './signatures';
 import { CompressedFiles, sendFile } from './staticFiles';
+import { isStaffRoute } from './handlers/calls';
 
 // Pages built for the browser tests only.
 const TEST_PAGES = ['kit-test.html'];
@@ -57,6 +58,17 @@ async function handleApi(game: GameServer, pace: RequestPace, req: IncomingMessa
   sendJson(res, reply.status, reply.json);
 }
 
+/** The support team's control routes, for the staff test page on the app's own origin. */
+async function handleStaff(game: GameServer, req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+  const path = target.path.slice('/staff'.length);
+  const route = isStaffRoute(path) ? game.controlRoutes.get(path) : undefined;
+  if (!route) return sendJson(res, 404, { error: 'unknown' });
+  const body = req.method === 'POST' ? await readJsonMap(req, res, { emptyIsMap: true }) : {};
+  if (!body) return;
+  const reply = route.handle({ game, world: game.world, body, query: target.query });
+  sendJson(res, reply.status, reply.json);
+}
+
 function isFile(path: string): boolean {
   try {
     return statSync(path).isFile();
@@ -82,6 +94,7 @@ export function createAppServer(
       return;
     }
     if (target.path === '/api') return handleApi(game, pace, req, res, target);
+    if (testPages && target.path.startsWith('/staff/')) return handleStaff(game, req, res, target);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { DEFAULT_DUEL_OPTIONS, DEFAULT_DUEL_TIMING, DuelRoom, type DuelOptions, type DuelReply, type DuelTiming, type SeatCard } from './duelRoom';
 import { drawQuestionSet, packagedBank } from './duelQuestions';
 import { RoomLimits } from './roomLimits';
+import { asksForCall, matchCallValue } from './matchCall';
 import { fail, isInt, isMap, isPid, isRoomCode, ok, type ApiReply } from '../registry';
 
 export type Fields = Record<string, unknown>;
@@ -23,6 +24,10 @@ export interface DuelDeps {
   noteResult?(winner: string | null, players: readonly [string, string]): void;
   /** Another kind of room holds the code. */
   codeTaken?(code: string): boolean;
+  /** Who may call the player: "all", "friends" or "none" (friends when not told). */
+  callPrivacy?(pid: string): string;
+  /** Either one has blocked the other. */
+  blockedBetween?(a: string, b: string): boolean;
 }
 
 /** Duel points a win brings and a loss costs (never below 0). */
@@ -79,6 +84,8 @@ export class DuelRooms {
   /** The timing of rooms made from now on (the control shortens it for the tests). */
   timing: Partial<DuelTiming> = {};
   readonly limits = new RoomLimits();
+  /** The seats of each room that have asked for a voice call. */
+  private readonly callsAsked = new WeakMap<DuelRoom, Set<number>>();
 
   constructor(private readonly deps: DuelDeps) {}
 
@@ -155,7 +162,23 @@ export class DuelRooms {
     rate('me', seat);
     rate('op', 1 - seat);
     json.h2h = json.op ? this.headToHead(room.seats[seat]!.card.pid, room.seats[1 - seat]!.card.pid) : null;
+    json.call = this.callValue(room, seat);
     return json;
+  }
+
+  /** The match voice line as the seat sees it: null when it may ask for a call, else why not. */
+  callValue(room: DuelRoom, seat: number): string | null {
+    const me = room.seats[seat]!;
+    const op = room.seats[1 - seat]!;
+    const privacy = (pid: string) => this.deps.callPrivacy?.(pid) ?? 'friends';
+    return matchCallValue({
+      opponentIn: op.joined && !room.guestOpen,
+      blocked: me.blocked || op.blocked || this.isBlockedPair(me.card.pid, op.card.pid) || (this.deps.blockedBetween?.(me.card.pid, op.card.pid) ?? false),
+      friends: room.friends,
+      mine: privacy(me.card.pid),
+      theirs: privacy(op.card.pid),
+      asked: this.callsAsked.get(room)?.has(seat) ?? false,
+    });
   }
 
   private newCode(): string {
@@ -294,10 +317,15 @@ export class DuelRooms {
       case 'room_msg':
       {
         if (typeof body.kind !== 'string' || typeof body.body !== 'string') return fail(400, 'bad_request');
+        // A call is asked for only where the line is open; the rest of a call's signals pass.
+        const asks = body.kind === 'sig' && asksForCall(body.body);
+        const closed = asks ? this.callValue(room, seat) : null;
+        if (closed !== null) return fail(403, 'call_' + closed);
         const slowed = this.limits.message(room, seat, now);
         if (slowed) return slowed;
         const reply = fromDuel(room.message(seat, body.kind, body.body, now));
         this.limits.trim(room);
+        if (asks && reply.status === 200) this.callsAsked.set(room, (this.callsAsked.get(room) ?? new Set()).add(seat));
         return reply;
       }
       case 'room_leave':

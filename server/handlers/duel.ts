@@ -10,6 +10,7 @@ import { socialState } from '../social/socialWorld';
 import { configDocument } from './core';
 import { notePlayerInMatch } from './social';
 import { groupCodeTaken } from '../group/groupWorld';
+import { callPrivacy } from './calls';
 
 interface DuelWorld {
   rooms: DuelRooms;
@@ -47,6 +48,8 @@ function duelOf(world: World): DuelWorld {
       for (const listener of resultListeners) listener(world, winner, players);
     },
     codeTaken: (code) => groupCodeTaken(world, code),
+    callPrivacy: (pid) => callPrivacy(world, pid),
+    blockedBetween: (a, b) => blockedBetween(world, a, b),
   });
   const challenges = new ChallengeBook({
     rooms,

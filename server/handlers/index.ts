@@ -1,6 +1,7 @@
 import type { ServerModule } from '../registry';
 import { account } from './account';
 import { boards } from './boards';
+import { calls } from './calls';
 import { core } from './core';
 import { duel } from './duel';
 import { group } from './group';
@@ -13,4 +14,4 @@ import { social } from './social';
 import { solo } from './solo';
 
 /** Every subsystem's actions and control routes; a new subsystem adds its file here. */
-export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, group, account, referral, push, payments];
+export const SERVER_MODULES: readonly ServerModule[] = [harness, core, solo, boards, social, legal, duel, group, account, referral, push, payments, calls];

@@ -500,6 +500,27 @@ export class SocialState {
     return { rows: c.rows.filter((r) => r.id > since), readUpto: c.readUpto, call: c.call };
   }
 
+  /** The support team's view: every conversation, the latest first. */
+  supportConversations(): { num: number; rows: number; lastAt: number | null; unread: number; call: number | null }[] {
+    return [...this.support.entries()]
+      .map(([num, c]) => ({
+        num,
+        rows: c.rows.length,
+        lastAt: c.rows.at(-1)?.at ?? null,
+        unread: c.rows.filter((r) => r.mine && r.id > c.readUpto).length,
+        call: c.call,
+      }))
+      .sort((a, b) => (b.lastAt ?? 0) - (a.lastAt ?? 0));
+  }
+
+  /** The support team reads a conversation: the player's messages count as read up to its end. */
+  staffRead(num: number, since: number): { rows: SupportRow[]; readUpto: number } {
+    const c = this.conversation(num);
+    const last = c.rows.at(-1);
+    if (last) c.readUpto = Math.max(c.readUpto, last.id);
+    return { rows: c.rows.filter((r) => r.id > since), readUpto: c.readUpto };
+  }
+
   supportFile(num: number, id: number): string {
     const data = this.support.get(num)?.files.get(id);
     if (data === undefined) throw new Refusal('no_file', 404);

@@ -1,5 +1,7 @@
 // The transport a call engine speaks through: short JSON signals sent and received over the server
-// (a friend or support call) or over a live match's room messages (its voice line).
+// (a friend or support call) or over a live match's room messages (its voice line). No candidate
+// is trickled: an offer or answer carries the whole session description.
+import type { IceServer } from '../platform/media';
 
 /** A signal's text: a compact JSON object with "t" first, e.g. {"t":"call","video":true}. */
 export type CallSignalText = string;
@@ -17,6 +19,8 @@ export interface CallSignaller {
   readonly keepsOwnCall: boolean;
   /** The engine waits for a prompt answer (outgoing or connecting): a polling transport polls faster. */
   setActive(active: boolean): void;
+  /** The ICE servers for the peer connection, handed through as the server gives them. */
+  iceServers(): Promise<readonly IceServer[]>;
   dispose(): void;
 }
 
@@ -32,3 +36,18 @@ export function decodeSignal(text: string): { readonly t: string; readonly [key:
   const t = (value as Record<string, unknown>)['t'];
   return typeof t === 'string' ? (value as { t: string }) : null;
 }
+
+/** The signals of a call, each as it travels. */
+export type CallSignal =
+  | { readonly t: 'call'; readonly video?: true }
+  | { readonly t: 'accept' | 'decline' | 'end' }
+  | { readonly t: 'offer' | 'answer'; readonly sdp: string }
+  | { readonly t: 'hold'; readonly on: boolean };
+
+/** Compact JSON with "t" first; a voice call's "call" carries no "video" key. */
+export function encodeSignal(signal: CallSignal): CallSignalText {
+  return JSON.stringify(signal);
+}
+
+export const END_SIGNAL: CallSignalText = '{"t":"end"}';
+export const DECLINE_SIGNAL: CallSignalText = '{"t":"decline"}';

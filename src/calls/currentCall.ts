@@ -1,19 +1,22 @@
 // The one friend call of the app, the `CurrentCall`: how it starts or is taken up, how it ends and
-// releases its engine, how it gives way to another call or to a match that starts, and the ringtone.
-// The friend-call signaller is a stand-in until friend calls reach the server: nothing it sends leaves
-// the device, and an incoming call rings in at once.
+// releases its engine, how it gives way to another call or to a match that starts, the ringtone,
+// and what the native call service hears of it.
 import { playRingtone, stopRingtone as stopRing } from '../core/audio';
 import { CallState } from '../core/enums';
 import type { FriendRecord } from '../core/friendRecord';
 import { logRejection } from '../core/log';
 import { Notifier } from '../core/observable';
+import { readSoundSetting } from '../core/settings';
 import { windowTimers, type Timers } from '../core/timers';
 import { tr } from '../core/translation';
 import { showToast } from '../kit/toast';
-import { incomingDirectCall } from '../pulse/pulse';
+import { nowMs, type Millis } from '../platform/clock';
+import { incomingDirectCall, pollPulse } from '../pulse/pulse';
 import { CallController, busyCalls, setFreeLineHook } from './callController';
-import type { CallSignaller } from './callSignaller';
+import { callKeepStart, callKeepStop, closePip, installCallChannelHandlers, setPipAllowed } from './callChannel';
+import { DECLINE_SIGNAL, type CallSignaller } from './callSignaller';
 import { MatchCallSignaller } from './matchCallSignaller';
+import { DirectCallSignaller, callRefusalMessage } from './serverCallSignaller';
 
 /** The friend of a call: his number identifies the thread. */
 export type CallFriend = Pick<FriendRecord, 'num' | 'name'>;
@@ -21,73 +24,77 @@ export type CallFriend = Pick<FriendRecord, 'num' | 'name'>;
 const RELEASE_AFTER_MS = 3000;
 const FREE_LINE_WAIT_MS = 400;
 
-/** Stands in for the server's friend-call signals. */
-class StandInDirectSignaller implements CallSignaller {
-  private readonly listeners = new Set<(text: string) => void>();
-
-  constructor(readonly peerName: string, readonly peerNumber: number) {}
-
-  onSignal(listener: (text: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async send(): Promise<boolean> {
-    return true;
-  }
-
-  /** A signal as if the server had brought it. */
-  receive(text: string): void {
-    for (const l of [...this.listeners]) l(text);
-  }
-
-  readonly keepsOwnCall = false;
-  setActive(): void {}
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
 /** The friend call in progress, as its views and the thread see it. */
 export interface CurrentCall {
   readonly friend: CallFriend;
   readonly controller: CallController;
+  /** When the call first became active (local clock), none before. */
+  readonly activeSince: Millis | null;
   /** Ends this call when it is the current one; with hangUp the other side is told. */
   end(options?: { hangUp?: boolean }): void;
 }
 
 class FriendCall implements CurrentCall {
   readonly controller: CallController;
+  activeSince: Millis | null = null;
   /** The controller has left idle at least once. */
-  private started = false;
+  started = false;
+  private callKeepShown = false;
   private tickStop: (() => void) | null = null;
-  private readonly stopListening: () => void;
+  private readonly stops: (() => void)[] = [];
 
   constructor(
     readonly friend: CallFriend,
-    private readonly signaller: StandInDirectSignaller,
+    readonly signaller: DirectCallSignaller,
     private readonly timers: Timers,
   ) {
-    this.controller = new CallController(signaller, (text) => showToast(text), { direct: true });
-    this.stopListening = this.controller.subscribe(() => this.onControllerChanged());
+    this.controller = new CallController(signaller, (text) => this.toast(text), { direct: true, timers });
+    this.stops.push(this.controller.subscribe(() => this.onControllerChanged()));
+    this.stops.push(signaller.status.subscribe(() => this.onSignallerStatus()));
+  }
+
+  /** A refused call says why in place of the engine's own words. */
+  private toast(text: string): void {
+    const refusal = this.signaller.lastRefusal;
+    showToast(refusal === null ? text : callRefusalMessage(refusal));
   }
 
   private onControllerChanged(): void {
-    const state = this.controller.state;
+    const c = this.controller;
+    const state = c.state;
     if (state !== CallState.incoming) stopRingtone();
     if (state !== CallState.idle) this.started = true;
-    if (state === CallState.active && this.tickStop === null) {
-      this.tickStop = this.timers.every(1000, () => (callSecondsTick.value += 1));
+    if ((state === CallState.outgoing || state === CallState.connecting) && !this.callKeepShown) {
+      this.callKeepShown = true;
+      callKeepStart(this.friend.name, c.video);
     }
+    if (state === CallState.active && this.activeSince === null) {
+      this.activeSince = nowMs();
+      this.tickStop = this.timers.every(1000, () => (callSecondsTick.value += 1));
+      this.callKeepShown = true;
+      callKeepStart(this.friend.name, c.video, this.activeSince);
+    }
+    setPipAllowed(c.video && state === CallState.active && !c.onHold);
     if (state === CallState.idle && this.started) this.end();
+  }
+
+  private onSignallerStatus(): void {
+    const status = this.signaller.status.value;
+    if (status !== 'ringing' && status !== 'active' && this.controller.state === CallState.idle) this.end();
   }
 
   end({ hangUp = false }: { hangUp?: boolean } = {}): void {
     if (currentCall.value !== this) return;
     stopRingtone();
+    setPipAllowed(false);
+    if (pipOverlayShown.value) {
+      closePip();
+      pipOverlayShown.value = false;
+    }
+    callKeepStop();
     this.tickStop?.();
     this.tickStop = null;
-    this.stopListening();
+    for (const stop of this.stops.splice(0)) stop();
     currentCall.value = null;
     if (hangUp) {
       const c = this.controller;
@@ -97,6 +104,7 @@ class FriendCall implements CurrentCall {
       this.controller.dispose();
       this.signaller.dispose();
     });
+    void pollPulse();
   }
 }
 
@@ -107,6 +115,8 @@ export const callSecondsTick = new Notifier(0);
 export const openThreadFriend = new Notifier<number | null>(null);
 /** A live match or a group round has started and its screen is open. */
 export const matchInProgress = new Notifier(false);
+/** The app is in picture-in-picture with the friend's video: the video covers the whole app. */
+export const pipOverlayShown = new Notifier(false);
 
 const takenCallIds = new Set<number>();
 
@@ -117,24 +127,44 @@ export function setCallTimers(next: Timers): void {
   timers = next;
 }
 
+function installHandlers(): void {
+  setFreeLineHook(endFriendCallForOtherCall);
+  installCallChannelHandlers(
+    {
+      end: () => currentCall.value?.end({ hangUp: true }),
+      phoneCall: (on) => currentCall.value?.controller.setOnHold(on),
+      pip: (on) => (pipOverlayShown.value = on),
+    },
+    () => currentCall.value?.controller.remoteRenderer?.element ?? null,
+  );
+}
+
 /** Takes up an incoming call (its id) or places one; gives back a call already current with this friend. */
 export function startFriendCall(friend: CallFriend, incomingCallId = 0, video = false): CurrentCall | null {
   const current = currentCall.value;
   if (current !== null) return current.friend.num === friend.num ? current : null;
-  setFreeLineHook(endFriendCallForOtherCall);
+  installHandlers();
   if (busyCalls.size > 0) {
     showToast(tr('أنت في مكالمة أخرى'));
+    if (incomingCallId > 0) {
+      const once = new DirectCallSignaller(incomingCallId, friend.name, friend.num, { startPolling: false, timers });
+      void once.send(DECLINE_SIGNAL).finally(() => once.dispose());
+    }
     return null;
   }
   if (incomingCallId > 0) {
     if (takenCallIds.has(incomingCallId)) return null;
     takenCallIds.add(incomingCallId);
   }
-  const signaller = new StandInDirectSignaller(friend.name, friend.num);
+  const signaller = new DirectCallSignaller(incomingCallId, friend.name, friend.num, { timers });
   const call = new FriendCall(friend, signaller, timers);
   currentCall.value = call;
-  if (incomingCallId > 0) signaller.receive(JSON.stringify(video ? { t: 'call', video: true } : { t: 'call' }));
-  else logRejection('call: ', call.controller.call({ video }));
+  // An incoming call rings in with the caller's "call", which the first poll brings.
+  if (incomingCallId === 0) {
+    const placing = call.controller.call({ video });
+    // A call that never left idle (the microphone refused) is over at once, so the next can start.
+    logRejection('call: ', placing.then(() => (call.started ? undefined : call.end())));
+  }
   return call;
 }
 
@@ -206,15 +236,16 @@ export const friendCalls: FriendCalls = {
 const RING_LIMIT_MS = 45_000;
 let ringStop: (() => void) | null = null;
 
-/** Rings for at most 45 s; the call stops it once it leaves the incoming state. */
+/** Rings for at most 45 s while the sound setting is on; a ring already running goes on. */
 export function startRingtone(): void {
-  playRingtone();
-  ringStop?.();
+  if (!readSoundSetting() || ringStop !== null) return;
   ringStop = timers.after(RING_LIMIT_MS, stopRingtone);
+  playRingtone();
 }
 
 export function stopRingtone(): void {
-  ringStop?.();
+  if (ringStop === null) return;
+  ringStop();
   ringStop = null;
   stopRing();
 }

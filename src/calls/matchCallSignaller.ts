@@ -2,7 +2,9 @@
 // the room's own poll brings the other side's. The room is seen through a small channel, so the
 // calls need nothing of the match.
 import { tr } from '../core/translation';
+import type { IceServer } from '../platform/media';
 import type { CallSignaller } from './callSignaller';
+import { fetchRoomIceServers } from './serverCallSignaller';
 
 /** What a match room gives its voice line. */
 export interface RoomMessageChannel {
@@ -14,6 +16,8 @@ export interface RoomMessageChannel {
   peer(): { readonly name: string; readonly num: number | null } | null;
   /** This device is the room's host. */
   isHost(): boolean;
+  /** The room's code, for its ICE servers. */
+  readonly roomCode: string;
 }
 
 export class MatchCallSignaller implements CallSignaller {
@@ -44,6 +48,10 @@ export class MatchCallSignaller implements CallSignaller {
 
   // The room's poll runs at its own pace.
   setActive(): void {}
+
+  iceServers(): Promise<readonly IceServer[]> {
+    return fetchRoomIceServers(this.channel.roomCode);
+  }
 
   dispose(): void {}
 }

@@ -68,6 +68,8 @@ export const SIGNED_ACTIONS: ReadonlyMap<string, SignedAction> = new Map<string,
   ['gift_claim', { fields: [PID, text('num'), TS], layout: 'head' }],
   ['dm_send', { fields: [PID, int('num'), digest('body'), TS], layout: 'head' }],
   ['sp_send', { fields: [PID, digest('body'), TS], layout: 'tail' }],
+  ['dm_call', { fields: [PID, int('num'), int('call'), digest('body'), TS], layout: 'tail' }],
+  ['sp_call', { fields: [PID, int('call'), digest('body'), TS], layout: 'tail' }],
   ['nt_open', { fields: [PID, text('id'), TS], layout: 'tail' }],
   // The live duel's room: the swaps in force (v) go with an answer unsigned.
   ['room_answer', { fields: [PID, text('code'), int('q'), int('choice'), bool('ok'), TS], layout: 'head' }],

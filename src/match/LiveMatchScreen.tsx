@@ -2,7 +2,7 @@
 // state on the 941-high design canvas. My side is on the left in blue, the opponent's on the right in
 // red, in both languages.
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { BtnStyle, Lifeline, Look, Medal, type Weapon } from '../core/enums';
+import { BtnStyle, CallState, Lifeline, Look, Medal, type Weapon } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
 import { popRoute, rootNavigatorKey, useRouteScope, useSystemBack, type RouteScope } from '../core/navigator';
@@ -37,6 +37,7 @@ import { QuestionCard } from '../solo/QuestionCard';
 import { FastestAnswerLine } from './FastestAnswerLine';
 import { LiveMatchScreenState, type LiveMatchServices } from './liveMatchScreenState';
 import { CHAT_PANEL_WIDTH, ChatBubble, MatchChatPanel } from './MatchChatPanel';
+import { IncomingCallBanner, MatchCallBar } from './MatchVoicePieces';
 import { MatchIntro } from './MatchIntro';
 import { MatchPanelOverlay } from './MatchPanels';
 import { MatchResultCard } from './MatchResultCard';
@@ -226,6 +227,13 @@ export function MatchStage({ state, width: W, onBack }: { state: LiveMatchScreen
         : at(c - 627, 826, <StageWeaponBar size={92} width={337} shieldUp={state.weapons.shieldUp} attacksUsed={state.weapons.attacksUsed} onUse={fireWeapon} />)}
       {at(c - 62, 800, <MatchClock state={state} snap={snap} />)}
       {at(c + 340, 842, <MatchWidePill label={tr('مغادرة المباراة')} icon={roundIcon('flag')} width={295} onTap={() => state.pressLeave()} testId="leave-pill" />)}
+      {state.callLine !== null && state.callLine.state !== CallState.idle &&
+        centredIn(
+          c - 400,
+          800,
+          112,
+          state.callLine.state === CallState.incoming ? <IncomingCallBanner state={state} line={state.callLine} /> : <MatchCallBar state={state} line={state.callLine} />,
+        )}
       {state.controller.isReconnecting() && centredIn(c - 260, 520, 455, <RoomStatusPill text={tr('جارٍ إعادة الاتصال…')} colour={0xffff8a3d} />, 'reconnecting')}
       {state.chat.emojiBubbles.map((b) => (
         <EmojiBubble key={b.key} emoji={b.emoji} left={b.mine ? c - 495 : c + 411} onDone={() => state.chat.removeEmojiBubble(b.key)} />

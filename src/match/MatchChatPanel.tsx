@@ -9,6 +9,7 @@ import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
 import type { LiveMatchScreenState } from './liveMatchScreenState';
 import { MatchCircleButton, MatchNoteBox } from './room/stagePieces';
+import { VoiceRow } from './MatchVoicePieces';
 import { ROOM_EMOJIS, emojiOf, quickPhraseOf, quickPhrases } from './room/roomMessages';
 
 export const CHAT_PANEL_WIDTH = 660;
@@ -75,6 +76,11 @@ export function MatchChatPanel({ state }: { state: LiveMatchScreenState }) {
           <MatchCircleButton icon={roundIcon('close')} colour={0xff1e3478} size={56} onTap={() => state.chat.closePanel()} testId="chat-close" />
         </div>
       </div>
+      {state.callLine !== null && snap !== null && (
+        <div style={{ marginTop: 14, flex: 'none' }}>
+          <VoiceRow line={state.callLine} snap={snap} />
+        </div>
+      )}
       {!friends && (
         <div style={{ marginTop: 10 }}>
           <MatchNoteBox text={tr('الكتابة الحرة متاحة مع الأصدقاء فقط، ومع المنافسين العبارات الجاهزة والإيموجي')} />

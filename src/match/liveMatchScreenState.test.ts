@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lifeline, Weapon } from '../core/enums';
+import { CallState, Lifeline, Weapon } from '../core/enums';
+import { setCallMedia } from '../calls/callMedia';
+import { FakeMedia } from '../platform/media';
+import { installFakeServer } from '../testing/fakeTransport';
+import { callBarStatus } from './matchVoiceLine';
 import { ServerError, type Reply } from '../core/serverLink';
 import { FakeClock } from '../platform/clock';
 import { SeededRandom } from '../kit/random';
@@ -676,5 +680,58 @@ describe('leaving', () => {
     await h.open();
     await h.state.leaveMatch();
     expect(h.state.settledWon).toBe(false);
+  });
+});
+
+describe('the voice line', () => {
+  let media: FakeMedia;
+  beforeEach(() => {
+    media = new FakeMedia();
+    setCallMedia(media);
+    installFakeServer(() => ({ json: { ice: [] } }));
+  });
+  afterEach(() => setCallMedia(null));
+
+  const sigs = () => h.sent.filter((m) => m.kind === 'sig').map((m) => (JSON.parse(m.body) as { t: string }).t);
+  let msgId = 0;
+  const receive = (...bodies: string[]) => h.serve({ msgs: bodies.map((body) => ({ id: ++msgId, kind: 'sig', body })) });
+
+  it('calls over the room, connects on the opponent\'s answer, stops the music and runs the bar\'s clock', async () => {
+    await h.open();
+    await h.serve({ call: null });
+    const line = h.state.callLine!;
+    await line.call();
+    expect([sigs(), line.state]).toEqual([['call'], CallState.outgoing]);
+    await receive('{"t":"accept"}');
+    media.lastLink.finishGathering();
+    await h.timers.advance(0);
+    expect(sigs()).toEqual(['call', 'offer']);
+    await receive('{"t":"answer","sdp":"a"}');
+    media.lastLink.setConnectionState('connected');
+    expect([line.state, h.sounds.at(-1)]).toEqual([CallState.active, 'stop music']);
+    await h.timers.advance(5000);
+    expect(h.state.callElapsedMs()).toBe(5000);
+    expect(callBarStatus(line.state, 'Rami', h.state.callElapsedMs())).toBe('مكالمة صوتية 00:05');
+  });
+
+  it('a call ringing in plays the lifeline sound; leaving hangs up before the room is left', async () => {
+    await h.open();
+    await receive('{"t":"call"}');
+    expect([h.state.callLine!.state, sfx().at(-1)]).toEqual([CallState.incoming, 'sfx lifeline']);
+    await h.state.callLine!.accept();
+    await h.state.leaveMatch();
+    expect(h.sent.filter((m) => m.kind === 'sig' || m.kind === 'leave').map((m) => m.kind + ' ' + m.body)).toEqual(['sig {"t":"accept"}', 'sig {"t":"end"}', 'leave ']);
+    expect(h.state.callElapsedMs()).toBe(0);
+  });
+
+  it('the engine\'s words reach the toast only while the screen is shown', async () => {
+    await h.open();
+    await receive('{"t":"call"}');
+    media.refused.add('audio');
+    await h.state.callLine!.accept();
+    expect(h.toasts).toEqual(['اسمح للعبة باستخدام الميكروفون لإجراء المكالمة']);
+    h.state.dispose();
+    await receive('{"t":"call"}');
+    expect(h.toasts).toHaveLength(1);
   });
 });

@@ -252,9 +252,13 @@ export class LiveMatchScreenState implements AftermathHost {
         onMessage: (listener) => this.controller.messages.subscribe((m) => listener(m.kind, m.body)),
         peer: () => this.snapshot?.op ?? null,
         isHost: () => this.snapshot?.isHost ?? false,
+        roomCode: this.roomCode,
       });
       const ui = this.services.ui;
-      this.callLine = this.services.createCallLine?.(signaller) ?? new CallController(signaller, (text) => ui.toast(text));
+      const toast = (text: string) => {
+        if (this.mounted) ui.toast(text);
+      };
+      this.callLine = this.services.createCallLine?.(signaller) ?? new CallController(signaller, toast, { timers: this.services.timers });
       this.releases.push(this.callLine.subscribe(() => this.onCallStateChanged()));
     }
     const round = this.round;
@@ -375,6 +379,8 @@ export class LiveMatchScreenState implements AftermathHost {
       this.controller.isReconnecting(),
       line?.localLevel ?? 0,
       line?.remoteLevel ?? 0,
+      // The call bar's clock moves once a second.
+      Math.floor(this.callElapsedMs() / 1000),
     ].join(',');
   }
 
@@ -618,6 +624,11 @@ export class LiveMatchScreenState implements AftermathHost {
     this.services.ui.toast(tr('تم الإبلاغ، شكرًا لك. لن تظهر رسائله بعد الآن'));
     this.chat.mute();
     this.notify();
+  }
+
+  /** How long the voice call has been active; 0 while it is not. */
+  callElapsedMs(): Millis {
+    return this.callStartedAt === null ? 0 : Math.max(0, this.services.now() - this.callStartedAt);
   }
 
   onCallStateChanged(): void {

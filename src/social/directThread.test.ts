@@ -16,7 +16,7 @@ const peer = FriendRecord.fromJson({ num: FRIEND, name: 'رنا', avatar: 3, lev
 const m = (id: number, mine = false): DirectMessage => ({ id, mine, body: 'm' + id, atMs: id });
 const page = (ids: number[], extra: Partial<DirectThreadPage> = {}): DirectThreadPage => ({ messages: ids.map((i) => m(i)), online: true, friend: true, ...extra });
 
-const quietSignaller = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: FRIEND, keepsOwnCall: false, setActive: () => {}, dispose: () => {} };
+const quietSignaller = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: FRIEND, keepsOwnCall: false, setActive: () => {}, iceServers: async () => [], dispose: () => {} };
 
 class FakeController extends CallController {
   readonly fakeChanges = new Notifier(0);
@@ -203,7 +203,7 @@ describe('sending', () => {
 });
 
 describe('calls', () => {
-  const call = (c: FakeController, num = FRIEND): CurrentCall => ({ friend: { num, name: 'x' }, controller: c, end: () => {} });
+  const call = (c: FakeController, num = FRIEND): CurrentCall => ({ friend: { num, name: 'x' }, controller: c, activeSince: null, end: () => {} });
 
   it('takes up the given call at opening, else the ringing one from this friend only', () => {
     thread({ incomingCallId: 77 }).open();
