@@ -19,7 +19,7 @@ import { displayTextStyle, textStyle } from '../kit/textStyle';
 import { UpdateLogoBadge } from '../kit/UpdateDialog';
 import { useElapsedMs } from '../kit/useAnimationClock';
 import { CALL_GOLD, CALL_GREEN, showCallBar } from '../calls/CallPanels';
-import { declineFriendCall, declineSupportCall } from '../calls/callDeclines';
+import { declineFriendCall, declineSupportCall } from '../calls/serverCallSignaller';
 import { setIncomingCallScreens } from '../calls/incomingCalls';
 import { CountdownArc } from '../match/invitationPieces';
 import type { IncomingFriendCall } from '../pulse/incomingFriendCall';
@@ -93,7 +93,7 @@ export function IncomingFriendCallDialog({ call }: { call: IncomingFriendCall })
       subtitle={tr(call.video ? 'مكالمة فيديو من صديقك' : 'مكالمة صوتية من صديقك')}
       onAnswer={() => popRoute(scope, true)}
       onDecline={() => {
-        void declineFriendCall(call).catch(() => undefined);
+        void declineFriendCall({ id: call.id, name: call.from.name, num: call.from.num }).catch(() => undefined);
         popRoute(scope);
       }}
     />

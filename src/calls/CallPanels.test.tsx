@@ -10,7 +10,7 @@ import { CallBar, CallStrip } from './CallPanels';
 import { currentCall, matchInProgress, openThreadFriend, type CurrentCall } from './currentCall';
 
 const friend = new FriendRecord(7000100, 'رنا', 3, 8);
-const quiet = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: friend.num, keepsOwnCall: false, setActive: () => {}, dispose: () => {} };
+const quiet = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: friend.num, keepsOwnCall: false, setActive: () => {}, iceServers: async () => [], dispose: () => {} };
 
 class FakeController extends CallController {
   readonly fakeChanges = new Notifier(0);
@@ -34,7 +34,7 @@ class FakeController extends CallController {
 }
 
 let ends: boolean[];
-const callOf = (c: FakeController): CurrentCall => ({ friend, controller: c, end: ({ hangUp = false } = {}) => void ends.push(hangUp) });
+const callOf = (c: FakeController): CurrentCall => ({ friend, controller: c, activeSince: null, end: ({ hangUp = false } = {}) => void ends.push(hangUp) });
 
 /** What the bar offers: its state and the test ids of its controls. */
 const controls = (root: string) => [...(screen.queryByTestId(root)?.querySelectorAll('[role="button"]') ?? [])].map((b) => b.getAttribute('data-testid'));
@@ -96,7 +96,7 @@ describe('the call bar', () => {
       currentCall.value = callOf(c);
     });
     expect(controls('call-bar')).toEqual(['call-bar-answer', 'call-bar-decline']);
-    expect(screen.getByTestId('call-bar-status').textContent).toBe('\u2068رنا\u2069 يتصل بك بالفيديو');
+    expect(screen.getByTestId('call-bar-status').textContent).toBe('رنا يتصل بك بالفيديو');
     await tap('call-bar-decline');
     expect([ends, opened]).toEqual([[true], []]);
     await tap('call-bar-answer');

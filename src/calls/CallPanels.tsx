@@ -17,8 +17,7 @@ import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle } from '../kit/textStyle';
 import type { CallController } from './callController';
-import { statusText } from './callStatus';
-import { callSecondsTick, currentCall, matchInProgress, openThreadFriend, type CallFriend, type CurrentCall } from './currentCall';
+import { callSecondsTick, currentCall, matchInProgress, openThreadFriend, pipOverlayShown, type CallFriend, type CurrentCall } from './currentCall';
 
 export const CALL_GOLD = 0xffffc21a;
 export const CALL_GREEN = 0xff4be15a;
@@ -26,29 +25,15 @@ export const CALL_BLUE = 0xff1e6beb;
 export const CALL_SLATE = 0xff59607a;
 const CALL_RED = 0xffd9342b;
 
-/** What the views read of an engine: the video parts exist once the engine can show video. */
-export type CallView = CallController &
-  Partial<{ remoteVideo: boolean; localRenderer: unknown; remoteRenderer: unknown; switchCamera(): unknown }>;
-
 /** Rebuilds the calling view on every change of the engine. */
 export function useCallChanges(c: CallController | null): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => (c === null ? undefined : c.subscribe(bump)), [c]);
 }
 
-// When each call became active, for calls that do not say so themselves.
-const activeSeen = new WeakMap<CallController, number>();
-
 /** Time since the call became active; zero before. */
 export function callElapsedMs(call: CurrentCall | null): number {
-  if (call === null) return 0;
-  const own = (call as { activeSince?: number | null }).activeSince;
-  let since = typeof own === 'number' ? own : activeSeen.get(call.controller);
-  if (since === undefined && call.controller.state === CallState.active) {
-    since = nowMs();
-    activeSeen.set(call.controller, since);
-  }
-  return since === undefined ? 0 : Math.max(0, nowMs() - since);
+  return call === null || call.activeSince === null ? 0 : Math.max(0, nowMs() - call.activeSince);
 }
 
 /** The call friend as a full record for the avatar and the thread. */
@@ -111,7 +96,7 @@ export function CallRoundButton({ glyph, colour, onTap, label, testId, size = 64
 }
 
 /** Microphone and speaker controls of an active call, 10 apart. */
-export function MicAndSpeaker({ c, video = false, rim = false, size, glyphSize }: { c: CallView; video?: boolean; rim?: boolean; size?: number; glyphSize?: number }) {
+export function MicAndSpeaker({ c, video = false, rim = false, size, glyphSize }: { c: CallController; video?: boolean; rim?: boolean; size?: number; glyphSize?: number }) {
   const look = { rim, size, glyphSize };
   return (
     <>
@@ -119,10 +104,10 @@ export function MicAndSpeaker({ c, video = false, rim = false, size, glyphSize }
       {video && (
         <>
           <CallRoundButton glyph={c.cameraOn ? 'videocam' : 'videocam_off'} colour={c.cameraOn ? CALL_BLUE : CALL_SLATE} onTap={() => c.toggleCamera()} label={tr('الكاميرا')} testId="call-camera" {...look} />
-          <CallRoundButton glyph="cameraswitch" colour={CALL_BLUE} onTap={() => void c.switchCamera?.()} label={tr('تبديل الكاميرا')} testId="call-switch-camera" {...look} />
+          <CallRoundButton glyph="cameraswitch" colour={CALL_BLUE} onTap={() => logRejection('switch camera: ', c.switchCamera())} label={tr('تبديل الكاميرا')} testId="call-switch-camera" {...look} />
         </>
       )}
-      <CallRoundButton glyph={c.speakerOn ? 'volume_up' : 'hearing'} colour={CALL_BLUE} onTap={() => logRejection('call audio speaker: ', c.toggleSpeaker())} label={tr('مكبر الصوت')} testId="call-speaker" {...look} />
+      <CallRoundButton glyph={c.speakerOn ? 'volume_up' : 'hearing'} colour={CALL_BLUE} onTap={() => c.toggleSpeaker()} label={tr('مكبر الصوت')} testId="call-speaker" {...look} />
     </>
   );
 }
@@ -167,7 +152,7 @@ const statusLine = (size: number, maxWidth?: number) =>
 
 /** The thread's call strip under its header. */
 export function CallStrip({ call }: { call: CurrentCall }) {
-  const c: CallView = call.controller;
+  const c: CallController = call.controller;
   useCallChanges(c);
   useNotifier(callSecondsTick);
   const ringing = c.state === CallState.incoming;
@@ -176,7 +161,7 @@ export function CallStrip({ call }: { call: CurrentCall }) {
     <CallPill testId="call-strip" ringing={ringing} height={88} alpha={0.93} blur={16} state={c.state} level={c.remoteLevel}>
       <Glyph glyph={roundIcon('graphic_eq')} size={40 + 30 * c.remoteLevel} color={CALL_GREEN} />
       <span data-testid="call-status" style={statusLine(30)}>
-        {statusText(c, call.friend.name, callElapsedMs(call))}
+        {c.statusText(call.friend.name, callElapsedMs(call))}
       </span>
       {ringing ? (
         <>
@@ -195,9 +180,9 @@ export function CallStrip({ call }: { call: CurrentCall }) {
 
 /** The thread's video area during a video call: the friend's video, or his avatar until it comes. */
 export function CallVideoArea({ call, friend }: { call: CurrentCall; friend: FriendRecord }) {
-  const c: CallView = call.controller;
+  const c: CallController = call.controller;
   useCallChanges(c);
-  const remote = c.remoteRenderer != null && c.remoteVideo === true;
+  const remote = c.remoteRenderer != null && c.remoteVideo;
   return (
     <div data-testid="call-video" data-remote={remote ? 'true' : 'false'} style={{ position: 'relative', flex: '1 1 auto', overflow: 'hidden', background: argbToCss(0xff030722), borderRadius: 22 }}>
       {remote ? (
@@ -237,7 +222,7 @@ export function CallBar({ openThread }: { openThread: OpenCallThread }) {
   const inMatch = useNotifier(matchInProgress);
   useNotifier(callSecondsTick);
   const hidden = call === null || threadFriend === call.friend.num || inMatch;
-  const c: CallView | null = hidden ? null : call.controller;
+  const c: CallController | null = hidden ? null : call.controller;
   useCallChanges(c);
   if (hidden || c === null) return null;
   const ringing = c.state === CallState.incoming;
@@ -250,7 +235,7 @@ export function CallBar({ openThread }: { openThread: OpenCallThread }) {
             <StatusAvatar friend={friend} size={66} showStatus={false} />
             <Glyph glyph={roundIcon(c.video ? 'videocam' : 'graphic_eq')} size={36 + 24 * c.remoteLevel} color={CALL_GREEN} />
             <span data-testid="call-bar-status" style={statusLine(28, 420)}>
-              {statusText(c, friend.name, callElapsedMs(call))}
+              {c.statusText(friend.name, callElapsedMs(call))}
             </span>
             <div {...keepTap} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
               {ringing ? (
@@ -286,32 +271,29 @@ export function CallBar({ openThread }: { openThread: OpenCallThread }) {
 
 let callBarEntry: OverlayHandle | null = null;
 
-/** Puts the call bar into the root overlay once; it shows itself only while a call needs it. */
+/** Puts the call bar and the picture-in-picture video into the root overlay once; they show themselves only while a call needs them. */
 export function showCallBar(openThread: OpenCallThread): void {
   const navigator = rootNavigatorKey.current;
   if (navigator === null || callBarEntry !== null) return;
-  callBarEntry = navigator.insertOverlay(() => <CallBar openThread={openThread} />);
+  callBarEntry = navigator.insertOverlay(() => (
+    <>
+      <CallBar openThread={openThread} />
+      <PipVideoOverlay />
+    </>
+  ));
 }
 
-function PipVideo({ call }: { call: CurrentCall }) {
-  const c: CallView = call.controller;
+/** The friend's video over the whole app while the app is in picture-in-picture. */
+export function PipVideoOverlay() {
+  const on = useNotifier(pipOverlayShown);
+  const call = useNotifier(currentCall);
+  const c = on && call !== null ? call.controller : null;
   useCallChanges(c);
-  const remote = c.remoteRenderer != null && c.remoteVideo === true;
+  if (c === null) return null;
+  const remote = c.remoteRenderer !== null && c.remoteVideo;
   return (
     <div data-testid="call-pip" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {remote ? <VideoSurface renderer={c.remoteRenderer} /> : <Glyph glyph={roundIcon('videocam_off')} size={48} color={0x8affffff} />}
     </div>
   );
-}
-
-let pipEntry: OverlayHandle | null = null;
-
-/** The friend's video over the whole app while picture-in-picture is on; at most one at a time. */
-export function showPipVideoOverlay(on: boolean): void {
-  pipEntry?.remove();
-  pipEntry = null;
-  const call = currentCall.value;
-  const navigator = rootNavigatorKey.current;
-  if (!on || call === null || navigator === null) return;
-  pipEntry = navigator.insertOverlay(() => <PipVideo call={call} />);
 }

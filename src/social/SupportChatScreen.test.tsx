@@ -28,6 +28,8 @@ beforeEach(async () => {
   installFakeServer((call) => {
     const a = call.url.searchParams.get('a') ?? '';
     asked.push(a);
+    // The support team's call rings with its first signal.
+    if (a === 'sp_sigs') return { json: { sigs: call.url.searchParams.get('since') === '0' ? [{ id: 1, body: '{"t":"call"}' }] : [], status: 'ringing' } };
     if (a !== 'sp_list') return { json: {} };
     const next = replies.shift();
     return next === undefined ? { status: 503, json: {} } : { json: next };
@@ -88,6 +90,7 @@ describe('the support chat screen', () => {
       incomingSupportCall.value = 44;
     });
     void openSupportChat();
+    await settle();
     await settle();
     const rows = screen.getAllByTestId('support-row');
     expect(rows.map((r) => [r.dataset.mine, r.textContent])).toEqual([

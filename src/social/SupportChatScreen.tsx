@@ -21,7 +21,7 @@ import { showToast } from '../kit/toast';
 import { UpdateLogoBadge } from '../kit/UpdateDialog';
 import { GoldIcon } from '../kit/badges';
 import { CALL_GOLD, CALL_GREEN, MicAndSpeaker, useCallChanges } from '../calls/CallPanels';
-import { callClock } from '../calls/callStatus';
+import { callClock } from '../calls/callController';
 import { startRingtone, stopRingtone } from '../calls/currentCall';
 import { incomingSupportCall, pollPulse } from '../pulse/pulse';
 import { supportChatOpen } from '../pulse/supportChat';

@@ -7,7 +7,7 @@ import { CallController } from '../calls/callController';
 import { SupportChatCall, type SupportSignaller } from './supportChatCall';
 
 class FakeSignaller implements SupportSignaller {
-  readonly status = new Notifier<string | null>(null);
+  readonly status = new Notifier('ringing');
   readonly peerName = '';
   readonly peerNumber = null;
   readonly keepsOwnCall = false;
@@ -15,6 +15,7 @@ class FakeSignaller implements SupportSignaller {
   constructor(readonly id: number) {}
   onSignal = () => () => {};
   send = async () => true;
+  iceServers = async () => [];
   setActive(): void {}
   dispose(): void {
     this.disposed = true;

@@ -8,7 +8,7 @@ import type { CallController } from '../calls/callController';
 import type { CallSignaller } from '../calls/callSignaller';
 
 /** A support call's transport: its `status` is the server's word on the call ("ringing", "active", …). */
-export type SupportSignaller = CallSignaller & { readonly status?: Notifier<string | null> };
+export type SupportSignaller = CallSignaller & { readonly status: Notifier<string> };
 
 export interface SupportCallParts {
   readonly signaller: SupportSignaller;
@@ -81,7 +81,7 @@ export class SupportChatCall {
     this.started = false;
     this.stops.push(controller.subscribe(() => this.onCallChanged()));
     const status = signaller.status;
-    if (status !== undefined) this.stops.push(status.subscribe(() => this.onSignallerStatus(status.value)));
+    this.stops.push(status.subscribe(() => this.onSignallerStatus(status.value)));
     if (incomingCallId === 0) void controller.call();
     this.redraw();
   }
@@ -111,10 +111,10 @@ export class SupportChatCall {
     this.redraw();
   }
 
-  private onSignallerStatus(status: string | null): void {
+  private onSignallerStatus(status: string): void {
     // A call that never left idle (one already over when it was named) ends here; a running call ends
     // through the engine's own "end".
-    if (status !== null && LIVE_STATUSES.has(status)) return;
+    if (LIVE_STATUSES.has(status)) return;
     const c = this.controller;
     if (c === null || c.state === CallState.idle) {
       this.endCall();

@@ -5,6 +5,7 @@ import { logFailure } from '../core/log';
 import { Notifier } from '../core/observable';
 import type { Timers } from '../core/timers';
 import type { CallSignaller } from '../calls/callSignaller';
+import type { IceServer } from '../platform/media';
 
 const FAST_MS = 250;
 const SLOW_MS = 1000;
@@ -27,7 +28,7 @@ export class StaffSignaller implements CallSignaller {
   readonly peerNumber = null;
   readonly keepsOwnCall = true;
   /** The server's word on the call: "ringing", "active", or a final status. */
-  readonly status = new Notifier<string | null>(null);
+  readonly status = new Notifier('ringing');
   private readonly listeners = new Set<(text: string) => void>();
   private since = 0;
   private fast = false;
@@ -66,7 +67,8 @@ export class StaffSignaller implements CallSignaller {
     }
   }
 
-  async iceServers(): Promise<unknown[]> {
+  async iceServers(): Promise<readonly IceServer[]> {
+    // One machine: the peers' own host candidates reach each other.
     return [];
   }
 
