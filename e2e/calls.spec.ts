@@ -1,14 +1,13 @@
 import { expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import config from '../playwright.config';
 import { server } from './control';
+import { fakeMediaLaunch } from './fakeMedia';
 import { openHome, startRound } from './round';
 import { playerNumberOf, world } from './socialControl';
 
 // Friend and support calls between browser contexts on the one local server, with Chromium's fake
 // camera and microphone: a real media connection, a test tone and a test picture.
 
-const base = config.use?.launchOptions ?? {};
-test.use({ launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+test.use({ launchOptions: fakeMediaLaunch });
 
 const SLOW = { timeout: 20_000 };
 const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };

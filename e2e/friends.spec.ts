@@ -1,8 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { server } from './control';
 import { playerNumberOf, world } from './socialControl';
+import { fakeMediaLaunch } from './fakeMedia';
 
-// Two players are two browser contexts against the one local server.
+// Two players are two browser contexts against the one local server. Calling back opens the microphone.
+test.use({ launchOptions: fakeMediaLaunch });
 
 const SLOW = { timeout: 15_000 };
 
