@@ -9,7 +9,7 @@ import globals from 'globals';
 // The call engine and the one call line sit under every mode that carries a call (the thread, the duel,
 // the group room). Among the modes a later one may use an earlier: rooms use the solo round's question
 // picking, duels the friends of Social, group rooms the duel's room parts. testing/ holds test helpers;
-// kitTest/ is the kit's gallery page.
+// kitTest/ is the kit's gallery page, staffTest/ the support team's test page.
 const below = {
   platform: [],
   core: ['platform'],
@@ -25,6 +25,7 @@ const below = {
   match: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social'],
   group: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social', 'match'],
   kitTest: ['platform', 'core', 'kit', 'player', 'testing'],
+  staffTest: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls'],
   app: ['platform', 'core', 'kit', 'player', 'shop', 'boards', 'pulse', 'calls', 'solo', 'social', 'match', 'group'],
 };
 const folders = Object.keys(below);

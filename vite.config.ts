@@ -18,11 +18,15 @@ if (!Number.isSafeInteger(build)) throw new Error('ZENTARA_BUILD must be an inte
 const vapidKey = env.ZENTARA_VAPID_PUBLIC_KEY ?? '';
 if (!/^[A-Za-z0-9_-]*$/.test(vapidKey)) throw new Error('ZENTARA_VAPID_PUBLIC_KEY must be URL-safe Base64 without padding');
 
-// kit-test.html is the browser tests' gallery of kit views; the app never links to it, and the local
-// server hands it out only when started for the tests. It is built after the app, on its own, so that
+// kit-test.html is the browser tests' gallery of kit views and staff-test.html the support team's side of
+// a support call; the app never links to them, and the local
+// server hands them out only when started for the tests. They are built after the app, on their own, so that
 // the app's chunks are cut for the app alone (the gallery imports nearly every kit view).
 const GALLERY_BUILD = 'ZENTARA_GALLERY_BUILD';
-const galleryOnly = env[GALLERY_BUILD] === '1';
+// Each test page is built on its own too: one build of two pages would put both pages' start in one chunk.
+const TEST_PAGE_INPUTS: Record<string, string> = { kit: 'kit-test.html', staff: 'staff-test.html' };
+const testPage = env[GALLERY_BUILD];
+const galleryOnly = testPage !== undefined && Object.hasOwn(TEST_PAGE_INPUTS, testPage);
 
 function galleryAfterApp(): Plugin {
   return {
@@ -33,9 +37,11 @@ function galleryAfterApp(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        env[GALLERY_BUILD] = '1';
         try {
-          await viteBuild({ configFile: resolve(import.meta.dirname, 'vite.config.ts'), logLevel: 'warn' });
+          for (const page of Object.keys(TEST_PAGE_INPUTS)) {
+            env[GALLERY_BUILD] = page;
+            await viteBuild({ configFile: resolve(import.meta.dirname, 'vite.config.ts'), logLevel: 'warn' });
+          }
         } finally {
           delete env[GALLERY_BUILD];
         }
@@ -68,7 +74,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 900,
     rollupOptions: {
-      input: galleryOnly ? { kitTest: resolve(import.meta.dirname, 'kit-test.html') } : { main: resolve(import.meta.dirname, 'index.html') },
+      input: galleryOnly ? { [testPage + 'Test']: resolve(import.meta.dirname, TEST_PAGE_INPUTS[testPage]!) } : { main: resolve(import.meta.dirname, 'index.html') },
       // Chunks named for what they hold: React (it changes less often than the app, so a new build
       // leaves it cached), everything else the start needs, and one per screen loaded later.
       output: {

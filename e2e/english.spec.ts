@@ -275,7 +275,7 @@ test('the pulse popups: a challenge, a group invitation, calls and a hosted room
     [{ challenge: { id: 7, kind: 'live', left: 90, from: { ...sender, num: 1000099 }, code: '123456', opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } } }, 'incoming-challenge', 'Decline'],
     [{ group_invite: { id: 8, code: '654321', left: 90, players: 2, seats: 4, from: { ...sender, num: 1000099 }, opts: { steps: 15, q_ms: 30000, aids: 1, stake: 0 } } }, 'group-invite', 'Decline'],
     [{ support_call: 9 }, 'incoming-support-call', 'Decline'],
-    [{ dm_call: { id: 10, video: true, from: sender } }, 'incoming-friend-call', 'Decline'],
+    [{ dm_call: { id: 10, video: true, from: { ...sender, num: 1000099 } } }, 'incoming-friend-call', 'Decline'],
     [{ host_room: '482913' }, 'live-match', 'Back'],
   ];
   await server.reply('ch_answer', { json: { code: null } });

@@ -1,11 +1,17 @@
 import { test as base } from '@playwright/test';
+import config from '../playwright.config';
 
-// Chromium with its fake camera and microphone (a test pattern and a tone) and every media prompt
-// granted, on top of the config's own launch options.
+// Chromium's fake camera and microphone (a test tone and a test picture), every media prompt granted,
+// on top of the config's own browser and flags.
+const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+const configured = config.use?.launchOptions ?? {};
+export const fakeMediaLaunch = { ...configured, args: [...(configured.args ?? []), ...FAKE_MEDIA_FLAGS] };
+
 export const test = base.extend({
   launchOptions: [
     async ({ launchOptions }, use) => {
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MEDIA_FLAGS] });
     },
     { scope: 'worker' },
   ],

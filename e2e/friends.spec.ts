@@ -3,8 +3,8 @@ import { expect, test } from './fakeMedia';
 import { server } from './control';
 import { playerNumberOf, world } from './socialControl';
 
-// Two players are two browser contexts against the one local server.
-
+// Two players are two browser contexts against the one local server. Calling back opens the microphone,
+// so the browser has the fake one.
 const SLOW = { timeout: 15_000 };
 
 async function openApp(browser: Browser, name: string): Promise<{ page: Page; num: number; close: () => Promise<void> }> {

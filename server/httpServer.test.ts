@@ -19,6 +19,7 @@ mkdirSync(join(dist, 'assets'), { recursive: true });
 writeFileSync(join(outside, 'secret.txt'), 'secret');
 writeFileSync(join(dist, 'index.html'), '<p>app</p>');
 writeFileSync(join(dist, 'kit-test.html'), '<p>gallery</p>');
+writeFileSync(join(dist, 'staff-test.html'), '<p>staff</p>');
 writeFileSync(join(dist, 'assets', 'a.txt'), 'asset');
 
 function serve(testPages: boolean) {
@@ -69,8 +70,8 @@ describe.each([false, true])('the app server (test pages %s)', (testPages) => {
     },
   );
 
-  it('hands out the gallery page only when started for the tests', async () => {
-    const res = await app.get('/kit-test.html');
+  it.each(['/kit-test.html', '/staff-test.html'])('hands out the test page %s only when started for the tests', async (path) => {
+    const res = await app.get(path);
     expect(res.status).toBe(testPages ? 200 : 404);
   });
 

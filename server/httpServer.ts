@@ -10,7 +10,7 @@ import { CompressedFiles, sendFile } from './staticFiles';
 import { isStaffRoute } from './handlers/calls';
 
 // Pages built for the browser tests only.
-const TEST_PAGES = ['kit-test.html'];
+const TEST_PAGES = ['kit-test.html', 'staff-test.html'];
 
 /** The token of an "Authorization: Bearer <token>" header; null for any other form. */
 export function bearerToken(header: string | undefined): string | null {

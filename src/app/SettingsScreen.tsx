@@ -34,7 +34,7 @@ import { showToast } from '../kit/toast';
 import { markCallsDirty, flushOutbox } from '../player/outbox';
 import { supportUnread } from '../pulse/pulse';
 import { adsStarted, initAds, privacyOptionsRequired, showPrivacyOptionsForm } from '../shop/ads';
-import { openSupportChat } from '../calls/supportChatEntry';
+import { openSupportChat } from '../social/SupportChatScreen';
 import { syncDailyReminder } from '../social/localReminders';
 import { notificationsEnabled, requestNotificationPermission } from '../social/notificationPermission';
 import { openNotifySettings } from '../social/pushChannel';

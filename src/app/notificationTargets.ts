@@ -8,13 +8,13 @@ import { answerGroupInvite } from '../group/groupActions';
 import { openGroupRoom } from '../match/roomJoining';
 import { answerChallenge, markChallengeSeen } from '../match/challenges';
 import { openLiveMatch } from '../match/openLiveMatch';
-import { markFriendCallOffered } from '../calls/currentCall';
+import { markFriendCallOffered } from '../calls/incomingCalls';
 import { markInboxOpened } from '../social/inboxService';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import type { NotificationTargets } from '../social/notificationRouting';
 import type { InterfaceWait } from '../social/interfaceWait';
-import { logFailure, logRejection } from '../core/log';
-import { directThread, friendsScreen, inboxDialog } from './screenChunks';
+import { logRejection } from '../core/log';
+import { directThread, friendsScreen, inboxDialog, supportChat } from './screenChunks';
 
 /** The root view's wait, shared by tapped notifications and opened links. */
 export const rootInterfaceWait: InterfaceWait = {
@@ -39,8 +39,7 @@ export function notificationTargets(toast: (message: string) => void): Notificat
       logRejection('push: ', friendsScreen.load().then((m) => void rootNavigatorKey.current?.push(() => createElement(m.FriendsScreen, { tab })))),
     markInboxOpened,
     openInbox: () => logRejection('push: ', inboxDialog.load().then((m) => m.openInboxDialog())),
-    // The support chat screen is not built yet: the tap opens the app and no more.
-    openSupportChat: () => logFailure('push: ', 'no support chat screen'),
+    openSupportChat: (call) => logRejection('push: ', supportChat.load().then((m) => m.openSupportChat({ incomingCallId: call }))),
     markFriendCallOffered,
     openDirectThread: (friend, call, accept) => logRejection('push: ', directThread.load().then((m) => m.openDirectThread(friend, call, accept))),
   };

@@ -105,7 +105,7 @@ const proto = HTMLElement.prototype;
 // that each test's fresh load stays quick even on a busy machine.
 beforeAll(async () => {
   await Promise.all([import('./pulsePopups'), import('../match/LiveMatchScreen'), import('../match/MatchmakingScreen')]);
-  await import('../match/IncomingChallengeDialog');
+  await Promise.all([import('../match/IncomingChallengeDialog'), import('../social/DirectThreadScreen')]);
 }, 30_000);
 
 beforeEach(() => {
@@ -304,5 +304,84 @@ describe('the call popups', () => {
     expect(screen.getByTestId('incoming-friend-call').textContent).toContain('سلمى يتصل بك');
     await p.tapBesideAndEscape();
     expect(p.shown()).toEqual(['incoming-friend-call 5']);
+  });
+
+  const ring = (p: Awaited<ReturnType<typeof load>>, id: number | null, num = card.num, video = false) =>
+    act(() => {
+      p.pulse.incomingDirectCall.value = id === null ? null : p.friendCall.IncomingFriendCall.fromJson({ id, video, from: { ...card, num } });
+    });
+
+  it('a friend call that rang during a game pops up once the game screen closes, if it still rings', async () => {
+    const p = await load();
+    act(() => {
+      p.openGameScreenCount.value = 1;
+    });
+    ring(p, 5);
+    await p.settle();
+    expect(p.shown()).toEqual([]);
+    act(() => {
+      p.openGameScreenCount.value = 0;
+    });
+    expect(p.shown()).toEqual(['incoming-friend-call 5']);
+  });
+
+  it('a friend call that ended during the game does not pop up after it', async () => {
+    const q = await load();
+    act(() => {
+      q.openGameScreenCount.value = 1;
+    });
+    ring(q, 6);
+    ring(q, null);
+    act(() => {
+      q.openGameScreenCount.value = 0;
+    });
+    expect(q.shown()).toEqual([]);
+  });
+
+  it('a call that rang behind another popup gets its own once that one closes; neither comes back', async () => {
+    const p = await load();
+    ring(p, 5);
+    ring(p, 6);
+    await p.settle();
+    expect(p.shown()).toEqual(['incoming-friend-call 6']);
+    // The countdown runs out.
+    await act(() => vi.advanceTimersByTimeAsync(46_000));
+    expect(p.shown()).toEqual([]);
+    ring(p, 5);
+    ring(p, 6);
+    await p.settle();
+    expect(p.shown()).toEqual([]);
+  });
+
+  it('no popup for a call marked as offered, nor from the friend whose thread is open', async () => {
+    const p = await load();
+    const offers = await import('../calls/incomingCalls');
+    const calls = await import('../calls/currentCall');
+    offers.markFriendCallOffered(5);
+    ring(p, 5);
+    calls.openThreadFriend.value = 1000077;
+    ring(p, 6, 1000077);
+    await p.settle();
+    expect(p.shown()).toEqual([]);
+  });
+
+  it('answering a video call opens the caller\'s thread, which takes the call up', async () => {
+    const p = await load();
+    const calls = await import('../calls/currentCall');
+    ring(p, 8, card.num, true);
+    expect(screen.getByTestId('incoming-friend-call').textContent).toContain('مكالمة فيديو من صديقك');
+    await p.tap('call-popup-answer');
+    await p.settle();
+    expect(p.shown()).toEqual([]);
+    expect(screen.getByTestId('dm-thread').querySelector('[data-num]')?.getAttribute('data-num')).toBe(String(card.num));
+    expect(calls.currentCall.value?.friend.num).toBe(card.num);
+  });
+
+  it('declining clears the ringing call and opens nothing', async () => {
+    const p = await load();
+    ring(p, 9);
+    await p.tap('call-popup-decline');
+    expect(p.shown()).toEqual([]);
+    expect([p.pulse.incomingDirectCall.value, screen.queryByTestId('dm-thread')]).toEqual([null, null]);
   });
 });

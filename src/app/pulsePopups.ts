@@ -7,7 +7,8 @@ import { openGameScreenCount } from '../core/gameScreens';
 import { liveMatchScreen } from '../match/openLiveMatch';
 import { incomingChallengeDialog } from './screenChunks';
 import { showGroupInviteDialog } from '../group/GroupInviteDialog';
-import { offerIncomingFriendCall, offerIncomingSupportCall } from '../calls/IncomingCallPopups';
+import { offerIncomingFriendCall, offerIncomingSupportCall, offerWaitingFriendCall } from '../calls/incomingCalls';
+import { installCallViews } from './IncomingCallPopups';
 import { clearChallengePush, clearGroupPush } from '../social/pushChannel';
 import { shownChallengeIds, shownGroupInviteIds, shownHostRoomCodes } from '../pulse/shownInvitations';
 
@@ -82,9 +83,14 @@ export function showPulsePopups(): void {
 
 /** Called once at start-up; the listeners stay for the life of the process. */
 export function attachPulsePopups(): void {
+  installCallViews();
   pulseSnapshot.subscribe(guarded(showPulsePopups));
   incomingSupportCall.subscribe(guarded(() => offerIncomingSupportCall(popupGate)));
   incomingDirectCall.subscribe(guarded(() => offerIncomingFriendCall(popupGate)));
+  // A friend call that rang while a game screen was open rings once the last one closes.
+  openGameScreenCount.subscribe(guarded(() => {
+    if (openGameScreenCount.value === 0) offerWaitingFriendCall();
+  }));
 }
 
 // A popup that fails to open must not stop the pulse that published the change.

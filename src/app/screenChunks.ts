@@ -21,6 +21,7 @@ export const dailyGifts = lazyChunk('daily gifts', () => import('../solo/DailyGi
 export const dailyMissions = lazyChunk('daily missions', () => import('../player/DailyMissionsDialog'));
 export const inboxDialog = lazyChunk('inbox', () => import('../social/inbox'));
 export const directThread = lazyChunk('direct thread', () => import('../social/DirectThreadScreen'));
+export const supportChat = lazyChunk('support chat', () => import('../social/SupportChatScreen'));
 export const incomingChallengeDialog = lazyChunk('incoming challenge', () => import('../match/IncomingChallengeDialog'));
 export const challengeFriendScreen = lazyChunk('challenge a friend', () => import('../match/ChallengeFriendScreen'));
 export const resultShareSheet = lazyChunk('result share sheet', () => import('../social/ResultShareSheet'));

@@ -119,16 +119,6 @@ export const matchInProgress = new Notifier(false);
 export const pipOverlayShown = new Notifier(false);
 
 const takenCallIds = new Set<number>();
-const offeredFriendCalls = new Set<number>();
-
-/** The incoming-call popup never shows for a call marked here. */
-export function markFriendCallOffered(callId: number): void {
-  offeredFriendCalls.add(callId);
-}
-
-export function friendCallOffered(callId: number): boolean {
-  return offeredFriendCalls.has(callId);
-}
 
 let timers: Timers = windowTimers;
 
@@ -211,6 +201,8 @@ export interface RingingCall {
   readonly id: number;
   /** The caller's player number, none when the pulse did not name it. */
   readonly fromNum: number | null;
+  /** A video call: the thread that takes it up rings it as one. */
+  readonly video: boolean;
 }
 
 /** What the message thread uses of the friend calls; tests hand in their own. */
@@ -227,7 +219,7 @@ export interface FriendCalls {
 const ringing = new Notifier<RingingCall | null>(null);
 function followPulse(): void {
   const call = incomingDirectCall.value;
-  if (call?.id !== ringing.value?.id) ringing.value = call === null ? null : { id: call.id, fromNum: call.fromNum };
+  if (call?.id !== ringing.value?.id) ringing.value = call === null ? null : { id: call.id, fromNum: call.fromNum, video: call.video };
 }
 followPulse();
 incomingDirectCall.subscribe(followPulse);

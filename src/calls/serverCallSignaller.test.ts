@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../core/buildSettings';
 import { FakeClock } from '../platform/clock';
 import { hmacSha256Hex, sha256Hex } from '../platform/crypto';
+import { FriendRecord } from '../core/friendRecord';
 import { IncomingFriendCall } from '../pulse/incomingFriendCall';
 import { incomingDirectCall, incomingSupportCall } from '../pulse/pulse';
 import { FakeTimers } from '../testing/fakeTimers';
@@ -198,12 +199,12 @@ describe('replies', () => {
 
 describe('refusing from a popup', () => {
   it('declines a friend call once and forgets it only while it is still the ringing one', async () => {
-    const card = { pid: '', name: 'رنا', avatar: 1, level: 2 };
-    incomingDirectCall.value = new IncomingFriendCall(21, false, card, 7000001);
+    const card = new FriendRecord(7000001, 'رنا', 1, 2);
+    incomingDirectCall.value = new IncomingFriendCall(21, false, card);
     await declineFriendCall({ id: 21, name: 'رنا', num: 7000001 });
     expect(calls.map((c) => [c.url.searchParams.get('a'), c.body!['call'], c.body!['body']])).toEqual([['dm_call', 21, '{"t":"decline"}']]);
     expect(incomingDirectCall.value).toBeNull();
-    incomingDirectCall.value = new IncomingFriendCall(22, false, card, 7000001);
+    incomingDirectCall.value = new IncomingFriendCall(22, false, card);
     await declineFriendCall({ id: 21, name: 'رنا', num: 7000001 });
     expect(incomingDirectCall.value?.id).toBe(22);
     incomingDirectCall.value = null;

@@ -1,6 +1,6 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { signText, signedPost, unixSeconds } from './signing';
+import { bodyDigestHex, signText, signedPost, unixSeconds } from './signing';
 import type { SignedAction } from './signedActions';
 import { buildSettings } from './buildSettings';
 import { openTestStore } from '../testing/testStore';
@@ -25,6 +25,20 @@ beforeEach(async () => {
 it.each(['', 'pulse|abc|1', 'لاعب|3|7', 'a|b\nc 👍'])('signText(%j) is HMAC-SHA256 of its UTF-8 bytes', (text) => {
   expect(signText(text)).toMatch(/^[0-9a-f]{64}$/);
   expect(signText(text)).toBe(reference(text));
+});
+
+it.each(['', 'مرحبا بفريق الدعم', 'a|b 👍'])('bodyDigestHex(%j) is the lower-case hex SHA-256 of its UTF-8 bytes', (text) => {
+  expect(bodyDigestHex(text)).toBe(createHash('sha256').update(Buffer.from(text, 'utf8')).digest('hex'));
+  if (text === '') expect(bodyDigestHex(text)).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
+});
+
+it('sp_send signs sp_send|pid|digest of the body|ts and sends pid, body, ts, sig in that order', async () => {
+  new FakeClock(1_700_000_123_456).install();
+  const calls = installFakeServer(() => ({ json: {} }));
+  await signedPost('sp_send', { body: 'مرحبا' });
+  const body = calls[0]!.body!;
+  expect(Object.keys(body)).toEqual(['pid', 'body', 'ts', 'sig']);
+  expect(body.sig).toBe(reference('sp_send|0123456789abcdef0123456789abcdef|' + bodyDigestHex('مرحبا') + '|1700000123'));
 });
 
 it('counts whole seconds, rounding down', () => {

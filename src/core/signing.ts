@@ -10,6 +10,11 @@ export function signText(text: string): string {
   return hmacSha256Hex(buildSettings().signingKey, text);
 }
 
+/** What stands for a long body in a signed text: the lower-case hex SHA-256 of its UTF-8 bytes. */
+export function bodyDigestHex(text: string): string {
+  return sha256Hex(text);
+}
+
 export function unixSeconds(): number {
   return Math.floor(nowMs() / 1000);
 }
@@ -44,7 +49,7 @@ export function signedBody(
   }
   const body: Record<string, unknown> =
     row.layout === 'head' ? { pid, ts, sig: '', ...own } : { pid, ...own, ...('ts' in own ? {} : { ts }), sig: '' };
-  const signed = signedTextOf(action, body, sha256Hex, table);
+  const signed = signedTextOf(action, body, bodyDigestHex, table);
   if (signed === null) throw new UnsignableBodyError(action);
   body['sig'] = signText(signed);
   return body;

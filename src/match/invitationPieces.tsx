@@ -10,7 +10,7 @@ import { useElapsedMs } from '../kit/useAnimationClock';
 const GOLD = 0xffffc21a;
 
 /** A gold arc over a faint white track: the remaining fraction, from the top, clockwise. */
-export function CountdownArc({ size, stroke, remaining, children, testId }: { size: number; stroke: number; remaining: number; children?: ReactNode; testId?: string }) {
+export function CountdownArc({ size, stroke, remaining, colour = GOLD, children, testId }: { size: number; stroke: number; remaining: number; colour?: number; children?: ReactNode; testId?: string }) {
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   const left = Math.min(1, Math.max(0, remaining));
@@ -23,7 +23,7 @@ export function CountdownArc({ size, stroke, remaining, children, testId }: { si
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={argbToCss(GOLD)}
+          stroke={argbToCss(colour)}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={length + ' ' + length}

@@ -1,19 +1,21 @@
-// Stand-in until calls are built: a friend's ringing call as the pulse carries it.
-import { cardField, jsonMap, optionalInt, requiredInt } from '../core/jsonFields';
-import { type PlayerCard } from '../core/identity';
+// A friend's ringing call as the pulse carries it: its id, whether it is a video call, and the caller.
+import { FriendRecord } from '../core/friendRecord';
+import { jsonMap, requiredInt } from '../core/jsonFields';
 
 export class IncomingFriendCall {
   constructor(
     readonly id: number,
     readonly video: boolean,
-    readonly from: PlayerCard,
-    /** The caller's player number: it tells which thread rings. */
-    readonly fromNum: number | null = null,
+    readonly from: FriendRecord,
   ) {}
+
+  /** The caller's player number: it tells which thread rings. */
+  get fromNum(): number {
+    return this.from.num;
+  }
 
   static fromJson(value: unknown): IncomingFriendCall {
     const map = jsonMap(value, 'dm_call');
-    const from = cardField(map, 'from');
-    return new IncomingFriendCall(requiredInt(map, 'id'), map['video'] === true, from, optionalInt(jsonMap(map['from'], 'from'), 'num'));
+    return new IncomingFriendCall(requiredInt(map, 'id'), map['video'] === true, FriendRecord.fromJson(map['from']));
   }
 }

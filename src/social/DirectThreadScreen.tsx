@@ -1,6 +1,6 @@
 // The message thread with one friend, shown as an app dialog: header with presence and calls, the
 // call panel, the messages and call records, and the composer while the two are friends.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { playUiSfx } from '../core/audio';
 import { BtnStyle } from '../core/enums';
 import { popRoute, useRouteScope } from '../core/navigator';
@@ -11,13 +11,12 @@ import { languageTextDirection, tr } from '../core/translation';
 import { StatusAvatar } from '../kit/avatars';
 import { PillButton, RoundCloseButton } from '../kit/buttons';
 import { argbToCss, withAlpha } from '../kit/color';
-import { Curves } from '../kit/curves';
 import { showAppDialog } from '../kit/dialog';
 import { Glyph } from '../kit/icons';
 import { GoldRimCard } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { textStyle } from '../kit/textStyle';
-import { subscribeFrames } from '../kit/useAnimationClock';
+import { useScrollToEnd } from './useScrollToEnd';
 import { openChallengeSetup } from './challengeLink';
 import {
   callLogLook,
@@ -34,6 +33,7 @@ import { openChallengeFriend } from './friendActions';
 import { FriendRecord, presenceText, PRESENCE_TEXT_ONLINE } from './friendRecord';
 import { icon, PlayerName } from './friendsKit';
 import { screenPortOf } from './screenPort';
+import { ComposerRow } from './ComposerRow';
 import { CallStrip, CallVideoArea } from '../calls/CallPanels';
 import { friendCalls } from '../calls/currentCall';
 
@@ -42,35 +42,10 @@ export async function openDirectThread(friend: FriendRecord, incomingCallId: num
   await showAppDialog(() => <DirectThreadScreen friend={friend} incomingCallId={incomingCallId} acceptCall={acceptCall} />);
 }
 
-const SCROLL_MS = 250;
 /** Scrolled this near the top, the older messages are drawn. */
 const OLDER_AT_PX = 40;
 const ACCENT_OK = 0xff3cf06a;
 const ACCENT_MISSED = 0xffff4d5e;
-
-function useScrollToEnd(list: RefObject<HTMLDivElement | null>, requests: number): void {
-  useEffect(() => {
-    if (requests === 0) return;
-    let stop: (() => void) | null = null;
-    // After the next frame, once the new rows are laid out.
-    const first = subscribeFrames((startMs) => {
-      first();
-      const el = list.current;
-      if (!el) return;
-      const from = el.scrollTop;
-      stop = subscribeFrames((now) => {
-        const t = Math.min(1, (now - startMs) / SCROLL_MS);
-        const target = el.scrollHeight - el.clientHeight;
-        el.scrollTop = from + (target - from) * Curves.easeOut.transform(t);
-        if (t >= 1) stop?.();
-      });
-    });
-    return () => {
-      first();
-      stop?.();
-    };
-  }, [list, requests]);
-}
 
 export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { friend: FriendRecord; incomingCallId: number | null; acceptCall: boolean }) {
   const scope = useRouteScope();
@@ -146,10 +121,10 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
           />
           <RoundCloseButton size={72} onTap={close} testId="dm-close" />
         </div>
-        {call !== null && <div style={{ flex: 'none' }}><CallStrip controller={call.controller} name={friend.name} /></div>}
+        {call !== null && <div style={{ flex: 'none' }}><CallStrip call={call} /></div>}
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', borderRadius: 22, background: argbToCss(0xcc040a26), overflow: 'hidden' }}>
           {call !== null && thread.showsVideo() ? (
-            <CallVideoArea controller={call.controller} friend={friend} />
+            <CallVideoArea call={call} friend={friend} />
           ) : thread.messages.length === 0 ? (
             <div data-testid="dm-empty" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(30, { weight: 800 }) }}>
               {tr('لا رسائل بعد. قل مرحبًا 👋')}
@@ -164,34 +139,7 @@ export function DirectThreadScreen({ friend, incomingCallId, acceptCall }: { fri
         </div>
         <div style={{ flex: 'none' }}>
           {thread.friend ? (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-              <input
-                className="social-input"
-                data-testid="dm-input"
-                type="text"
-                enterKeyHint="send"
-                value={thread.composer}
-                placeholder={tr('اكتب رسالة…')}
-                onChange={(e) => thread.setComposer(e.currentTarget.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void thread.send();
-                }}
-                style={{
-                  ...textStyle(30, { weight: 700 }),
-                  boxSizing: 'border-box',
-                  flex: '1 1 auto',
-                  minWidth: 0,
-                  height: 80,
-                  padding: '0 26px',
-                  borderRadius: 40,
-                  border: '2px solid ' + argbToCss(0xff6fa8ff),
-                  background: argbToCss(0xff081038),
-                  color: '#fff',
-                  outline: 'none',
-                }}
-              />
-              <PillButton label={tr('إرسال')} color={BtnStyle.gold} icon={icon('send')} height={80} fontSize={32} width={230} onTap={thread.sending ? null : () => void thread.send()} testId="dm-send" />
-            </div>
+            <ComposerRow chat={thread} testIdPrefix="dm" />
           ) : (
             <div data-testid="dm-not-friends" style={{ ...textStyle(28, { weight: 800, color: 0xffcfe0ff }), textAlign: 'center', padding: '20px 0' }}>
               {tr('لم تعودا صديقين، لا يمكن إرسال رسائل.')}

@@ -207,15 +207,15 @@ describe('calls', () => {
 
   it('takes up the given call at opening, else the ringing one from this friend only', () => {
     thread({ incomingCallId: 77 }).open();
-    port.incomingDirectCall.value = { id: 78, fromNum: 1 };
-    expect(started).toEqual([[77, undefined]]);
+    port.incomingDirectCall.value = { id: 78, fromNum: 1, video: false };
+    expect(started).toEqual([[77, false]]);
     const other = thread();
     other.open();
     other.close();
-    port.incomingDirectCall.value = { id: 79, fromNum: FRIEND };
+    port.incomingDirectCall.value = { id: 79, fromNum: FRIEND, video: false };
     started = [];
     thread().open();
-    expect(started).toEqual([[79, undefined]]);
+    expect(started).toEqual([[79, false]]);
   });
 
   it('answers once with acceptCall; a later incoming call in the same thread rings instead', async () => {
@@ -251,13 +251,14 @@ describe('calls', () => {
   it('takes up a call that starts ringing from this friend while no call with him is current', () => {
     const t = thread();
     t.open();
-    port.incomingDirectCall.value = { id: 11, fromNum: FRIEND };
+    port.incomingDirectCall.value = { id: 11, fromNum: FRIEND, video: true };
     port.currentCall.value = call(new FakeController(CallState.incoming));
-    port.incomingDirectCall.value = { id: 12, fromNum: FRIEND };
+    port.incomingDirectCall.value = { id: 12, fromNum: FRIEND, video: false };
     t.close();
     port.currentCall.value = null;
-    port.incomingDirectCall.value = { id: 13, fromNum: FRIEND };
-    expect(started).toEqual([[11, undefined]]);
+    port.incomingDirectCall.value = { id: 13, fromNum: FRIEND, video: false };
+    // A video call rings as one.
+    expect(started).toEqual([[11, true]]);
   });
 
   it('places voice and video calls with a free line', () => {

@@ -79,7 +79,7 @@ export class DirectThreadState extends ComposerChat {
     this.stops.push(this.calls.callSecondsTick.subscribe(() => this.onCallTick()));
     const ringing = this.calls.incomingDirectCall.value;
     const takeUp = this.options.incomingCallId ?? (ringing !== null && ringing.fromNum === this.peer.num ? ringing.id : null);
-    if (takeUp !== null) this.calls.startFriendCall(this.peer, takeUp);
+    if (takeUp !== null) this.calls.startFriendCall(this.peer, takeUp, ringing?.id === takeUp && ringing.video);
     this.onCurrentCallChanged();
   }
 
@@ -199,6 +199,6 @@ export class DirectThreadState extends ComposerChat {
   private onIncomingCall(): void {
     const ringing = this.calls.incomingDirectCall.value;
     if (ringing === null || ringing.fromNum !== this.peer.num || this.callWithFriend() !== null || !this.openNow) return;
-    this.calls.startFriendCall(this.peer, ringing.id);
+    this.calls.startFriendCall(this.peer, ringing.id, ringing.video);
   }
 }

@@ -26,7 +26,7 @@ export class SupportChatState extends ComposerChat {
   messages: SupportMessage[] = [];
   /** A refresh has completed or failed. */
   loaded = false;
-  offline = false;
+  failed = false;
   readUpto = 0;
   readonly takenUpCalls = new Set<number>();
   private open = true;
@@ -54,7 +54,7 @@ export class SupportChatState extends ComposerChat {
       if (!this.open) return;
       const fresh = unseenById(this.messages, page.messages);
       this.loaded = true;
-      this.offline = false;
+      this.failed = false;
       this.messages = [...this.messages, ...fresh];
       this.readUpto = page.readUpto;
       this.redraw();
@@ -68,7 +68,7 @@ export class SupportChatState extends ComposerChat {
       logFailure('support: ', e);
       // A failed poll never hides what is shown.
       if (this.open && (!this.loaded || this.messages.length === 0)) {
-        this.offline = true;
+        this.failed = true;
         this.loaded = true;
         this.redraw();
       }

@@ -154,7 +154,7 @@ describe('SupportChatState', () => {
     expect(asked).toEqual([0, 2]);
     expect(state.messages.map((x) => x.id)).toEqual([1, 2]);
     expect(ui.scrolls).toBe(1);
-    expect([state.loaded, state.offline, state.isRead(state.messages[1]!), state.isRead(state.messages[0]!)]).toEqual([true, false, true, false]);
+    expect([state.loaded, state.failed, state.isRead(state.messages[1]!), state.isRead(state.messages[0]!)]).toEqual([true, false, true, false]);
   });
 
   it('shows no connection only while nothing is held; a failed poll never hides messages', async () => {
@@ -162,11 +162,11 @@ describe('SupportChatState', () => {
     pages.push(new Error('offline'));
     await state.refresh();
     expect(warn).toHaveBeenCalledWith('support: offline');
-    expect([state.loaded, state.offline]).toEqual([true, true]);
+    expect([state.loaded, state.failed]).toEqual([true, true]);
     pages.push({ messages: [m(1)], readUpto: 0, call: null }, new Error('offline'));
     await state.refresh();
     await state.refresh();
-    expect([state.offline, state.messages.length]).toEqual([false, 1]);
+    expect([state.failed, state.messages.length]).toEqual([false, 1]);
     warn.mockRestore();
   });
 
