@@ -80,6 +80,8 @@ test('a shortfall in the hearts dialog shows the coins offer; a declined payment
   await page.getByTestId('checkout-pay').tap();
   await expect(page.getByText('رُفض الدفع')).toBeVisible();
   await expect(dialog).toBeVisible();
+  // The declined checkout has gone before the next one opens.
+  await expect(page.getByTestId('checkout-pay')).toHaveCount(0);
   expect(await int(page, 'coins')).toBe(150);
   await controlCall('/pay/decline', { decline: false });
   await page.getByTestId('offer-buy').tap();
