@@ -75,3 +75,15 @@ it('the local server accepts what the app signs and refuses a tampered or unsign
   expect(verifySignature(key, 'submit', { ...run, mult: 2, sig: signText(plain) })).toBe(false);
   expect(verifySignature(key, 'submit', { ...run, mult: 2, sig: signText(plain + '|2') })).toBe(true);
 });
+
+it('a call signal sent again within its second is signed a second later, so the server applies both; other actions keep their second', async () => {
+  new FakeClock(1_700_000_123_456).install();
+  const calls = installFakeServer(() => ({ json: {} }));
+  const hold = (on: boolean) => ({ num: 7, call: 3, body: JSON.stringify({ t: 'hold', on }) });
+  for (const on of [true, false, true, true]) await signedPost('dm_call', hold(on));
+  await signedPost('sp_send', { body: 'مرحبا' });
+  await signedPost('sp_send', { body: 'مرحبا' });
+  expect(calls.map((c) => c.body!.ts)).toEqual([1_700_000_123, 1_700_000_123, 1_700_000_124, 1_700_000_125, 1_700_000_123, 1_700_000_123]);
+  expect(new Set(calls.slice(0, 4).map((c) => c.body!.sig)).size).toBe(4);
+  expect(Object.keys(calls[2]!.body!)).toEqual(Object.keys(calls[0]!.body!));
+});

@@ -60,5 +60,27 @@ export function signedBody(
  * beside its signature. Failures are those of `callServer`.
  */
 export async function signedPost(action: string, fields: Readonly<Record<string, unknown>> = {}, token: string | null = null): Promise<Reply> {
-  return callServer(action, { body: signedBody(action, fields), token });
+  const ts = isAbsent(fields['ts']) ? repeatTs(action, fields) : null;
+  return callServer(action, { body: signedBody(action, ts === null ? fields : { ...fields, ts }, SIGNED_ACTIONS), token });
+}
+
+/**
+ * Call signals repeat on purpose (a hold put on, off and on again), and two alike signed in one second
+ * would be one body to the server, which answers a repeated body without applying it. Each of those
+ * sends takes a second of its own.
+ */
+const EACH_SEND_NEW = new Set(['dm_call', 'sp_call', 'vr_send']);
+const lastRepeatTs = new Map<string, number>();
+
+function repeatTs(action: string, fields: Readonly<Record<string, unknown>>): number | null {
+  if (!EACH_SEND_NEW.has(action)) return null;
+  const now = unixSeconds();
+  const key = action + '\n' + JSON.stringify(fields);
+  const last = lastRepeatTs.get(key);
+  const ts = last !== undefined && last >= now ? last + 1 : now;
+  if (lastRepeatTs.size >= 256) {
+    for (const [k, t] of lastRepeatTs) if (t < now) lastRepeatTs.delete(k);
+  }
+  lastRepeatTs.set(key, ts);
+  return ts;
 }
