@@ -1,6 +1,7 @@
 // The 1-to-1 calls the local server carries: friend calls and calls with the support team. Each call
 // is a small state machine (ringing, then active, then a final status) with the signals each side
 // sent, kept until the other side has read them. Time is handed in; timeouts are applied on each touch.
+import { decodeSignal } from '../../src/calls/callSignaller';
 import { WindowCounter } from '../limits';
 import { Refusal } from '../social/socialState';
 
@@ -61,17 +62,9 @@ const SIGNAL_KINDS = new Set(['call', 'accept', 'decline', 'offer', 'answer', 'h
 /** A signal's kind and video flag; null for a text that is not a known signal. */
 export function parseSignal(text: unknown): { t: string; video: boolean } | null {
   if (typeof text !== 'string' || text.length === 0 || text.length > SIGNAL_MAX_CHARS) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const map = value as Record<string, unknown>;
-  const t = map.t;
-  if (typeof t !== 'string' || !SIGNAL_KINDS.has(t)) return null;
-  return { t, video: map.video === true };
+  const signal = decodeSignal(text);
+  if (signal === null || !SIGNAL_KINDS.has(signal.t)) return null;
+  return { t: signal.t, video: signal['video'] === true };
 }
 
 export const isLive = (call: Call): boolean => call.status === 'ringing' || call.status === 'active';
