@@ -1,5 +1,7 @@
 // The room's lobby: its seats (players, invited friends, free seats), its options, the code with copy
 // and share, the invite button and the host's start (or, for the others, the wait for it).
+// It opens with its title, code and the seats' frames; what fits text to its width comes in over the
+// next frames, in places that hold their size, so that opening it is never one long task.
 import type { ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { formatThousands, tr } from '../core/translation';
@@ -10,6 +12,7 @@ import { BackPill, PillButton } from '../kit/buttons';
 import { lerpArgb } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
 import { PopIn } from '../kit/entry';
+import { Later } from '../kit/Later';
 import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
 import { Pressable } from '../kit/Pressable';
@@ -42,21 +45,23 @@ function SeatTile({ player, me, iAmHost, compact, voice, chip, onKick }: { playe
         border: '3px solid ' + argbToCss(lerpArgb(c, 0xffffffff, 0.25)), boxShadow: boxShadowCss([{ color: withAlpha(c, 0.6), blur: 20 }]),
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6,
       }}>
-      {player.host && <div style={{ position: 'absolute', top: -40 }}><ArtImage name="crown_banner" height={56} /></div>}
-      <PopIn durationMs={700}>
-        <PlayerAvatar avatar={player.avatar} size={compact ? 100 : 160} ringColor={c} glow={voice} greyed={!player.online && !me} />
-      </PopIn>
-      <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(34, { weight: 900 }) }}>{me ? tr('أنت') : player.name}</span>
-      <LevelBadge level={player.level} size={46} />
-      <div style={{ position: 'absolute', bottom: -14 }}><StatusChip text={status.text} colour={status.colour} /></div>
-      {chip && <div style={{ position: 'absolute', top: -10, left: -10 }}>{chip}</div>}
-      {iAmHost && !me && (
-        <Pressable onTap={onKick} testId={'lobby-kick-' + player.seat} style={{ position: 'absolute', top: -10, right: -10 }}>
-          <div style={{ width: 50, height: 50, borderRadius: 25, background: argbToCss(0xff5a0e18), border: '2px solid ' + argbToCss(0xffff4d5e), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Glyph glyph={roundIcon('close')} size={30} color={0xffffffff} />
-          </div>
-        </Pressable>
-      )}
+      <Later>
+        {player.host && <div style={{ position: 'absolute', top: -40 }}><ArtImage name="crown_banner" height={56} /></div>}
+        <PopIn durationMs={700}>
+          <PlayerAvatar avatar={player.avatar} size={compact ? 100 : 160} ringColor={c} glow={voice} greyed={!player.online && !me} />
+        </PopIn>
+        <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(34, { weight: 900 }) }}>{me ? tr('أنت') : player.name}</span>
+        <LevelBadge level={player.level} size={46} />
+        <div style={{ position: 'absolute', bottom: -14 }}><StatusChip text={status.text} colour={status.colour} /></div>
+        {chip && <div style={{ position: 'absolute', top: -10, left: -10 }}>{chip}</div>}
+        {iAmHost && !me && (
+          <Pressable onTap={onKick} testId={'lobby-kick-' + player.seat} style={{ position: 'absolute', top: -10, right: -10 }}>
+            <div style={{ width: 50, height: 50, borderRadius: 25, background: argbToCss(0xff5a0e18), border: '2px solid ' + argbToCss(0xffff4d5e), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Glyph glyph={roundIcon('close')} size={30} color={0xffffffff} />
+            </div>
+          </Pressable>
+        )}
+      </Later>
     </div>
   );
 }
@@ -68,23 +73,25 @@ function EmptySeatTile({ seat, waiting, compact, onTap }: { seat: number; waitin
     <Pressable onTap={onTap} testId={'lobby-empty-' + seat}>
       <div data-waiting={waiting?.name ?? ''}
         style={{ width: 300, height: compact ? 240 : 310, boxSizing: 'border-box', borderRadius: 26, background: 'rgba(3,6,26,0.6)', border: '3px solid ' + argbToCss(withAlpha(c, 0.7)), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        {waiting === null ? (
-          <>
-            <div style={{ width: circle, height: circle, boxSizing: 'border-box', borderRadius: '50%', border: '4px solid ' + argbToCss(c), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Glyph glyph={roundIcon('person_add')} size={circle * 0.5} color={c} />
-            </div>
-            <span style={textStyle(28, { weight: 800 })}>{tr('مقعد فارغ')}</span>
-            <span style={textStyle(22, { weight: 700, color: c })}>{tr('اضغط لدعوة صديق')}</span>
-          </>
-        ) : (
-          <>
-            <PulsingScale amplitude={0.05} periodMs={1400}>
-              <PlayerAvatar avatar={waiting.avatar} size={circle} ringColor={c} greyed />
-            </PulsingScale>
-            <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(28, { weight: 800 }) }}>{waiting.name}</span>
-            <span style={textStyle(22, { weight: 700 })}>{tr('بانتظار الرد…')}</span>
-          </>
-        )}
+        <Later>
+          {waiting === null ? (
+            <>
+              <div style={{ width: circle, height: circle, boxSizing: 'border-box', borderRadius: '50%', border: '4px solid ' + argbToCss(c), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Glyph glyph={roundIcon('person_add')} size={circle * 0.5} color={c} />
+              </div>
+              <span style={textStyle(28, { weight: 800 })}>{tr('مقعد فارغ')}</span>
+              <span style={textStyle(22, { weight: 700, color: c })}>{tr('اضغط لدعوة صديق')}</span>
+            </>
+          ) : (
+            <>
+              <PulsingScale amplitude={0.05} periodMs={1400}>
+                <PlayerAvatar avatar={waiting.avatar} size={circle} ringColor={c} greyed />
+              </PulsingScale>
+              <span style={{ maxWidth: 270, overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(28, { weight: 800 }) }}>{waiting.name}</span>
+              <span style={textStyle(22, { weight: 700 })}>{tr('بانتظار الرد…')}</span>
+            </>
+          )}
+        </Later>
       </div>
     </Pressable>
   );
@@ -148,7 +155,7 @@ export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons, voice
   const startLabel = view.starting ? tr('جارٍ البدء…') : tr('ابدأ التحدي ({0})', [ready]);
   return (
     <div data-testid="group-lobby" data-ready={ready} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 22, top: 14 }}><BackPill onTap={() => view.requestLeave()} testId="lobby-back" /></div>
+      <div style={{ position: 'absolute', left: 22, top: 14 }}><Later><BackPill onTap={() => view.requestLeave()} testId="lobby-back" /></Later></div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 14, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>
         <NamedIcon name="gamepad" size={74} />
         <span style={textStyle(54, { weight: 900 })}>{tr('تحدي جماعي')}</span>
@@ -168,27 +175,30 @@ export function GroupLobbyView({ view, snapshot: s, width: w, toolButtons, voice
           <span data-testid="lobby-code" style={{ direction: 'ltr', letterSpacing: 6, ...textStyle(46, { weight: 900, color: 0xffffc21a }) }}>{view.roomCode}</span>
           <Pressable onTap={() => view.copyCode()} testId="lobby-copy"><Glyph glyph={roundIcon('content_copy')} size={40} color={0xffffffff} /></Pressable>
           <div style={{ flex: '1 1 auto' }} />
-          <PillButton label={tr('مشاركة الرابط')} color={BtnStyle.blue} icon={roundIcon('share')} height={70} fontSize={26} onTap={() => view.shareLink()} testId="lobby-share" />
+          <Later><PillButton label={tr('مشاركة الرابط')} color={BtnStyle.blue} icon={roundIcon('share')} height={70} fontSize={26} onTap={() => view.shareLink()} testId="lobby-share" /></Later>
         </div>
-        <div style={{ width: 1280, display: 'flex', justifyContent: 'center', gap: 24 }}>
-          <PillButton label={tr('دعوة الأصدقاء')} color={BtnStyle.purple} icon={roundIcon('person_add')} onTap={s.players.length < s.seats ? () => view.openInviteSheet() : null} testId="lobby-invite" />
-          {me.host ? (
-            <div style={{ opacity: ready < MIN_START_PLAYERS ? 0.55 : 1 }}>
-              <PillButton label={startLabel} color={BtnStyle.green} icon={roundIcon('play_arrow')} dimWhenDisabled={false}
-                onTap={() => view.start()} testId="lobby-start" />
-            </div>
-          ) : (
-            <div data-testid="lobby-waiting-host" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 30px', height: 84, borderRadius: 42, background: 'rgba(3,6,26,0.8)', border: '2px solid ' + argbToCss(0xff4f8dff), ...textStyle(28, { weight: 800 }) }}>
-              <Glyph glyph={roundIcon('hourglass_top')} size={34} color={0xffffc21a} />
-              {tr('بانتظار أن يبدأ {0}…', [host?.name ?? ''])}
-            </div>
+        {/* Last in the column, so nothing above it moves when it comes in. */}
+        <Later step={2}>
+          <div style={{ width: 1280, display: 'flex', justifyContent: 'center', gap: 24 }}>
+            <PillButton label={tr('دعوة الأصدقاء')} color={BtnStyle.purple} icon={roundIcon('person_add')} onTap={s.players.length < s.seats ? () => view.openInviteSheet() : null} testId="lobby-invite" />
+            {me.host ? (
+              <div style={{ opacity: ready < MIN_START_PLAYERS ? 0.55 : 1 }}>
+                <PillButton label={startLabel} color={BtnStyle.green} icon={roundIcon('play_arrow')} dimWhenDisabled={false}
+                  onTap={() => view.start()} testId="lobby-start" />
+              </div>
+            ) : (
+              <div data-testid="lobby-waiting-host" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 30px', height: 84, borderRadius: 42, background: 'rgba(3,6,26,0.8)', border: '2px solid ' + argbToCss(0xff4f8dff), ...textStyle(28, { weight: 800 }) }}>
+                <Glyph glyph={roundIcon('hourglass_top')} size={34} color={0xffffc21a} />
+                {tr('بانتظار أن يبدأ {0}…', [host?.name ?? ''])}
+              </div>
+            )}
+          </div>
+          {s.expires !== null && (
+            <span data-testid="lobby-expiry" style={textStyle(24, { weight: 700, color: 0xff8fc4ff })}>
+              {tr('تُغلق الغرفة خلال {0} دقيقة إذا لم يبدأ التحدي', [lobbyMinutesLeft(s.expires, view.nowSeconds())])}
+            </span>
           )}
-        </div>
-        {s.expires !== null && (
-          <span data-testid="lobby-expiry" style={textStyle(24, { weight: 700, color: 0xff8fc4ff })}>
-            {tr('تُغلق الغرفة خلال {0} دقيقة إذا لم يبدأ التحدي', [lobbyMinutesLeft(s.expires, view.nowSeconds())])}
-          </span>
-        )}
+        </Later>
       </div>
     </div>
   );

@@ -48,9 +48,15 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('the lobby', () => {
-  it('seats the players, the invited friend on the first free seat, and a plain free seat after', () => {
+  // The lobby fills in over its first frames; the invite button comes in last.
+  async function renderLobby(view: GroupRoomView, s: GroupRoomSnapshot): Promise<void> {
+    render(<GroupLobbyView view={view} snapshot={s} width={1672} toolButtons={null} />);
+    await screen.findByTestId('lobby-invite');
+  }
+
+  it('seats the players, the invited friend on the first free seat, and a plain free seat after', async () => {
     const s = snap({ seats: 4, expires: 1061, waiting: [{ num: 9, name: 'سارة', avatar: 2 }] }, [seat(0, { host: true }), seat(1)]);
-    render(<GroupLobbyView view={fakeView(s).view} snapshot={s} width={1672} toolButtons={null} />);
+    await renderLobby(fakeView(s).view, s);
     expect(screen.getByTestId('lobby-seat-0').textContent).toContain('أنت');
     expect(screen.getByTestId('lobby-seat-1').dataset['name']).toBe('p1');
     expect(screen.getByTestId('lobby-empty-2').firstElementChild!.getAttribute('data-waiting')).toBe('سارة');
@@ -61,10 +67,10 @@ describe('the lobby', () => {
     expect(screen.getByTestId('lobby-options').textContent).toContain('الجائزة 2,000');
   });
 
-  it('counts the ready players on the host\'s start, and lets him remove another player', () => {
+  it('counts the ready players on the host\'s start, and lets him remove another player', async () => {
     const s = snap({ seats: 4 }, [seat(0, { host: true }), seat(1), seat(2, { online: false })]);
     const { view, calls } = fakeView(s);
-    render(<GroupLobbyView view={view} snapshot={s} width={1672} toolButtons={null} />);
+    await renderLobby(view, s);
     expect(screen.getByTestId('lobby-start').textContent).toContain('ابدأ التحدي (2)');
     expect(screen.getByTestId('lobby-seat-2').textContent).toContain('انقطع الاتصال…');
     tap('lobby-kick-1');
@@ -72,9 +78,9 @@ describe('the lobby', () => {
     expect(calls).toEqual(['kick 1', 'start']);
   });
 
-  it('shows the others the wait for the host, and no way to remove anyone', () => {
+  it('shows the others the wait for the host, and no way to remove anyone', async () => {
     const s = snap({ seats: 3 }, [seat(0), seat(1, { host: true, name: 'Host' }), seat(2)]);
-    render(<GroupLobbyView view={fakeView(s).view} snapshot={s} width={1672} toolButtons={null} />);
+    await renderLobby(fakeView(s).view, s);
     expect(screen.getByTestId('lobby-waiting-host').textContent).toContain('بانتظار أن يبدأ Host…');
     expect(screen.queryByTestId('lobby-kick-1')).toBeNull();
     expect(screen.queryByTestId('lobby-start')).toBeNull();
