@@ -1,17 +1,15 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import { expect, test, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { controlCall, server } from './control';
+import { fakeMediaLaunch } from './fakeMedia';
 import { seedPlayer } from './duelPlay';
 import { playerNumberOf } from './socialControl';
 
 // Three players of one group room talk in its voice chat: real audio links between the browsers,
-// with Chromium's fake microphone (a beep) standing in for their voices.
+// with Chromium's fake microphone (a beep) standing in for their voices. Amal plays on a phone, tapping.
 
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  permissions: ['notifications', 'microphone'],
-});
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['notifications', 'microphone'] });
+
+const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
 
 const AMAL = { pid: 'a4'.repeat(16), name: 'أمل' };
 const BASIL = { pid: 'b5'.repeat(16), name: 'باسل' };
@@ -28,10 +26,10 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
-async function openRoom(page: Page, code: string): Promise<number> {
-  await page.getByTestId('mode-friend').click();
+async function openRoom(page: Page, code: string, touch: boolean): Promise<number> {
+  await (touch ? page.getByTestId('mode-friend').tap() : page.getByTestId('mode-friend').click());
   await page.getByTestId('hub-code').fill(code);
-  await page.getByTestId('hub-join').click();
+  await (touch ? page.getByTestId('hub-join').tap() : page.getByTestId('hub-join').click());
   await expect(page.getByTestId('group-lobby')).toBeVisible(SLOW);
   return Number(await page.locator('[data-testid="group-room"] [data-seat]').first().getAttribute('data-seat'));
 }
@@ -42,22 +40,22 @@ test('three players join the room\'s voice chat: all are counted, their levels r
   test.setTimeout(120_000);
   const pages = [];
   for (const p of [AMAL, BASIL, CYRA]) {
-    const page = await seedPlayer(browser, p, contexts);
+    const page = await seedPlayer(browser, p, contexts, {}, p === AMAL ? PHONE : {});
     await playerNumberOf(page);
     pages.push(page);
   }
   const [amal, basil, cyra] = pages as [Page, Page, Page];
   const { code } = await controlCall<{ code: string }>('/group/room', { host: AMAL.pid, players: [BASIL.pid, CYRA.pid] });
   const seats = [];
-  for (const page of pages) seats.push(await openRoom(page, code));
+  for (const page of pages) seats.push(await openRoom(page, code, page === pages[0]));
   const [, basilSeat, cyraSeat] = seats as [number, number, number];
 
   // Nobody has joined yet: Amal joins from the chat panel's bar.
   await expect(amal.getByTestId('group-lobby').getByTestId('voice-bar')).toHaveCount(0);
-  await amal.getByTestId('tool-chat').click();
-  await amal.getByTestId('chat-panel').getByTestId('voice-join').click();
+  await amal.getByTestId('tool-chat').tap();
+  await amal.getByTestId('chat-panel').getByTestId('voice-join').tap();
   await expect(amal.getByTestId('voice-bar')).toHaveAttribute('data-state', 'connected', SLOW);
-  await amal.getByTestId('chat-close').click();
+  await amal.getByTestId('chat-close').tap();
 
   // The others hear that she is in it, and join from the lobby's bar.
   for (const page of [basil, cyra]) {
@@ -78,7 +76,7 @@ test('three players join the room\'s voice chat: all are counted, their levels r
   }
 
   // Basil muted on Amal's side only: his level stays 0 there while Cyra's still rises; Basil hears on.
-  await amal.getByTestId('voice-chip-' + basilSeat).click();
+  await amal.getByTestId('voice-chip-' + basilSeat).tap();
   await expect(amal.getByTestId('voice-chip-' + basilSeat).locator('[data-chip]')).toHaveAttribute('data-chip', 'muted');
   const samples: number[] = [];
   for (let i = 0; i < 10; i++) {
@@ -90,7 +88,7 @@ test('three players join the room\'s voice chat: all are counted, their levels r
   await expect.poll(() => level(cyra, basilSeat), SLOW).toBeGreaterThan(0);
 
   // Amal hangs up: she is out and may join again; the others are two.
-  await amal.getByTestId('voice-hangup').click();
+  await amal.getByTestId('voice-hangup').tap();
   await expect(amal.getByTestId('group-lobby').getByTestId('voice-bar')).toHaveAttribute('data-state', 'join', SLOW);
   for (const page of [basil, cyra]) await expect(page.getByTestId('voice-bar')).toHaveAttribute('data-people', '2', SLOW);
 });

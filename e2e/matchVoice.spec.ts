@@ -1,11 +1,13 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { server } from './control';
 import { openQuestion, seedPlayer, stage } from './duelPlay';
 import { expect, test } from './fakeMedia';
 import { world } from './socialControl';
 
 // The voice line of a duel between two friends, over real WebRTC between two browser contexts with
-// Chromium's fake microphone (a tone) and no permission prompt.
+// Chromium's fake microphone (a tone) and no permission prompt. Badr plays on a phone, tapping.
+
+const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
 
 const ALI = { pid: 'a7'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b8'.repeat(16), name: 'بدر' };
@@ -25,7 +27,7 @@ const bar = (page: Page) => page.getByTestId('voice-bar');
 
 test('friends in a duel talk on the voice line: it connects with the other\'s voice heard, and leaving the match hangs up', async ({ browser }) => {
   test.setTimeout(120_000);
-  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts)]);
+  const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts, {}, PHONE)]);
   await Promise.all([ali, badr].map((p) => expect(p.getByTestId('home-menu')).toBeVisible()));
   await world.friends(await world.numberOf(ALI.pid), await world.numberOf(BADR.pid));
   const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, mode: 'friend', opts: { steps: 5, q_ms: 20_000 }, timing: TIMING });
@@ -40,7 +42,7 @@ test('friends in a duel talk on the voice line: it connects with the other\'s vo
   await expect(bar(ali)).toBeVisible();
   await expect(ali.getByTestId('voice-bar-status')).toHaveText('جارٍ الاتصال بـ' + BADR.name + '…');
   await expect(badr.getByTestId('voice-banner')).toContainText('مكالمة واردة من ' + ALI.name, { timeout: 10_000 });
-  await badr.getByTestId('voice-banner-accept').click();
+  await badr.getByTestId('voice-banner-accept').tap();
 
   // Both reach the call, and each hears the other's tone.
   for (const page of [ali, badr]) {
