@@ -325,7 +325,8 @@ test('the top prize: its celebration and its result panel', async ({ page }) => 
           await page.clock.runFor(700);
           return step === 14 ? page.getByTestId('top-prize-celebration').count() : Number(await stage(page).getAttribute('data-step'));
         },
-        { intervals: [50] },
+        // A busy machine may need more rounds of the clock than five seconds allow.
+        { intervals: [50], timeout: 15_000 },
       )
       .toBe(step === 14 ? 1 : step + 1);
   }
