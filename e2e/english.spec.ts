@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { server } from './control';
 import { openHome as openSoloHome } from './round';
-import { openGalleryView, settle, withoutAds } from './helpers';
+import { openGalleryView, runClockUntil, settle, withoutAds } from './helpers';
 import { playerNumberOf, world } from './socialControl';
 
 // Every screen built so far, in English: no Arabic letter anywhere on it, in its text or in what a
@@ -311,35 +311,20 @@ for (const [lang, names] of [
 }
 
 test('the top prize: its celebration and its result panel', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.clock.install();
   await openHome(page, { hearts: 'i:5' });
   await page.getByTestId('home-play').click({ force: true });
   await page.getByTestId('category-all').click();
-  for (let step = 0; step < 15; step++) {
+  const step = async () => Number(await stage(page).getAttribute('data-step'));
+  for (let i = 0; i < 15; i++) {
     await answer(page, true);
-    // The suspense, the reveal and the pause between questions, without waiting them out.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(700);
-          return step === 14 ? page.getByTestId('top-prize-celebration').count() : Number(await stage(page).getAttribute('data-step'));
-        },
-        // A busy machine may need more rounds of the clock than five seconds allow.
-        { intervals: [50], timeout: 15_000 },
-      )
-      .toBe(step === 14 ? 1 : step + 1);
+    // The suspense, the reveal and the pause between questions take a few seconds of the page's clock.
+    if (i < 14) await runClockUntil(page, step, i + 1, 'the step after question ' + (i + 1), 20_000);
+    else await runClockUntil(page, () => page.getByTestId('top-prize-celebration').count(), 1, 'the top-prize celebration', 20_000);
   }
   await expectEnglish(page, 'top prize celebration');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(700);
-        return page.getByTestId('result-panel').count();
-      },
-      { intervals: [50] },
-    )
-    .toBe(1);
+  await runClockUntil(page, () => page.getByTestId('result-panel').count(), 1, 'the result panel', 30_000);
   await expect(page.getByTestId('result-panel')).toHaveAttribute('data-end', 'zentara');
   await page.clock.runFor(2000);
   await expectEnglish(page, 'result panel after the top prize');

@@ -46,6 +46,20 @@ export async function settle(page: Page, ms: number): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
 }
 
+/**
+ * Runs the installed clock on in `stepMs` rounds until `read` gives `want`, allowing `withinMs` of the
+ * page's own time. The bound is game time, not wall time, so a busy machine is only slower, never
+ * failed; a game that stalls still fails once its time is up.
+ */
+export async function runClockUntil<T>(page: Page, read: () => Promise<T>, want: T, what: string, withinMs: number, stepMs = 700): Promise<void> {
+  let last = await read();
+  for (let ran = 0; last !== want; ran += stepMs) {
+    if (ran >= withinMs) throw new Error(what + ': still ' + JSON.stringify(last) + ' after ' + withinMs + ' ms of the page clock, want ' + JSON.stringify(want));
+    await page.clock.runFor(stepMs);
+    last = await read();
+  }
+}
+
 export async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();
   if (!b) throw new Error('no box for ' + testId);

@@ -329,7 +329,8 @@ test.describe('particles and motion', () => {
         };
       });
     await expect.poll(async () => (await style('shine-sweep')).transform).toContain('translateY(-');
-    await expect.poll(async () => (await style('shine-sweep')).glint, { timeout: 5000 }).toBe('block');
+    // The glint shows for 0.8 s of every 3.2 s: sampled often enough that a slow poll cannot step over it.
+    await expect.poll(async () => (await style('shine-sweep')).glint, { intervals: [50], timeout: 8000 }).toBe('block');
     await shot(page, 'LoopingMotion');
     // A missing or changed transform reads as NaN, which fails every comparison below.
     const scale = async () => (await style('pulsing-scale')).scale;
