@@ -334,8 +334,9 @@ test.describe('particles and motion', () => {
     await shot(page, 'LoopingMotion');
     // A missing or changed transform reads as NaN, which fails every comparison below.
     const scale = async () => (await style('pulsing-scale')).scale;
-    await expect.poll(scale, { timeout: 5000 }).toBeGreaterThan(1.04);
-    await expect.poll(scale, { timeout: 5000 }).toBeLessThan(1.01);
+    // Each end of the pulse is passed for under a second of its 2.8 s: sampled as often as the glint.
+    await expect.poll(scale, { intervals: [50], timeout: 8000 }).toBeGreaterThan(1.04);
+    await expect.poll(scale, { intervals: [50], timeout: 8000 }).toBeLessThan(1.01);
     const spin = async () => (await style('slow-spin')).turn;
     const before = await spin();
     expect(before).not.toBeNaN();
