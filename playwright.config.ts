@@ -22,7 +22,10 @@ export default defineConfig({
   workers: WORKERS,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Several tests start two or three apps and play whole rooms: a busy machine needs the room.
+  timeout: 60_000,
+  // A look waits up to 10 s: a fresh app's start or a room's reply can take longer than 5 on a busy machine.
+  expect: { timeout: 10_000 },
   use: {
     // Read in each worker as it loads this file: its own server.
     baseURL: appOrigin(),

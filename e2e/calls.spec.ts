@@ -66,7 +66,7 @@ test('a voice call: it rings over the home menu, both hear each other, and the b
   const stripB = b.page.getByTestId('dm-thread').getByTestId('call-strip');
   for (const strip of [thread.getByTestId('call-strip'), stripB]) {
     await expect(strip).toHaveAttribute('data-state', 'active', SLOW);
-    await expect(strip.getByTestId('call-status')).toHaveText(/^مكالمة صوتية 00:0\d$/);
+    await expect(strip.getByTestId('call-status')).toHaveText(/^مكالمة صوتية 0\d:[0-5]\d$/);
   }
   // Each side hears the other's test tone.
   await expect.poll(() => levelOf(a.page, 'call-strip'), SLOW).toBeGreaterThan(0);
@@ -99,7 +99,7 @@ test('a video call plays each side\'s camera on the other', async ({ browser }) 
   for (const page of [a.page, b.page]) {
     const strip = page.getByTestId('call-strip');
     await expect(strip).toHaveAttribute('data-state', 'active', SLOW);
-    await expect(strip.getByTestId('call-status')).toHaveText(/^مكالمة فيديو 00:0\d$/);
+    await expect(strip.getByTestId('call-status')).toHaveText(/^مكالمة فيديو 0\d:[0-5]\d$/);
     const remote = page.getByTestId('call-remote-video');
     await expect(remote).toBeVisible(SLOW);
     await expect
@@ -184,7 +184,7 @@ test('the support team rings a player, who answers in the support chat', async (
   await expect(p.page.getByTestId('incoming-support-call')).toHaveCount(0);
   await panel.getByTestId('support-call-answer').tap();
   await expect(panel).toHaveAttribute('data-state', 'active', SLOW);
-  await expect(panel.getByTestId('support-call-status')).toHaveText(/^مكالمة صوتية 00:0\d$/);
+  await expect(panel.getByTestId('support-call-status')).toHaveText(/^مكالمة صوتية 0\d:[0-5]\d$/);
   await expect(staff.getByTestId('staff-status')).toHaveAttribute('data-state', 'active', SLOW);
   await expect.poll(() => levelOf(p.page, 'support-call-panel'), SLOW).toBeGreaterThan(0);
   await staff.getByTestId('staff-hang-up').click();

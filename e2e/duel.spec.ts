@@ -3,6 +3,7 @@ import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
 import { ARABIC_BANK, ENGLISH_BANK, rightAnswerPosition } from './answerKey';
 import { answer, fogOver, openQuestion, seedPlayer, stage } from './duelPlay';
+import { arrivals, watchArrivals } from './helpers';
 
 // Two players of one duel room on the local server, each in a browser context of his own; a duel is
 // entered by the room the pulse hosts for both.
@@ -27,8 +28,8 @@ async function fastestOverlap(page: Page): Promise<number> {
   return line.y + line.height - card.y;
 }
 
-async function startDuel(browser: Browser, opts: Record<string, unknown>): Promise<{ ali: Page; badr: Page; code: string }> {
-  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing: TIMING });
+async function startDuel(browser: Browser, opts: Record<string, unknown>, timing = TIMING): Promise<{ ali: Page; badr: Page; code: string }> {
+  const code = await server.duelRoom({ host: ALI.pid, guest: BADR.pid, opts, timing });
   await server.pulse({ host_room: code });
   const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts)]);
   return { ali, badr, code };
@@ -47,7 +48,8 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   const config = defaultConfig() as { game: Record<string, unknown> };
   config.game = { ...config.game, weapons_per_match: 3, freeze_seconds: 3 };
   await server.config(config);
-  const { ali, badr } = await startDuel(browser, { steps: 5, q_ms: 20_000 });
+  // The first reveal is looked at closely (both pages, two window sizes): it stays up for 5 s.
+  const { ali, badr } = await startDuel(browser, { steps: 5, q_ms: 20_000 }, { ...TIMING, revealMs: 5000 });
 
   // Both see the face-off with the other's name.
   for (const [page, other] of [[ali, BADR], [badr, ALI]] as const) {
@@ -81,7 +83,10 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await expect(ali.getByTestId('my-status')).toHaveText('إجابة صحيحة ✓');
   await ali.screenshot({ path: SCREENS + 'duel-reveal.png' });
 
-  // A phrase from Ali and an emoji from Badr cross while the next question counts down.
+  // A phrase from Ali and an emoji from Badr cross while the next question counts down. Emoji and
+  // weapon banners are up for a second or two, so each page notes them as they come.
+  for (const page of [ali, badr]) await watchArrivals(page, ['emoji-bubble', 'weapon-event']);
+  const shown = async (page: Page, testId: string, text: string) => (await arrivals(page, testId)).some((t) => t.includes(text));
   await ali.getByTestId('tool-chat').click();
   await ali.getByTestId('quick-2').click();
   await expect(ali.getByTestId('my-bubble')).toHaveText('أحسنت! 👏');
@@ -90,8 +95,8 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await expect(badr.getByTestId('chat-unread')).toHaveText('1');
   await badr.getByTestId('tool-chat').click();
   await badr.getByTestId('emoji-4').click();
-  await expect(badr.getByTestId('emoji-bubble')).toHaveText('🔥');
-  await expect(ali.getByTestId('emoji-bubble')).toHaveText('🔥', { timeout: 5000 });
+  await expect.poll(() => shown(badr, 'emoji-bubble', '🔥')).toBe(true);
+  await expect.poll(() => shown(ali, 'emoji-bubble', '🔥'), { timeout: 5000 }).toBe(true);
   await badr.getByTestId('chat-close').click();
 
   // Question 2: both right again, so both carry a streak of two.
@@ -106,7 +111,7 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await openQuestion(badr, 2);
   await openQuestion(ali, 2);
   await ali.getByTestId('weapon-fog').click();
-  await expect(ali.getByTestId('weapon-event')).toHaveText('غطّيت إجابتين عند ' + BADR.name + '!');
+  await expect.poll(() => shown(ali, 'weapon-event', 'غطّيت إجابتين عند ' + BADR.name + '!')).toBe(true);
   await expect(badr.getByTestId('fog-overlay')).toHaveCount(2, { timeout: 5000 });
   await ali.getByTestId('weapon-freeze').click();
   await expect(badr.getByTestId('freeze-overlay')).toHaveCount(4, { timeout: 5000 });
@@ -120,7 +125,7 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await badr.getByTestId('weapon-shield').click();
   await expect(badr.getByTestId('shield-aura')).toBeVisible();
   await ali.getByTestId('weapon-fog').click();
-  await expect(badr.getByTestId('weapon-event')).toHaveText('درعك صدّ هجوم ' + ALI.name + '!', { timeout: 5000 });
+  await expect.poll(() => shown(badr, 'weapon-event', 'درعك صدّ هجوم ' + ALI.name + '!'), { timeout: 5000 }).toBe(true);
   await expect(badr.getByTestId('shield-aura')).toHaveCount(0);
   // The freeze lifts after game.freeze_seconds; the fog then still covers its two answers.
   await expect(badr.getByTestId('freeze-overlay')).toHaveCount(0, { timeout: 5000 });

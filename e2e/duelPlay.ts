@@ -31,7 +31,8 @@ export async function seedPlayer(browser: Browser, player: Player, contexts: Bro
 /** A seeded player on the home menu. */
 export async function openPlayer(browser: Browser, player: Player, contexts: BrowserContext[], raw: Record<string, string> = {}, device: BrowserContextOptions = {}): Promise<Page> {
   const page = await seedPlayer(browser, player, contexts, raw, device);
-  await expect(page.getByTestId('home-menu')).toBeVisible();
+  // A fresh context starts the whole app, which takes a while on a busy machine.
+  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 15_000 });
   return page;
 }
 

@@ -4,6 +4,7 @@ import { controlCall, server } from './control';
 import { rightAnswerPosition } from './answerKey';
 import { seedPlayer } from './duelPlay';
 import { playerNumberOf, world } from './socialControl';
+import { arrivals, watchArrivals } from './helpers';
 
 // Three players of one group room on the local server, each in a browser context of his own; one
 // of them on a touch screen, tapping.
@@ -108,12 +109,15 @@ test('three friends in one room: an invitation, a join by code, the same questio
   expect(await basil.getByTestId('question-block').getByTestId('question-text').innerText()).toBe(text);
   expect(await cyra.getByTestId('question-block').getByTestId('question-text').innerText()).toBe(text);
 
-  // Amal's 50:50 shows as a banner to the others; Cyra raises her shield.
+  // Amal's 50:50 shows as a banner to the others; Cyra raises her shield. A banner is up for under three
+  // seconds, so each page notes its banners as they come.
+  for (const page of [amal, basil, cyra]) await watchArrivals(page, ['group-weapon-event']);
+  const banners = (page: Page) => arrivals(page, 'group-weapon-event');
   await amal.getByTestId('aid-fifty').click();
   await expect(amal.getByTestId('answer-0').or(amal.getByTestId('answer-1'))).toHaveCount(2);
-  for (const page of [basil, cyra]) await expect(page.getByTestId('group-weapon-event')).toHaveAttribute('data-text', AMAL.name + ' استخدم 50:50', SLOW);
+  for (const page of [basil, cyra]) await expect.poll(() => banners(page), SLOW).toContain(AMAL.name + ' استخدم 50:50');
   await cyra.getByTestId('weapon-shield').tap();
-  await expect(cyra.getByTestId('group-weapon-event')).toHaveAttribute('data-text', 'رفعت الدرع');
+  await expect.poll(() => banners(cyra)).toContain('رفعت الدرع');
 
   // Amal fogs Basil through the target picker, then Cyra's shield blocks her freeze.
   const [basilSeat, cyraSeat] = [await seatOf(basil), await seatOf(cyra)];
@@ -121,10 +125,10 @@ test('three friends in one room: an invitation, a join by code, the same questio
   await expect(amal.getByTestId('stage-picker')).toBeVisible();
   // The target cards breathe while the picker is open, so the click does not wait for them to be still.
   await amal.getByTestId('seat-target-' + basilSeat).click({ force: true });
-  await expect(basil.getByTestId('group-weapon-event')).toHaveAttribute('data-text', /غطّى إجابتين! اضغط عليهما لإزالة الضباب/, SLOW);
+  await expect.poll(async () => (await banners(basil)).some((t) => /غطّى إجابتين! اضغط عليهما لإزالة الضباب/.test(t)), SLOW).toBe(true);
   await amal.getByTestId('weapon-freeze').click();
   await amal.getByTestId('seat-target-' + cyraSeat).click({ force: true });
-  await expect(cyra.getByTestId('group-weapon-event')).toHaveAttribute('data-text', 'درعك صدّ هجوم ' + AMAL.name + '!', SLOW);
+  await expect.poll(() => banners(cyra), SLOW).toContain('درعك صدّ هجوم ' + AMAL.name + '!');
 
   // A quick phrase and an emoji float over their senders.
   const amalSeat = await seatOf(amal);
@@ -132,10 +136,12 @@ test('three friends in one room: an invitation, a join by code, the same questio
   await amal.getByTestId('chat-quick-1').click();
   await amal.getByTestId('chat-close').click();
   await expect(basil.getByTestId('chat-bubble-' + amalSeat)).toContainText('بالتوفيق!', SLOW);
+  // The emoji rises for under two seconds: Amal's page notes it as it comes.
+  await watchArrivals(amal, ['emoji-bubble-' + basilSeat]);
   await basil.getByTestId('tool-chat').click();
   await basil.getByTestId('chat-emoji-4').click();
   await basil.getByTestId('chat-close').click();
-  await expect(amal.getByTestId('emoji-bubble-' + basilSeat)).toHaveCount(1, SLOW);
+  await expect.poll(async () => arrivals(amal, 'emoji-bubble-' + basilSeat), SLOW).toContain('🔥');
 
   // Amal answers every question right and first; the others wrong.
   await answer(amal, 0, true);

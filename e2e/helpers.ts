@@ -60,6 +60,49 @@ export async function runClockUntil<T>(page: Page, read: () => Promise<T>, want:
   }
 }
 
+/**
+ * Starts noting, from now on, each time the page adds or changes an element with one of these test ids.
+ * Banners, bubbles and rising emoji stay up for a second or two: on a busy machine they can come and go
+ * between two looks, but not unnoticed by the page itself.
+ */
+export async function watchArrivals(page: Page, testIds: readonly string[]): Promise<void> {
+  await page.evaluate((ids) => {
+    type Seen = Record<string, string[]>;
+    const w = window as unknown as { __arrivals?: Seen; __arrivalIds?: Set<string> };
+    if (w.__arrivals && w.__arrivalIds) {
+      for (const id of ids) w.__arrivalIds.add(id);
+      return;
+    }
+    const seen: Seen = (w.__arrivals = {});
+    const watched = (w.__arrivalIds = new Set(ids));
+    const note = (el: Element | null) => {
+      for (let at = el; at; at = at.parentElement) {
+        const id = at.getAttribute('data-testid');
+        if (id !== null && watched.has(id)) (seen[id] ??= []).push(at.getAttribute('data-text') ?? at.textContent ?? '');
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') note(r.target.parentElement);
+        else if (r.type === 'attributes') note(r.target as Element);
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          note(n);
+          for (const inner of n.querySelectorAll('[data-testid]')) note(inner);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-text', 'data-testid'] });
+  }, testIds);
+}
+
+/**
+ * What the watched element with this test id showed each time since `watchArrivals`, oldest first: its
+ * `data-text` where it has one (a fitted text's whole text), else its text.
+ */
+export function arrivals(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => (window as unknown as { __arrivals?: Record<string, string[]> }).__arrivals?.[id] ?? [], testId);
+}
+
 export async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();
   if (!b) throw new Error('no box for ' + testId);

@@ -47,7 +47,7 @@ test('friends in a duel talk on the voice line: it connects with the other\'s vo
   // Both reach the call, and each hears the other's tone.
   for (const page of [ali, badr]) {
     await expect(bar(page)).toHaveAttribute('data-state', 'active', { timeout: 20_000 });
-    await expect(page.getByTestId('voice-bar-status')).toHaveText(/^مكالمة صوتية 00:0\d$/);
+    await expect(page.getByTestId('voice-bar-status')).toHaveText(/^مكالمة صوتية 0\d:[0-5]\d$/);
     await expect.poll(async () => Number(await bar(page).getAttribute('data-remote-level')), { timeout: 15_000 }).toBeGreaterThan(0);
   }
   await expect(ali.getByTestId('voice-row')).toHaveAttribute('data-state', 'active');

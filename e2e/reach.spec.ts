@@ -129,6 +129,8 @@ async function post(path: string, body: unknown): Promise<void> {
 }
 
 test('a referral link of another player asks first; accepted, the two are friends; declined, nothing is sent', async ({ browser }) => {
+  // Three players' apps start one after another, and one reloads.
+  test.setTimeout(60_000);
   const first = await openApp(browser, {});
   const referrer = await playerNumberOf(first.page);
 
