@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 // Friend and support calls as the app reaches them: through the game server's dispatch and signatures.
-import { sign } from '../signatures';
 import { CALLS_PER_WINDOW, FINISHED_KEPT_MS, RING_MS, SIGNAL_MAX_CHARS, SIGNALS_PER_CALL, SILENT_MS } from '../calls/callBook';
-import { KEY, testGame } from '../testGame';
+import { testGame } from '../testGame';
 
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
@@ -20,13 +19,7 @@ const offer = (sdp: string) => JSON.stringify({ t: 'offer', sdp });
 type Sigs = { sigs: { id: number; body: string }[]; status: string };
 
 function harness() {
-  const { game, control, advance, now } = testGame();
-  // Each body signed a second after the last, near the server's clock: the server applies a body once.
-  let ts = Math.floor(now() / 1000);
-  const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number)[]) => {
-    const at = (ts = Math.max(ts + 1, Math.floor(now() / 1000)));
-    return game.handle({ action, method: 'POST', query: {}, body: { pid, ...fields, ts: at, sig: sign(KEY, [action, pid, ...text, at].join('|')) } });
-  };
+  const { game, control, signed, advance } = testGame();
   const get = (action: string, query: Record<string, string>) => game.handle({ action, method: 'GET', query, body: null });
   const pulse = (pid: string, name = 'p') => signed('pulse', pid, { name, avatar: 1, level: 2 }, [name, 1, 2]).json;
   const nums = { a: pulse(A, 'Amal').num as number, b: pulse(B, 'Bader').num as number, c: pulse(C, 'Carim').num as number };

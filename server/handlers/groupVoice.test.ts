@@ -16,12 +16,11 @@ type Access = { url: string; token: string; error?: string };
 type Sigs = { status: string; peers: string[]; sigs: { id: number; from: string; data: string }[]; error?: string };
 
 function harness() {
-  const { game, control, advance, now } = testGame(7_000_000);
-  let ts = Math.floor(now() / 1000);
+  const { game, control, nextTs, advance } = testGame(7_000_000);
   let n = 0;
   const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number)[]) => {
     // A nonce field the signature does not cover keeps two same bodies apart.
-    const at = (ts = Math.max(ts + 1, Math.floor(now() / 1000)));
+    const at = nextTs();
     return game.handle({ action, method: 'POST', query: {}, body: { pid, ts: at, ...fields, n: n++, sig: sign(KEY, [action, pid, ...text, at].join('|')) } });
   };
   const { code } = control('/group/room', { host: A, players: [B, C] }).json as { code: string };

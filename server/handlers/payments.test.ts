@@ -7,12 +7,10 @@ const B = 'b'.repeat(32);
 const DAY = 86_400_000;
 
 function setup() {
-  const { game, control, advance, now } = testGame();
-  // Each body signed a second after the last, as a new tap would be: the server applies a body only once.
-  let ts = TS;
+  const { game, control, nextTs, advance } = testGame();
   const post = (action: string, pid: string, fields: [string, string | number][]) => {
     const parts = fields.length ? fields.map(([, v]) => v) : [''];
-    const at = (ts = Math.max(ts + 1, Math.floor(now() / 1000)));
+    const at = nextTs();
     const body = { pid, ts: at, sig: sign(KEY, [action, pid, ...parts, at].join('|')), ...Object.fromEntries(fields) };
     return game.handle({ action, method: 'POST', query: {}, body });
   };
