@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { controlCall, server, storedPrefs } from './control';
-import { answer, seedPlayer, stage as duelStage } from './duelPlay';
+import { answer, playerContexts, seedPlayer, stage as duelStage } from './duelPlay';
 import { answerPositions, stage, storedInt as int } from './round';
 
 // The boards from real runs on the local server: two players in contexts of their own play rounds and
@@ -10,18 +10,10 @@ import { answerPositions, stage, storedInt as int } from './round';
 const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
 const PAST_PROMPTS = { welcomeSeen: 'b:1', savePromptCount: 'i:5', hearts: 'i:5' };
-const contexts: BrowserContext[] = [];
+const contexts = playerContexts();
 const SCREENS = 'test-results/screens/';
 
 test.use({ locale: 'ar-EG' });
-
-test.beforeEach(async () => {
-  await server.reset();
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
 
 async function openPlayer(player: { pid: string; name: string }, browser: import('@playwright/test').Browser, raw: Record<string, string> = {}): Promise<Page> {
   const page = await seedPlayer(browser, player, contexts, { ...PAST_PROMPTS, ...raw });

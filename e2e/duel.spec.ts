@@ -1,8 +1,8 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { server } from './control';
 import { ARABIC_BANK, ENGLISH_BANK, rightAnswerPosition } from './answerKey';
-import { answer, fogOver, openQuestion, seedPlayer, stage } from './duelPlay';
+import { answer, fogOver, openQuestion, playerContexts, seedPlayer, stage } from './duelPlay';
 import { arrivals, watchArrivals } from './helpers';
 
 // Two players of one duel room on the local server, each in a browser context of his own; a duel is
@@ -15,8 +15,7 @@ const SCREENS = 'test-results/screens/';
 // Short reveals and countdowns keep the duel quick; the intro keeps its full 5 s and a margin.
 const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
 
-// Closed after each test, so that no player of it polls on into the next.
-const contexts: BrowserContext[] = [];
+const contexts = playerContexts();
 
 const toReveal = (page: Page, q: number) => expect(stage(page)).toHaveAttribute('data-phase', 'reveal', { timeout: 25_000 }).then(() => expect(stage(page)).toHaveAttribute('data-q', String(q)));
 
@@ -34,14 +33,6 @@ async function startDuel(browser: Browser, opts: Record<string, unknown>, timing
   const [ali, badr] = await Promise.all([seedPlayer(browser, ALI, contexts), seedPlayer(browser, BADR, contexts)]);
   return { ali, badr, code };
 }
-
-test.beforeEach(async () => {
-  await server.reset();
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
 
 test('two players duel: the intro, the same questions, points, fastest and streak, phrases and emoji, fog, freeze and a shield, and a leave that hands the other the win', async ({ browser }) => {
   test.setTimeout(150_000);

@@ -1,12 +1,32 @@
-import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { rightAnswerPosition } from './answerKey';
+import { server } from './control';
+import { playerNumberOf, world } from './socialControl';
 
-// Playing a duel from the browser: players with a seeded identity, and answering the room's
-// questions right or wrong by the Arabic bank the rooms draw from.
+// Playing a duel from the browser: players with a seeded identity, each in a context of his own on a
+// fresh server, and answering the room's questions right or wrong by the Arabic bank the rooms draw from.
 
 export interface Player {
   pid: string;
   name: string;
+}
+
+/** The game's own device: a phone-sized touch screen, held in landscape. */
+export const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
+
+/**
+ * The contexts a spec's players open, closed after each test so that none of them polls on into the
+ * next; the server is reset before each test.
+ */
+export function playerContexts(): BrowserContext[] {
+  const contexts: BrowserContext[] = [];
+  test.beforeEach(async () => {
+    await server.reset();
+  });
+  test.afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  return contexts;
 }
 
 /** A player in a context of his own (a desktop screen unless `device` says otherwise), seeded and loaded; the context is kept for closing. */
@@ -63,4 +83,20 @@ export async function answer(page: Page, q: number, choose: 'right' | 'wrong'): 
   await tile.click();
   // Locked, or already revealed when this answer was the second of the two.
   await expect(tile).toHaveAttribute('data-look', /selected|right|wrong/);
+}
+
+/**
+ * Two friends on their home menus, the receiver's clock installed so a test can hurry his pulses; the
+ * sender has opened the challenge of the receiver from his friends.
+ */
+export async function challengeFromFriends(browser: Browser, contexts: BrowserContext[], sender: Player, receiver: Player, receiverRaw: Record<string, string> = {}, receiverDevice: BrowserContextOptions = {}) {
+  const from = await openPlayer(browser, sender, contexts);
+  const to = await openPlayer(browser, receiver, contexts, receiverRaw, receiverDevice);
+  await to.clock.install();
+  const [a, b] = [await playerNumberOf(from), await playerNumberOf(to)];
+  await world.friends(a, b);
+  await from.getByTestId('home-friends').click();
+  await from.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
+  await from.getByTestId('action-challenge').click();
+  return { from, to };
 }

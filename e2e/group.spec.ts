@@ -1,8 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { defaultConfig } from '../server/defaultConfig';
 import { controlCall, server } from './control';
 import { rightAnswerPosition } from './answerKey';
-import { seedPlayer } from './duelPlay';
+import { PHONE, playerContexts, seedPlayer } from './duelPlay';
 import { playerNumberOf, world } from './socialControl';
 import { arrivals, watchArrivals } from './helpers';
 
@@ -12,11 +12,10 @@ import { arrivals, watchArrivals } from './helpers';
 const AMAL = { pid: 'a7'.repeat(16), name: 'أمل' };
 const BASIL = { pid: 'b8'.repeat(16), name: 'باسل' };
 const CYRA = { pid: 'c9'.repeat(16), name: 'سيرا' };
-const TOUCH = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
 const SLOW = { timeout: 25_000 };
 const COINS = { coins: 'i:5000' };
 
-const contexts: BrowserContext[] = [];
+const contexts = playerContexts();
 const stage = (page: Page) => page.getByTestId('group-stage');
 /** A tap on a touch screen, a click elsewhere. */
 const press = (page: Page, id: string) => (page.context() === contexts[2] ? page.getByTestId(id).tap() : page.getByTestId(id).click());
@@ -40,12 +39,7 @@ async function answer(page: Page, q: number, right: boolean): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await server.reset();
   await controlCall('/group/timing', { startMs: 6000, revealMs: 2500, gapMs: 2500 });
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
 test('three friends in one room: an invitation, a join by code, the same questions, weapons, chat, a 50:50, the pot and another round', async ({ browser }) => {
@@ -55,7 +49,7 @@ test('three friends in one room: an invitation, a join by code, the same questio
   await server.config(config);
   const amal = await seedPlayer(browser, AMAL, contexts, COINS);
   const basil = await seedPlayer(browser, BASIL, contexts, COINS);
-  const cyra = await seedPlayer(browser, CYRA, contexts, COINS, TOUCH);
+  const cyra = await seedPlayer(browser, CYRA, contexts, COINS, PHONE);
   const [a, b, c] = await Promise.all([amal, basil, cyra].map((p) => playerNumberOf(p)));
   await world.friends(a!, b!);
   await world.friends(a!, c!);

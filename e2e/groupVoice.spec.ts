@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
-import { controlCall, server } from './control';
+import { expect, test, type Page } from '@playwright/test';
+import { controlCall } from './control';
 import { fakeMediaLaunch } from './fakeMedia';
-import { seedPlayer } from './duelPlay';
+import { PHONE, playerContexts, seedPlayer } from './duelPlay';
 import { playerNumberOf } from './socialControl';
 
 // Three players of one group room talk in its voice chat: real audio links between the browsers,
@@ -9,22 +9,12 @@ import { playerNumberOf } from './socialControl';
 
 test.use({ launchOptions: fakeMediaLaunch, permissions: ['notifications', 'microphone'] });
 
-const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
-
 const AMAL = { pid: 'a4'.repeat(16), name: 'أمل' };
 const BASIL = { pid: 'b5'.repeat(16), name: 'باسل' };
 const CYRA = { pid: 'c6'.repeat(16), name: 'سيرا' };
 const SLOW = { timeout: 20_000 };
 
-const contexts: BrowserContext[] = [];
-
-test.beforeEach(async () => {
-  await server.reset();
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+const contexts = playerContexts();
 
 async function openRoom(page: Page, code: string, touch: boolean): Promise<number> {
   await (touch ? page.getByTestId('mode-friend').tap() : page.getByTestId('mode-friend').click());

@@ -1,27 +1,17 @@
-import { type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { server } from './control';
-import { openQuestion, seedPlayer, stage } from './duelPlay';
+import { openQuestion, PHONE, playerContexts, seedPlayer, stage } from './duelPlay';
 import { expect, test } from './fakeMedia';
 import { world } from './socialControl';
 
 // The voice line of a duel between two friends, over real WebRTC between two browser contexts with
 // Chromium's fake microphone (a tone) and no permission prompt. Badr plays on a phone, tapping.
 
-const PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
-
 const ALI = { pid: 'a7'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b8'.repeat(16), name: 'بدر' };
 const TIMING = { startMs: 6500, revealMs: 2500, gapMs: 3000 };
 
-const contexts: BrowserContext[] = [];
-
-test.beforeEach(async () => {
-  await server.reset();
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+const contexts = playerContexts();
 
 const bar = (page: Page) => page.getByTestId('voice-bar');
 

@@ -1,26 +1,17 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { server } from './control';
-import { openPlayer, seedPlayer } from './duelPlay';
+import { challengeFromFriends, openPlayer, PHONE, playerContexts, seedPlayer } from './duelPlay';
 import { openHome } from './round';
 import { playerNumberOf, world } from './socialControl';
 
 // The game's own devices: a phone-sized touch screen, where a tap is followed by the browser's own
 // click after the finger is up. Whatever a tap opens must still be open once that click has landed.
 
-const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } };
 const ALI = { pid: 'a1'.repeat(16), name: 'علي' };
 const BADR = { pid: 'b2'.repeat(16), name: 'بدر' };
 const SLOW = { timeout: 20_000 };
 
-const contexts: BrowserContext[] = [];
-
-test.beforeEach(async () => {
-  await server.reset();
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+const contexts = playerContexts();
 
 /**
  * Taps the button and sees what it opens stay open, twice: the first opening may wait for its code to
@@ -128,14 +119,7 @@ test('the friends screens and the duel offer open on taps on a phone', async ({ 
 
 test('a duel offer received on a phone is accepted with a tap', async ({ browser }) => {
   test.setTimeout(60_000);
-  const ali = await openPlayer(browser, ALI, contexts);
-  const badr = await openPlayer(browser, BADR, contexts, { welcomeSeen: 'b:1', savePromptCount: 'i:5' }, PHONE);
-  await badr.clock.install();
-  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
-  await world.friends(a, b);
-  await ali.getByTestId('home-friends').click();
-  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
-  await ali.getByTestId('action-challenge').click();
+  const { from: ali, to: badr } = await challengeFromFriends(browser, contexts, ALI, BADR, { welcomeSeen: 'b:1', savePromptCount: 'i:5' }, PHONE);
   await ali.getByTestId('challenge-start').click();
   await expect(ali.getByTestId('challenge-wait')).toBeVisible();
   // The next pulse brings the offer.

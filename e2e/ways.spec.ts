@@ -1,7 +1,6 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { answer, openPlayer, stage } from './duelPlay';
-import { playerNumberOf, world } from './socialControl';
+import { answer, challengeFromFriends, openPlayer, playerContexts, stage } from './duelPlay';
 
 // The ways into a duel with two players, each in a browser context of his own against the one local
 // server: a friendly challenge with a stake and its revenge, a friend room joined by its code, and
@@ -15,15 +14,10 @@ const SLOW = { timeout: 20_000 };
 // Short reveals and countdowns keep the matches quick; the intro keeps its 5 s and a margin.
 const TIMING = { startMs: 6500, revealMs: 1500, gapMs: 1500 };
 
-const contexts: BrowserContext[] = [];
+const contexts = playerContexts();
 
 test.beforeEach(async () => {
-  await server.reset();
   await server.duelTiming(TIMING);
-});
-
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
 /** Moves the page's clock on until the next pulse has brought what it waits for. */
@@ -40,16 +34,8 @@ const liveCode = (page: Page) => page.getByTestId('live-match').getAttribute('da
 
 test('a friendly challenge of 5 questions with a stake of 1,000: the winner takes the pot, and the loser\'s revenge starts a second match', async ({ browser }) => {
   test.setTimeout(180_000);
-  const ali = await openPlayer(browser, ALI, contexts);
-  const badr = await openPlayer(browser, BADR, contexts);
-  await badr.clock.install();
-  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
-  await world.friends(a, b);
-
   // Ali picks Badr from his friends and sets up a friendly challenge.
-  await ali.getByTestId('home-friends').click();
-  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
-  await ali.getByTestId('action-challenge').click();
+  const { from: ali, to: badr } = await challengeFromFriends(browser, contexts, ALI, BADR);
   const invite = ali.getByTestId('challenge-friend');
   await expect(invite.getByTestId('challenge-friend-name')).toHaveText(BADR.name);
   await invite.getByTestId('mode-friendly').click();
@@ -145,14 +131,7 @@ test('a friendly challenge of 5 questions with a stake of 1,000: the winner take
 
 test('an invitation the sender withdraws closes on the receiver\'s screen with the cancelled text', async ({ browser }) => {
   test.setTimeout(60_000);
-  const ali = await openPlayer(browser, ALI, contexts);
-  const badr = await openPlayer(browser, BADR, contexts);
-  await badr.clock.install();
-  const [a, b] = [await playerNumberOf(ali), await playerNumberOf(badr)];
-  await world.friends(a, b);
-  await ali.getByTestId('home-friends').click();
-  await ali.locator('[data-testid="friend-row"][data-num="' + b + '"]').getByTestId('friend-more').click();
-  await ali.getByTestId('action-challenge').click();
+  const { from: ali, to: badr } = await challengeFromFriends(browser, contexts, ALI, BADR);
   await ali.getByTestId('challenge-start').click();
   await expect(ali.getByTestId('challenge-wait')).toBeVisible();
   await pulseUntil(badr, 'incoming-challenge');

@@ -239,6 +239,14 @@ describe('connections', () => {
     socket.on('connect', () => r({ closed }));
   })));
   const config = (localAddress: string) => rawGet(port, '/api?a=config', { localAddress });
+  /** Sockets that have had their answer and wait, open, for a next request. */
+  const keptAlive = async (addresses: string[]) => Promise.all(addresses.map((localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
+    const socket = connect({ host: '127.0.0.1', port, localAddress });
+    socket.on('error', () => {});
+    const closed = new Promise<void>((c) => socket.on('close', () => c()));
+    socket.once('data', () => r({ socket, closed }));
+    socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
+  })));
 
   it('one address holding its share keeps no other address out, and its idle sockets are soon closed', async () => {
     const held = await idle(['127.0.0.1', '127.0.0.1', '127.0.0.1']);
@@ -249,16 +257,7 @@ describe('connections', () => {
   });
 
   it('when full, a keep-alive socket idle between requests gives way to a new connection', async () => {
-    // Each has had its answer and waits, open, for a next request.
-    const kept = await Promise.all(['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14', '127.0.0.15', '127.0.0.16'].map(
-      (localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
-        const socket = connect({ host: '127.0.0.1', port, localAddress });
-        socket.on('error', () => {});
-        const closed = new Promise<void>((c) => socket.on('close', () => c()));
-        socket.once('data', () => r({ socket, closed }));
-        socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
-      }),
-    ));
+    const kept = await keptAlive(['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14', '127.0.0.15', '127.0.0.16']);
     expect((await config('127.0.0.17'))?.status).toBe(200);
     // The longest idle of them was closed to let it in.
     await kept[0]!.closed;
@@ -267,15 +266,7 @@ describe('connections', () => {
   });
 
   it('at an address\'s cap, its own idle keep-alive socket gives way to its new connection', async () => {
-    const kept = await Promise.all(['127.0.0.21', '127.0.0.21', '127.0.0.21'].map(
-      (localAddress) => new Promise<{ socket: Socket; closed: Promise<void> }>((r) => {
-        const socket = connect({ host: '127.0.0.1', port, localAddress });
-        socket.on('error', () => {});
-        const closed = new Promise<void>((c) => socket.on('close', () => c()));
-        socket.once('data', () => r({ socket, closed }));
-        socket.on('connect', () => socket.write('GET /api?a=config HTTP/1.1\r\nHost: x\r\n\r\n'));
-      }),
-    ));
+    const kept = await keptAlive(['127.0.0.21', '127.0.0.21', '127.0.0.21']);
     expect((await config('127.0.0.21'))?.status).toBe(200);
     await Promise.race(kept.map((k) => k.closed));
     for (const { socket } of kept) socket.destroy();

@@ -63,16 +63,10 @@ type Chord = { root: number; tones: number[] };
 
 const chord = (root: string, ...tones: string[]): Chord => ({ root: hz(root), tones: tones.map(hz) });
 
-const A_MINOR: Chord[] = [
-  chord('A1', 'A3', 'C4', 'E4'),
-  chord('A1', 'A3', 'C4', 'E4'),
-  chord('F1', 'F3', 'A3', 'C4'),
-  chord('F1', 'F3', 'A3', 'C4'),
-  chord('D2', 'D3', 'F3', 'A3'),
-  chord('D2', 'D3', 'F3', 'A3'),
-  chord('E1', 'E3', 'G#3', 'B3'),
-  chord('E1', 'E3', 'G#3', 'B3'),
-];
+/** Each chord held for two bars. */
+const twoBarsEach = (...chords: Chord[]): Chord[] => chords.flatMap((c) => [c, c]);
+
+const A_MINOR: Chord[] = twoBarsEach(chord('A1', 'A3', 'C4', 'E4'), chord('F1', 'F3', 'A3', 'C4'), chord('D2', 'D3', 'F3', 'A3'), chord('E1', 'E3', 'G#3', 'B3'));
 
 function bassNote(freq: number, gate: number, accent: number, bright = 1): Signal {
   const seconds = gate + 0.08;
@@ -132,16 +126,7 @@ function tensionMid(random: Random): Signal {
 
 function tensionHigh(random: Random): Signal {
   const s = new Score({ bpm: 126, beatsPerBar: 4, bars: 8 }, true);
-  const chords: Chord[] = [
-    chord('A1', 'A3', 'C4', 'E4'),
-    chord('A1', 'A3', 'C4', 'E4'),
-    chord('Bb1', 'Bb3', 'D4', 'F4'),
-    chord('Bb1', 'Bb3', 'D4', 'F4'),
-    chord('D2', 'D3', 'F3', 'A3'),
-    chord('D2', 'D3', 'F3', 'A3'),
-    chord('E1', 'E3', 'G#3', 'B3'),
-    chord('E1', 'E3', 'G#3', 'B3'),
-  ];
+  const chords = twoBarsEach(chord('A1', 'A3', 'C4', 'E4'), chord('Bb1', 'Bb3', 'D4', 'F4'), chord('D2', 'D3', 'F3', 'A3'), chord('E1', 'E3', 'G#3', 'B3'));
   chords.forEach((c, bar) => {
     for (let x = 0; x < 16; x++) s.put(bar, x / 4, bassNote(c.root * 2, 0.09, x % 4 === 0 ? 1 : 0.7, 1.3), 0.5, 0.03);
     for (let b = 0; b < 4; b++) s.put(bar, b, kick(random, { tau: 0.2 }), 0.7, 0);

@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { GameServer } from '../gameServer';
 import { sign, signedTextOf } from '../signatures';
+import { KEY, TS, testGame } from '../testGame';
 import { CLOSED_KEPT_MS } from './challenges';
 import type { DuelRoom } from './duelRoom';
 import { FAILED_JOINS_PER_PLAYER, MESSAGES_BEFORE_START, MESSAGES_PER_SECOND, OPEN_ROOMS_PER_PLAYER, ROOM_CHARS_KEPT, RoomLimits } from './roomLimits';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
-const TS = 1_767_000_000;
 
 function harness() {
-  let now = TS * 1000;
+  const { game, control, advance } = testGame();
   let ts = TS;
-  const game = new GameServer(KEY, { clock: () => now });
   const post = (action: string, pid: string, fields: Record<string, unknown> = {}, address = '10.0.0.1') => {
     const body: Record<string, unknown> = { pid, name: 'P' + pid[0], avatar: 1, level: 2, ...fields, ts: ++ts };
     body.sig = sign(KEY, signedTextOf(action, body)!);
     return game.handle({ action, method: 'POST', query: {}, body, address });
   };
-  const control = (path: string, body: Record<string, unknown> = {}) =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams() });
   const codes = () => control('/duel/rooms').json.codes as string[];
-  return { game, post, control, codes, advance: (ms: number) => (now += ms) };
+  return { game, post, control, codes, advance };
 }
 
 describe('the limits on duel rooms', () => {

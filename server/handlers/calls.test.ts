@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 // Friend and support calls as the app reaches them: through the game server's dispatch and signatures.
-import { GameServer } from '../gameServer';
-import { sign } from '../signatures';
 import { CALLS_PER_WINDOW, FINISHED_KEPT_MS, RING_MS, SIGNAL_MAX_CHARS, SIGNALS_PER_CALL, SILENT_MS } from '../calls/callBook';
+import { testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
 const C = 'c'.repeat(32);
@@ -21,16 +19,7 @@ const offer = (sdp: string) => JSON.stringify({ t: 'offer', sdp });
 type Sigs = { sigs: { id: number; body: string }[]; status: string };
 
 function harness() {
-  let now = 1_767_000_000_000;
-  const game = new GameServer(KEY, { clock: () => now });
-  const control = (path: string, body: Record<string, unknown> = {}, query = '') =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
-  // Each body signed a second after the last, near the server's clock: the server applies a body once.
-  let ts = Math.floor(now / 1000);
-  const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number)[]) => {
-    const at = (ts = Math.max(ts + 1, Math.floor(now / 1000)));
-    return game.handle({ action, method: 'POST', query: {}, body: { pid, ...fields, ts: at, sig: sign(KEY, [action, pid, ...text, at].join('|')) } });
-  };
+  const { game, control, signed, advance } = testGame();
   const get = (action: string, query: Record<string, string>) => game.handle({ action, method: 'GET', query, body: null });
   const pulse = (pid: string, name = 'p') => signed('pulse', pid, { name, avatar: 1, level: 2 }, [name, 1, 2]).json;
   const nums = { a: pulse(A, 'Amal').num as number, b: pulse(B, 'Bader').num as number, c: pulse(C, 'Carim').num as number };
@@ -47,11 +36,11 @@ function harness() {
   /** Time passes while the given players keep polling the call, as their apps do. */
   const polling = (ms: number, id: number, pids: string[]) => {
     for (let left = ms; left > 0; left -= 1000) {
-      now += Math.min(1000, left);
+      advance(Math.min(1000, left));
       for (const pid of pids) dmSigs(pid, id);
     }
   };
-  return { game, control, signed, get, pulse, nums, dm, sp, dmSigs, spSigs, privacy, thread, ring, polling, advance: (ms: number) => (now += ms) };
+  return { game, control, signed, get, pulse, nums, dm, sp, dmSigs, spSigs, privacy, thread, ring, polling, advance };
 }
 
 describe('friend calls', () => {

@@ -1,29 +1,24 @@
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 // The duel rooms as the app reaches them: through the game server's dispatch and signatures.
-import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign } from '../signatures';
 import { socialState } from '../social/socialWorld';
+import { KEY, TS, testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
-const TS = 1_767_000_000;
 
 function harness() {
-  let now = TS * 1000;
+  const { game, control, advance, now } = testGame();
   // Each signed body its own ts, as the app's are: the server applies a body only once.
   let ts = TS;
-  const game = new GameServer(KEY, { clock: () => now });
-  const control = (path: string, body: Record<string, unknown> = {}, query = '') =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
   const state = (pid: string, code: string, since = '0') => game.handle({ action: 'room_state', method: 'GET', query: { code, pid, since }, body: null });
   const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number | boolean)[]) => {
     ts += 1;
     return game.handle({ action, method: 'POST', query: {}, body: { pid, ts, ...fields, sig: sign(KEY, [action, pid, ...text, ts].join('|')) } });
   };
-  return { game, control, state, signed, advance: (ms: number) => (now += ms), now: () => now };
+  return { game, control, state, signed, advance, now };
 }
 
 it('a room made by the control is played through the signed room actions', () => {

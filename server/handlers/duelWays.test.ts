@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 // The ways into a duel as the app reaches them through the dispatch: challenges, friend rooms,
 // matchmaking, stakes, and the ratings and head-to-head the result card shows.
-import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign, signedTextOf } from '../signatures';
+import { KEY, TS, testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
 const C = 'c'.repeat(32);
-const TS = 1_767_000_000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
 function harness() {
-  let now = TS * 1000;
-  const game = new GameServer(KEY, { clock: () => now });
+  const { game, control, advance, now } = testGame();
   const cards: Record<string, { name: string; avatar: number; level: number }> = {
     [A]: { name: 'Amal', avatar: 1, level: 3 },
     [B]: { name: 'Badr', avatar: 2, level: 4 },
@@ -30,13 +27,11 @@ function harness() {
     return game.handle({ action, method: 'POST', query: {}, body });
   };
   const get = (action: string, query: Record<string, string>) => game.handle({ action, method: 'GET', query, body: null });
-  const control = (path: string, body: Json = {}, query = '') =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
   const pulse = (pid: string) => post('pulse', pid, { dev: 'phone', coins: 5000, diamonds: 0, gv: 1 }).json as Json;
   const num = (pid: string) => pulse(pid).num as number;
   const state = (pid: string, code: string) => get('room_state', { code, pid, since: '0' });
   const friends = (x: string, y: string) => control('/social/friends', { a: num(x), b: num(y) });
-  return { game, post, get, control, pulse, num, state, friends, advance: (ms: number) => (now += ms), now: () => now };
+  return { game, post, get, control, pulse, num, state, friends, advance, now };
 }
 
 type H = ReturnType<typeof harness>;

@@ -1,15 +1,13 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 // The group rooms as the app reaches them: through the game server's dispatch and signatures.
-import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
-import { sign } from '../signatures';
 import { socialState } from '../social/socialWorld';
 import { GroupRoom, type GroupOptions } from '../group/groupRoom';
 import type { SeatCard } from '../duel/duelRoom';
 import type { RoomVariant } from '../duel/duelQuestions';
+import { testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
 const C = 'c'.repeat(32);
@@ -25,19 +23,10 @@ type Snap = {
 };
 
 function harness() {
-  let now = 5_000_000;
-  const game = new GameServer(KEY, { clock: () => now });
-  const control = (path: string, body: Record<string, unknown> = {}, query = '') =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
+  const { game, control, signed, advance, now } = testGame(5_000_000);
   const state = (pid: string, code: string, since = '0', qs = false) =>
     game.handle({ action: 'grp_state', method: 'GET', query: { code, pid, since, ...(qs ? { qs: '1' } : {}) }, body: null });
   const snap = (pid: string, code: string, qs = false) => state(pid, code, '0', qs).json as Snap;
-  // Each body signed a second after the last, near the server's clock: the server applies a body once.
-  let ts = Math.floor(now / 1000);
-  const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number)[]) => {
-    const at = (ts = Math.max(ts + 1, Math.floor(now / 1000)));
-    return game.handle({ action, method: 'POST', query: {}, body: { pid, ts: at, ...fields, sig: sign(KEY, [action, pid, ...text, at].join('|')) } });
-  };
   const card = (name: string) => ({ name, avatar: 1, level: 2 });
   const join = (pid: string, code: string, name = 'p') => signed('grp_join', pid, { ...card(name), code }, [code, name, 1, 2]);
   const start = (pid: string, code: string) => signed('grp_start', pid, { code }, [code]);
@@ -52,7 +41,7 @@ function harness() {
     const s = socialState(game.world);
     s.makeFriends(s.numOf(a), s.numOf(b));
   };
-  return { game, control, state, snap, signed, join, start, answer, msg, create, befriend, card, advance: (ms: number) => (now += ms), now: () => now };
+  return { game, control, state, snap, signed, join, start, answer, msg, create, befriend, card, advance, now };
 }
 
 /** A room of A (host), B and C, started, at the opening of its first question. */

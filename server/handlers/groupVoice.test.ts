@@ -2,12 +2,11 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 // The group voice chat's media room as the app reaches it: grp_voice, the mesh signalling and the
 // room's "voice" notices, through the game server's dispatch and signatures.
-import { GameServer } from '../gameServer';
 import { defaultConfig } from '../defaultConfig';
 import { sign } from '../signatures';
 import { INBOX_MAX, PARTICIPANT_IDLE_MS, SENDS_PER_SECOND, SIGNAL_MAX_CHARS } from '../group/voiceRooms';
+import { KEY, testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
 const C = 'c'.repeat(32);
@@ -17,15 +16,11 @@ type Access = { url: string; token: string; error?: string };
 type Sigs = { status: string; peers: string[]; sigs: { id: number; from: string; data: string }[]; error?: string };
 
 function harness() {
-  let now = 7_000_000;
-  const game = new GameServer(KEY, { clock: () => now });
-  const control = (path: string, body: Record<string, unknown> = {}) =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams() });
-  let ts = Math.floor(now / 1000);
+  const { game, control, nextTs, advance } = testGame(7_000_000);
   let n = 0;
   const signed = (action: string, pid: string, fields: Record<string, unknown>, text: (string | number)[]) => {
     // A nonce field the signature does not cover keeps two same bodies apart.
-    const at = (ts = Math.max(ts + 1, Math.floor(now / 1000)));
+    const at = nextTs();
     return game.handle({ action, method: 'POST', query: {}, body: { pid, ts: at, ...fields, n: n++, sig: sign(KEY, [action, pid, ...text, at].join('|')) } });
   };
   const { code } = control('/group/room', { host: A, players: [B, C] }).json as { code: string };
@@ -44,7 +39,7 @@ function harness() {
     const me = (join(pid, token).json as { me: string }).me;
     return { token, me };
   };
-  return { game, control, code, voice, access, join, sigs, send, leave, left, notices, enter, signed, advance: (ms: number) => (now += ms) };
+  return { game, control, code, voice, access, join, sigs, send, leave, left, notices, enter, signed, advance };
 }
 
 describe('group voice on the local server', () => {

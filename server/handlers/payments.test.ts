@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { GameServer } from '../gameServer';
 import { sign } from '../signatures';
+import { KEY, TS, testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
-const TS = 1_767_000_000;
 const DAY = 86_400_000;
 
 function setup() {
-  let now = TS * 1000;
-  const game = new GameServer(KEY, { clock: () => now });
-  // Each body signed a second after the last, as a new tap would be: the server applies a body only once.
-  let ts = TS;
+  const { game, control, nextTs, advance } = testGame();
   const post = (action: string, pid: string, fields: [string, string | number][]) => {
     const parts = fields.length ? fields.map(([, v]) => v) : [''];
-    const at = (ts = Math.max(ts + 1, Math.floor(now / 1000)));
+    const at = nextTs();
     const body = { pid, ts: at, sig: sign(KEY, [action, pid, ...parts, at].join('|')), ...Object.fromEntries(fields) };
     return game.handle({ action, method: 'POST', query: {}, body });
   };
@@ -23,9 +18,7 @@ function setup() {
   const confirm = (pid: string, id: string) => post('pay_confirm', pid, [['order', id]]);
   const pending = (pid: string) => post('pay_pending', pid, []).json;
   const ack = (pid: string, id: string) => post('pay_ack', pid, [['order', id]]);
-  const control = (path: string, body: Record<string, unknown> = {}) =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams() });
-  return { game, order, confirm, pending, ack, control, later: (ms: number) => (now += ms) };
+  return { game, order, confirm, pending, ack, control, later: advance };
 }
 
 describe('test payments', () => {

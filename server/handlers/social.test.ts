@@ -1,25 +1,20 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { GameServer } from '../gameServer';
 import { sign } from '../signatures';
 import { DM_PER_WINDOW, DM_WINDOW_MS, THREAD_KEPT } from '../social/socialState';
+import { KEY, TS, testGame } from '../testGame';
 
-const KEY = 'k'.repeat(64);
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
-const TS = 1_767_000_000;
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
 function setup() {
-  let now = TS * 1000;
-  const game = new GameServer(KEY, { clock: () => now });
+  const { game, control, advance } = testGame();
   const post = (action: string, body: Record<string, unknown>) => game.handle({ action, method: 'POST', query: {}, body });
   const get = (action: string, query: Record<string, string>) => game.handle({ action, method: 'GET', query, body: null });
   const pulse = (pid: string, name: string, coins = 1250) =>
     post('pulse', { pid, name, avatar: 1, level: 2, dev: 'phone', coins, diamonds: 0, gv: 1, ts: TS, sig: sign(KEY, ['pulse', pid, name, 1, 2, TS].join('|')) });
-  const control = (path: string, body: Record<string, unknown> = {}, query = '') =>
-    game.controlRoutes.get(path)!.handle({ game, world: game.world, body, query: new URLSearchParams(query) });
-  return { game, post, get, pulse, control, advance: (ms: number) => (now += ms) };
+  return { game, post, get, pulse, control, advance };
 }
 
 describe('the social actions through the server', () => {

@@ -3,27 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CallState } from '../core/enums';
 import { FriendRecord } from '../core/friendRecord';
-import { Notifier } from '../core/observable';
 import { openTestStore } from '../testing/testStore';
-import { CallController } from './callController';
 import { CallBar, CallStrip } from './CallPanels';
+import { FakeCallController } from './fakeCallController';
 import { currentCall, matchInProgress, openThreadFriend, type CurrentCall } from './currentCall';
 
 const friend = new FriendRecord(7000100, 'رنا', 3, 8);
-const quiet = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: friend.num, keepsOwnCall: false, setActive: () => {}, iceServers: async () => [], dispose: () => {} };
 
-class FakeController extends CallController {
-  readonly fakeChanges = new Notifier(0);
+class FakeController extends FakeCallController {
   log: string[] = [];
   constructor(state: CallState, video = false) {
-    super(quiet, () => {}, { direct: true });
-    this.state = state;
-    this.video = video;
-  }
-  override subscribe = this.fakeChanges.subscribe;
-  set(state: CallState): void {
-    this.state = state;
-    this.fakeChanges.value++;
+    super(friend, state, video);
   }
   override async accept(): Promise<void> {
     this.log.push('accept');

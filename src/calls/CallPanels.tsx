@@ -10,7 +10,7 @@ import { useNotifier } from '../core/observable';
 import { tr } from '../core/translation';
 import { nowMs } from '../platform/clock';
 import { StatusAvatar } from '../kit/avatars';
-import { PillButton } from '../kit/buttons';
+import { DiscButton, PillButton } from '../kit/buttons';
 import { argbToCss } from '../kit/color';
 import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
@@ -74,24 +74,17 @@ export function VideoSurface({ renderer, testId }: { renderer: unknown; testId?:
 /** A round control of the call views. */
 export function CallRoundButton({ glyph, colour, onTap, label, testId, size = 64, glyphSize = 36, rim = false }: { glyph: string; colour: number; onTap: (() => void) | null; label: string; testId: string; size?: number; glyphSize?: number; rim?: boolean }) {
   return (
-    <Pressable onTap={onTap} label={label} testId={testId}>
-      <span
-        style={{
-          boxSizing: 'border-box',
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: argbToCss(colour),
-          border: rim ? '2.5px solid rgba(255,255,255,0.8)' : undefined,
-          boxShadow: boxShadowCss([{ color: (colour & 0x00ffffff) + 0x99000000, blur: rim ? 14 : 10 }]),
-        }}
-      >
-        <Glyph glyph={roundIcon(glyph)} size={glyphSize} color={0xffffffff} />
-      </span>
-    </Pressable>
+    <DiscButton
+      glyph={roundIcon(glyph)}
+      size={size}
+      glyphSize={glyphSize}
+      fill={argbToCss(colour)}
+      border={rim ? '2.5px solid rgba(255,255,255,0.8)' : undefined}
+      shadows={[{ color: (colour & 0x00ffffff) + 0x99000000, blur: rim ? 14 : 10 }]}
+      onTap={onTap}
+      label={label}
+      testId={testId}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { busyCalls } from '../calls/callController';
 import { useNotifier } from '../core/observable';
 import { tr } from '../core/translation';
 import { argbToCss, withAlpha } from '../kit/color';
+import { DiscButton } from '../kit/buttons';
 import { Glyph, roundIcon, type IconGlyph } from '../kit/icons';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle } from '../kit/textStyle';
@@ -19,13 +20,7 @@ const GREEN = 0xff14a02e;
 
 
 function RoundButton({ glyph, colour, onTap, testId }: { glyph: IconGlyph; colour: number; onTap: () => void; testId: string }) {
-  return (
-    <Pressable onTap={onTap} testId={testId}>
-      <span style={{ width: 58, height: 58, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(colour), boxShadow: boxShadowCss([{ color: withAlpha(colour, 0.6), blur: 12 }]) }}>
-        <Glyph glyph={glyph} size={34} color={0xffffffff} />
-      </span>
-    </Pressable>
-  );
+  return <DiscButton glyph={glyph} size={58} glyphSize={34} fill={argbToCss(colour)} shadows={[{ color: withAlpha(colour, 0.6), blur: 12 }]} onTap={onTap} testId={testId} />;
 }
 
 export function GroupVoiceBar({ state }: { state: GroupRoomScreenState }) {

@@ -6,7 +6,7 @@ import { ArtImage } from './ArtImage';
 import { argbToCss } from './color';
 import { GOLD_TITLE_GRADIENT } from './plates';
 import { faRegular, faSolid, glyphStyle, glyphText, Glyph, type IconGlyph } from './icons';
-import { boxShadowCss, dropShadowCss, textStyle, verticalGradientCss } from './textStyle';
+import { boxShadowCss, dropShadowCss, inlineCentred, textStyle, verticalGradientCss } from './textStyle';
 
 // Small markers of who and how much: the level badge, the red count, the medal crown and the named icons.
 
@@ -132,11 +132,7 @@ export function CountBadge({ count, size, testId }: { count: number; size: numbe
       className="count-badge"
       data-testid={testId}
       style={{
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
+        ...inlineCentred,
         minWidth: s,
         minHeight: s,
         padding: '0 6px',

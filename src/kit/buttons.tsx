@@ -250,29 +250,60 @@ export function BigGreenButton({ label, icon, onTap, width, testId }: BigGreenBu
   );
 }
 
-/** The round close button in a dialog's corner. */
-export function RoundCloseButton({ onTap, size = 72, testId }: { onTap?: (() => void) | null; size?: number; testId?: string }) {
-  const s = size;
+export interface DiscButtonProps {
+  glyph: IconGlyph;
+  size: number;
+  glyphSize: number;
+  /** A CSS background: a colour or a gradient. */
+  fill: string;
+  border?: string;
+  shadows: readonly Shadow[];
+  onTap?: (() => void) | null;
+  label?: string;
+  testId?: string;
+  className?: string;
+}
+
+/** A round button: a white glyph centred on a disc. */
+export function DiscButton({ glyph, size, glyphSize, fill, border, shadows, onTap, label, testId, className }: DiscButtonProps) {
   return (
-    <Pressable onTap={onTap} label={tr('إغلاق')} testId={testId}>
+    <Pressable onTap={onTap} label={label} testId={testId}>
       <div
-        className="round-close-button"
+        className={className}
         style={{
           boxSizing: 'border-box',
-          width: s,
-          height: s,
+          width: size,
+          height: size,
           borderRadius: '50%',
-          border: '3px solid ' + argbToCss(0xff8fc4ff),
-          background: 'radial-gradient(closest-side, ' + argbToCss(0xff1a2d7a) + ', ' + argbToCss(0xff0a1340) + ')',
-          boxShadow: boxShadowCss([{ color: 0x992d8cff, blur: 18 }]),
+          border,
+          background: fill,
+          boxShadow: boxShadowCss(shadows),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Glyph glyph={RoundIcons.close} size={0.62 * s} color={0xffffffff} />
+        <Glyph glyph={glyph} size={glyphSize} color={0xffffffff} />
       </div>
     </Pressable>
+  );
+}
+
+/** The round close button in a dialog's corner. */
+export function RoundCloseButton({ onTap, size = 72, testId }: { onTap?: (() => void) | null; size?: number; testId?: string }) {
+  return (
+    <DiscButton
+      glyph={RoundIcons.close}
+      size={size}
+      glyphSize={0.62 * size}
+      fill={'radial-gradient(closest-side, ' + argbToCss(0xff1a2d7a) + ', ' + argbToCss(0xff0a1340) + ')'}
+      border={'3px solid ' + argbToCss(0xff8fc4ff)}
+      shadows={[{ color: 0x992d8cff, blur: 18 }]}
+      onTap={onTap}
+      label={tr('إغلاق')}
+      testId={testId}
+      className="round-close-button"
+    />
   );
 }
 

@@ -125,3 +125,6 @@ export function clampedLines(lines: number): CSSProperties {
     overflowWrap: 'anywhere',
   };
 }
+
+/** A box set in the line that centres what it holds and keeps its own size in a flex row. */
+export const inlineCentred: CSSProperties = { boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' };

@@ -39,6 +39,22 @@ const run = (work: Promise<void>) => logRejection('account: ', work);
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 0 auto', textAlign: 'center' };
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 const flexGap = <div style={{ flex: '1 1 0', minHeight: 0 }} />;
+/** A plain text that keeps its blanks, set beside a gold one. */
+const plainPre: CSSProperties = { ...textStyle(28, { weight: 700, height: 1.3 }), whiteSpace: 'pre' };
+
+/** The form of one mode: a column the panel scrolls. */
+function FormColumn({ mode, children }: { mode: AuthMode; children: ReactNode }) {
+  return (
+    <div data-testid={'auth-form-' + mode} style={column}>
+      {children}
+    </div>
+  );
+}
+
+/** Its children centred in a row of their own. */
+function Centred({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>{children}</div>;
+}
 
 function Line({ text, size, weight, color = 0xffffffff, height, testId }: { text: string; size: number; weight: number; color?: number; height?: number; testId?: string }) {
   return (
@@ -167,38 +183,42 @@ function MainButton({ state, label, icon, onTap, height = 90 }: { state: EmailAu
 
 function BackPillOfForm({ state, label, onTap }: { state: EmailAuthScreenState; label: string; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <Centred>
       <div style={{ width: 560, display: 'flex' }}>
         <PillButton label={label} icon={roundIcon('arrow_forward')} color={BtnStyle.navy} height={78} fontSize={31} stretch onTap={state.busy ? null : onTap} testId="auth-back" />
       </div>
-    </div>
+    </Centred>
   );
 }
 
-/** A row of line, picture in a ring, line. Left and right are the screen's in either language. */
-function Medallion({ art }: { art: string }) {
+/** A row of line, picture in a ring, line, with 30 above it and `below` under it. Left and right are the screen's in either language. */
+function Medallion({ art, below }: { art: string; below: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', direction: 'ltr', flex: 'none' }}>
-      <div style={{ flex: '1 1 0', height: 3, background: horizontalGradientCss([0x003d64e6, 0xff6e8dff]) }} />
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: 128,
-          height: 128,
-          margin: '0 22px',
-          borderRadius: '50%',
-          border: '3px solid ' + argbToCss(0xff6e8dff),
-          boxShadow: boxShadowCss([{ color: 0x875a78ff, blur: 22 }]),
-          background: 'radial-gradient(closest-side, ' + argbToCss(0xff1c2c80) + ', ' + argbToCss(0xff070c30) + ')',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ArtImage name={art} height={92} />
+    <>
+      {gap(30)}
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', direction: 'ltr', flex: 'none' }}>
+        <div style={{ flex: '1 1 0', height: 3, background: horizontalGradientCss([0x003d64e6, 0xff6e8dff]) }} />
+        <div
+          style={{
+            boxSizing: 'border-box',
+            width: 128,
+            height: 128,
+            margin: '0 22px',
+            borderRadius: '50%',
+            border: '3px solid ' + argbToCss(0xff6e8dff),
+            boxShadow: boxShadowCss([{ color: 0x875a78ff, blur: 22 }]),
+            background: 'radial-gradient(closest-side, ' + argbToCss(0xff1c2c80) + ', ' + argbToCss(0xff070c30) + ')',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ArtImage name={art} height={92} />
+        </div>
+        <div style={{ flex: '1 1 0', height: 3, background: horizontalGradientCss([0xff6e8dff, 0x006e8dff]) }} />
       </div>
-      <div style={{ flex: '1 1 0', height: 3, background: horizontalGradientCss([0xff6e8dff, 0x006e8dff]) }} />
-    </div>
+      {gap(below)}
+    </>
   );
 }
 
@@ -237,10 +257,31 @@ const underlinedGold = (size: number, weight: number): CSSProperties => ({
   textDecorationColor: argbToCss(GOLD),
 });
 
+/** The new password and its confirmation, `between` apart; the done key on the second runs `submit`. */
+function NewPasswordFields({ hint, height, between, submit, ...form }: FormProps & { hint: string; height?: number; between: number; submit: () => void }) {
+  const { state } = form;
+  return (
+    <>
+      <AuthTextField {...form} field={Field.password} hint={hint} icon={roundIcon('lock_outline')} hidden={state.passwordHidden} height={height} next={Field.confirm} testId="auth-password" />
+      {gap(between)}
+      <AuthTextField
+        {...form}
+        field={Field.confirm}
+        hint={tr('تأكيد كلمة المرور')}
+        icon={roundIcon('lock_outline')}
+        hidden={state.confirmHidden}
+        height={height}
+        submit={submit}
+        testId="auth-confirm"
+      />
+    </>
+  );
+}
+
 function LoginForm(props: FormProps) {
   const { state, registrationOpen } = props;
   return (
-    <div data-testid="auth-form-login" style={column}>
+    <FormColumn mode={AuthMode.login}>
       <Line text={tr('سجّل الدخول إلى حسابك وابدأ التحدي الآن!')} size={31} weight={800} />
       <GoogleOr state={state} above={20} height={84} fontSize={33} below={18} divider={tr('أو بالبريد الإلكتروني')} />
       {gap(18)}
@@ -265,7 +306,7 @@ function LoginForm(props: FormProps) {
       <MainButton state={state} label={tr('تسجيل الدخول')} icon="login" onTap={() => run(state.logIn())} />
       {flexGap}
       {registrationOpen && (
-        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <Centred>
           <Pressable onTap={() => state.switchMode(AuthMode.register)} testId="auth-create-card">
             <div
               style={{
@@ -290,9 +331,9 @@ function LoginForm(props: FormProps) {
               </div>
             </div>
           </Pressable>
-        </div>
+        </Centred>
       )}
-    </div>
+    </FormColumn>
   );
 }
 
@@ -341,7 +382,7 @@ function TermsRow({ state }: { state: EmailAuthScreenState }) {
 function RegisterForm(props: FormProps) {
   const { state } = props;
   return (
-    <div data-testid="auth-form-register" style={column}>
+    <FormColumn mode={AuthMode.register}>
       <Line text={tr('سجّل حسابك الآن وابدأ التحدي!')} size={31} weight={800} />
       <GoogleOr state={state} above={16} height={76} fontSize={31} below={12} divider={tr('أو أنشئ حسابًا بالبريد')} />
       {gap(12)}
@@ -349,34 +390,14 @@ function RegisterForm(props: FormProps) {
       {gap(10)}
       <AuthTextField {...props} field={Field.email} hint={tr('البريد الإلكتروني')} icon={roundIcon('mail_outline')} email height={68} next={Field.password} testId="auth-email" />
       {gap(10)}
-      <AuthTextField
-        {...props}
-        field={Field.password}
-        hint={tr('كلمة المرور (8 أحرف على الأقل)')}
-        icon={roundIcon('lock_outline')}
-        hidden={state.passwordHidden}
-        height={68}
-        next={Field.confirm}
-        testId="auth-password"
-      />
-      {gap(10)}
-      <AuthTextField
-        {...props}
-        field={Field.confirm}
-        hint={tr('تأكيد كلمة المرور')}
-        icon={roundIcon('lock_outline')}
-        hidden={state.confirmHidden}
-        height={68}
-        submit={() => run(state.createAccount())}
-        testId="auth-confirm"
-      />
+      <NewPasswordFields {...props} hint={tr('كلمة المرور (8 أحرف على الأقل)')} height={68} between={10} submit={() => run(state.createAccount())} />
       {gap(10)}
       <TermsRow state={state} />
       <ErrorLine state={state} />
       {gap(10)}
       <MainButton state={state} label={tr('إنشاء الحساب')} icon="person_add" height={82} onTap={() => run(state.createAccount())} />
       {flexGap}
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <Centred>
         <Pressable onTap={() => state.switchMode(AuthMode.login)} testId="auth-signin-pill">
           <div
             style={{
@@ -392,22 +413,20 @@ function RegisterForm(props: FormProps) {
             }}
           >
             <Glyph glyph={roundIcon('login')} size={40} color={0xffffffff} style={{ marginInlineEnd: 16 }} />
-            <span style={{ ...textStyle(28, { weight: 700, height: 1.3 }), whiteSpace: 'pre' }}>{tr('لديك حساب بالفعل؟') + ' '}</span>
+            <span style={plainPre}>{tr('لديك حساب بالفعل؟') + ' '}</span>
             <span style={underlinedGold(29, 900)}>{tr('تسجيل الدخول')}</span>
           </div>
         </Pressable>
-      </div>
-    </div>
+      </Centred>
+    </FormColumn>
   );
 }
 
 function ForgotForm(props: FormProps) {
   const { state } = props;
   return (
-    <div data-testid="auth-form-forgot" style={column}>
-      {gap(30)}
-      <Medallion art="a_lock" />
-      {gap(26)}
+    <FormColumn mode={AuthMode.forgot}>
+      <Medallion art="a_lock" below={26} />
       <Line text={tr('لا تقلق! أدخل بريدك الإلكتروني وسنرسل إليك رمزًا لإعادة تعيين كلمة المرور.')} size={31} weight={800} height={1.55} />
       {gap(32)}
       <AuthTextField
@@ -425,14 +444,14 @@ function ForgotForm(props: FormProps) {
       {flexGap}
       <BackPillOfForm state={state} label={tr('العودة إلى تسجيل الدخول')} onTap={() => state.switchMode(AuthMode.login)} />
       {gap(10)}
-    </div>
+    </FormColumn>
   );
 }
 
 function ResendRow({ state }: { state: EmailAuthScreenState }) {
   const ready = state.resendSeconds < 1;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <Centred>
       <Pressable onTap={ready && !state.busy ? () => run(state.requestResetCode(true)) : null} dimWhenDisabled={false} testId="auth-resend">
         <div data-ready={ready ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           <Glyph glyph={roundIcon('refresh')} size={38} color={ready ? GOLD : 0xffffffff} style={{ marginInlineEnd: 12 }} />
@@ -440,31 +459,31 @@ function ResendRow({ state }: { state: EmailAuthScreenState }) {
             <span style={underlinedGold(29, 900)}>{tr('إعادة إرسال الرمز')}</span>
           ) : (
             <>
-              <span style={{ ...textStyle(28, { weight: 700, height: 1.3 }), whiteSpace: 'pre' }}>{tr('إعادة إرسال الرمز خلال') + ' '}</span>
+              <span style={plainPre}>{tr('إعادة إرسال الرمز خلال') + ' '}</span>
               <span data-testid="auth-resend-seconds" style={textStyle(30, { weight: 900, color: GOLD, height: 1.3 })}>
                 {state.resendSeconds}
               </span>
-              <span style={{ ...textStyle(28, { weight: 700, height: 1.3 }), whiteSpace: 'pre' }}>{' ' + tr('ثانية')}</span>
+              <span style={plainPre}>{' ' + tr('ثانية')}</span>
             </>
           )}
         </div>
       </Pressable>
-    </div>
+    </Centred>
   );
 }
 
 function CodeForm(props: FormProps) {
   const { state, refs } = props;
   return (
-    <div data-testid="auth-form-code" style={column}>
+    <FormColumn mode={AuthMode.code}>
       {gap(14)}
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <Centred>
         <ArtImage name="a_mail" height={150} />
-      </div>
+      </Centred>
       {gap(10)}
       <Line text={tr('أدخل رمز التحقق المرسل إلى بريدك الإلكتروني')} size={31} weight={800} />
       {gap(12)}
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <Centred>
         <div
           style={{
             borderRadius: 30,
@@ -482,7 +501,7 @@ function CodeForm(props: FormProps) {
             {state.emailText.trim()}
           </span>
         </div>
-      </div>
+      </Centred>
       {gap(22)}
       <CodeInput
         text={state.codeText}
@@ -500,13 +519,13 @@ function CodeForm(props: FormProps) {
       {flexGap}
       <BackPillOfForm state={state} label={tr('العودة')} onTap={() => state.switchMode(AuthMode.forgot)} />
       {gap(6)}
-    </div>
+    </FormColumn>
   );
 }
 
 function VerifiedForm({ state }: FormProps) {
   return (
-    <div data-testid="auth-form-verified" style={column}>
+    <FormColumn mode={AuthMode.verified}>
       {gap(40)}
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', direction: 'ltr', flex: 'none' }}>
         <ArtImage name="r_laurel_r" height={210} />
@@ -520,43 +539,23 @@ function VerifiedForm({ state }: FormProps) {
       {flexGap}
       <MainButton state={state} label={tr('متابعة')} icon="arrow_back" height={96} onTap={() => state.switchMode(AuthMode.password)} />
       {gap(30)}
-    </div>
+    </FormColumn>
   );
 }
 
 function PasswordForm(props: FormProps) {
   const { state } = props;
   return (
-    <div data-testid="auth-form-password" style={column}>
-      {gap(30)}
-      <Medallion art="a_lock_new" />
-      {gap(24)}
+    <FormColumn mode={AuthMode.password}>
+      <Medallion art="a_lock_new" below={24} />
       <Line text={tr('اختر كلمة مرور جديدة لحسابك، 8 أحرف على الأقل.')} size={31} weight={800} />
       {gap(28)}
-      <AuthTextField
-        {...props}
-        field={Field.password}
-        hint={tr('كلمة المرور الجديدة')}
-        icon={roundIcon('lock_outline')}
-        hidden={state.passwordHidden}
-        next={Field.confirm}
-        testId="auth-password"
-      />
-      {gap(16)}
-      <AuthTextField
-        {...props}
-        field={Field.confirm}
-        hint={tr('تأكيد كلمة المرور')}
-        icon={roundIcon('lock_outline')}
-        hidden={state.confirmHidden}
-        submit={() => run(state.saveNewPassword())}
-        testId="auth-confirm"
-      />
+      <NewPasswordFields {...props} hint={tr('كلمة المرور الجديدة')} between={16} submit={() => run(state.saveNewPassword())} />
       <ErrorLine state={state} />
       {gap(28)}
       <MainButton state={state} label={tr('حفظ كلمة المرور')} icon="check" onTap={() => run(state.saveNewPassword())} />
       {flexGap}
-    </div>
+    </FormColumn>
   );
 }
 

@@ -1,5 +1,5 @@
 import { argbToCss } from '../kit/color';
-import { boxShadowCss, textStyle, verticalGradientCss } from '../kit/textStyle';
+import { boxShadowCss, inlineCentred, textStyle, verticalGradientCss } from '../kit/textStyle';
 
 /** From this level on the chip turns from blue to purple. */
 export const LEVEL_CHIP_PURPLE_FROM = 45;
@@ -29,11 +29,7 @@ export function LevelChip({ level, height, fontSize, testId }: { level: number; 
       className="level-chip"
       data-testid={testId}
       style={{
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
+        ...inlineCentred,
         height,
         padding: '0 ' + 0.32 * height + 'px',
         borderRadius: height / 2,

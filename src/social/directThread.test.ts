@@ -8,7 +8,7 @@ import { openTestStore } from '../testing/testStore';
 import type { DirectMessage, DirectThreadPage } from './directMessages';
 import { DirectThreadState, THREAD_HELD, THREAD_PAGE, type DirectThreadOptions, type DirectThreadServices } from './directThread';
 import { FriendRecord } from './friendRecord';
-import { CallController } from '../calls/callController';
+import { FakeCallController } from '../calls/fakeCallController';
 import type { CurrentCall, FriendCalls, RingingCall } from '../calls/currentCall';
 
 const FRIEND = 7000100;
@@ -16,20 +16,10 @@ const peer = FriendRecord.fromJson({ num: FRIEND, name: 'رنا', avatar: 3, lev
 const m = (id: number, mine = false): DirectMessage => ({ id, mine, body: 'm' + id, atMs: id });
 const page = (ids: number[], extra: Partial<DirectThreadPage> = {}): DirectThreadPage => ({ messages: ids.map((i) => m(i)), online: true, friend: true, ...extra });
 
-const quietSignaller = { onSignal: () => () => {}, send: async () => true, peerName: 'رنا', peerNumber: FRIEND, keepsOwnCall: false, setActive: () => {}, iceServers: async () => [], dispose: () => {} };
-
-class FakeController extends CallController {
-  readonly fakeChanges = new Notifier(0);
+class FakeController extends FakeCallController {
   accepted = 0;
   constructor(state: CallState, video = false) {
-    super(quietSignaller, () => {}, { direct: true });
-    this.state = state;
-    this.video = video;
-  }
-  override subscribe = this.fakeChanges.subscribe;
-  set(state: CallState): void {
-    this.state = state;
-    this.fakeChanges.value++;
+    super({ name: 'رنا', num: FRIEND }, state, video);
   }
   override accept(): Promise<void> {
     this.accepted++;

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { languageTextDirection } from '../../core/translation';
 import { argbToCss, withAlpha } from '../../kit/color';
 import { Glyph, type IconGlyph } from '../../kit/icons';
+import { DiscButton } from '../../kit/buttons';
 import { Pressable } from '../../kit/Pressable';
 import { boxShadowCss, textStyle, verticalGradientCss } from '../../kit/textStyle';
 import { frameNow, subscribeFrames } from '../../kit/useAnimationClock';
@@ -61,24 +62,7 @@ export function RoomToolButton({ icon, onTap, children, testId, label }: { icon:
 }
 
 export function MatchCircleButton({ icon, colour, onTap, size = 62, testId, label }: { icon: IconGlyph; colour: number; onTap: () => void; size?: number; testId?: string; label?: string }) {
-  return (
-    <Pressable onTap={onTap} testId={testId} label={label}>
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: argbToCss(colour),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: boxShadowCss([{ color: 0x66000000, blur: 6, y: 2 }]),
-        }}
-      >
-        <Glyph glyph={icon} size={0.58 * size} color={0xffffffff} />
-      </div>
-    </Pressable>
-  );
+  return <DiscButton glyph={icon} size={size} glyphSize={0.58 * size} fill={argbToCss(colour)} shadows={[{ color: 0x66000000, blur: 6, y: 2 }]} onTap={onTap} label={label} testId={testId} />;
 }
 
 export function MatchNoteBox({ text, testId }: { text: string; testId?: string }) {
