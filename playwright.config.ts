@@ -20,7 +20,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: WORKERS,
-  retries: 0,
+  // E2E_RETRIES runs a failed test again (CI sets 1); one that passes on its second run is listed as flaky.
+  retries: Math.max(0, Math.trunc(Number(process.env.E2E_RETRIES ?? 0)) || 0),
   reporter: [['list']],
   // Several tests start two or three apps and play whole rooms: a busy machine needs the room.
   timeout: 60_000,
