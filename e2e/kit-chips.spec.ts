@@ -372,6 +372,18 @@ test('choice menu: under the field, the current option in gold; a pick changes t
   await tapAt(page, 40, 40);
   await expect(page.getByTestId('choice-menu')).toHaveCount(0);
   await expect(page.getByTestId('choice-value')).toHaveText('30 ث');
+
+  // A long press leaves the field fully shrunk when it lifts: the menu still opens under the field as laid out.
+  const c = { x: field.x + field.width / 2, y: field.y + field.height / 2 };
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await expect.poll(() => page.getByTestId('choice-field').evaluate((e) => getComputedStyle(e).transform)).toMatch(/^matrix\(0\.96,/);
+  await page.mouse.up();
+  await settle(page, 200);
+  const held = await box(page, 'choice-menu');
+  expect(held.x).toBeCloseTo(field.x, 0);
+  expect(held.y).toBeCloseTo(field.y + field.height, 0);
+  expect(held.width).toBeCloseTo(field.width, 0);
 });
 
 test('duel sunburst box: size x 0.8 size, violet rays to the right and blue to the left', async ({ page }) => {

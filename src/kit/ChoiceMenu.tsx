@@ -36,10 +36,31 @@ interface Placement {
   scale: number;
 }
 
-function placementUnder(anchor: HTMLElement, layer: HTMLElement): Placement {
+/**
+ * The field's corner on screen and its scale as laid out. The tap that opens the menu leaves the field's
+ * pressable shrunk about its middle, easing back over a few frames; the menu is placed as if it had
+ * already come back, so a long press and a quick tap open it in the same place.
+ */
+function unpressedField(anchor: HTMLElement): { corner: Point; scale: number } {
   const field = screenFrameOf(anchor);
+  const corner = field.toScreen({ x: 0, y: 0 });
+  const pressable = anchor.closest<HTMLElement>('.kit-pressable');
+  const parent = pressable?.parentElement;
+  if (!pressable || !parent) return { corner, scale: field.scale };
+  const pressed = screenFrameOf(pressable);
+  const press = pressed.scale / screenFrameOf(parent).scale;
+  if (!Number.isFinite(press) || press <= 0 || Math.abs(press - 1) < 1e-6) return { corner, scale: field.scale };
+  const middle = pressed.toScreen({ x: pressable.offsetWidth / 2, y: pressable.offsetHeight / 2 });
+  return {
+    corner: { x: middle.x + (corner.x - middle.x) / press, y: middle.y + (corner.y - middle.y) / press },
+    scale: field.scale / press,
+  };
+}
+
+function placementUnder(anchor: HTMLElement, layer: HTMLElement): Placement {
+  const field = unpressedField(anchor);
   const own = screenFrameOf(layer);
-  const origin = own.toLocal(field.toScreen({ x: 0, y: 0 }));
+  const origin = own.toLocal(field.corner);
   const scale = field.scale / own.scale;
   return { origin, width: anchor.offsetWidth * scale, height: anchor.offsetHeight * scale, scale };
 }
