@@ -37,7 +37,7 @@ async function startDuel(browser: Browser, opts: Record<string, unknown>, timing
 test('two players duel: the intro, the same questions, points, fastest and streak, phrases and emoji, fog, freeze and a shield, and a leave that hands the other the win', async ({ browser }) => {
   test.setTimeout(150_000);
   const config = defaultConfig() as { game: Record<string, unknown> };
-  config.game = { ...config.game, weapons_per_match: 3, freeze_seconds: 3 };
+  config.game = { ...config.game, weapons_per_match: 3, freeze_seconds: 5 };
   await server.config(config);
   // The first reveal is looked at closely (both pages, two window sizes): it stays up for 5 s.
   const { ali, badr } = await startDuel(browser, { steps: 5, q_ms: 20_000 }, { ...TIMING, revealMs: 5000 });
@@ -104,10 +104,19 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await ali.getByTestId('weapon-fog').click();
   await expect.poll(() => shown(ali, 'weapon-event', 'غطّيت إجابتين عند ' + BADR.name + '!')).toBe(true);
   await expect(badr.getByTestId('fog-overlay')).toHaveCount(2, { timeout: 5000 });
+  // Badr's page times the freeze itself, from the overlays coming to their going.
+  await badr.evaluate(() => {
+    const times: number[] = ((window as unknown as { freezeTimes: number[] }).freezeTimes = []);
+    let frozen = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="freeze-overlay"]') !== null;
+      if (now !== frozen) times.push(performance.now());
+      frozen = now;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await ali.getByTestId('weapon-freeze').click();
   await expect(badr.getByTestId('freeze-overlay')).toHaveCount(4, { timeout: 5000 });
   await badr.screenshot({ path: SCREENS + 'duel-fog-freeze.png' });
-  const frozenAt = Date.now();
   // A frozen tap on a clear answer sends nothing: the tile keeps its look.
   let clear = 0;
   while ((await fogOver(badr, clear).count()) > 0) clear++;
@@ -119,10 +128,12 @@ test('two players duel: the intro, the same questions, points, fastest and strea
   await expect.poll(() => shown(badr, 'weapon-event', 'درعك صدّ هجوم ' + ALI.name + '!'), { timeout: 5000 }).toBe(true);
   await expect(badr.getByTestId('shield-aura')).toHaveCount(0);
   // The freeze lifts after game.freeze_seconds; the fog then still covers its two answers.
-  await expect(badr.getByTestId('freeze-overlay')).toHaveCount(0, { timeout: 5000 });
-  const frozenFor = Date.now() - frozenAt;
-  expect(frozenFor).toBeGreaterThan(1500);
-  expect(frozenFor).toBeLessThan(4500);
+  await expect(badr.getByTestId('freeze-overlay')).toHaveCount(0, { timeout: 8000 });
+  const times = await badr.evaluate(() => (window as unknown as { freezeTimes: number[] }).freezeTimes);
+  expect(times).toHaveLength(2);
+  const frozenFor = times[1]! - times[0]!;
+  expect(frozenFor).toBeGreaterThan(3500);
+  expect(frozenFor).toBeLessThan(6500);
   await expect(badr.getByTestId('fog-overlay')).toHaveCount(2);
 
   // Question 4: Badr leaves mid-match; Ali wins.
