@@ -175,6 +175,8 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
+  // The home menu's first frame goes out before the rest of the start takes the main thread.
+  await afterNextFrame();
   setPushKey(buildSettings().vapidKey);
   logRejection('push: ', initPushChannel());
   await step('links: ', () => listenAppLinks(appLinkHandler()));
@@ -195,6 +197,23 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   // What waited in the outbox goes as soon as the network is back.
   onNetworkBack(() => void flushOutbox());
   registerWorkerWhenSettled();
+}
+
+const FRAME_WAIT_MS = 200;
+
+/** Once the next frame is out; at most 200 ms where no frame comes (a hidden page), at once where there are none. */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    // The frame is painted once its animation-frame callbacks have run: the task after them.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 const WORKER_DELAY_MS = 3000;
