@@ -7,7 +7,7 @@
 // - the longest task on opening each heavy screen.
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
 // Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
-// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose start-up and screens' openings are timed by turns with this one's).
+// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose start-up, first tap and screens' openings are timed by turns with this one's).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -202,7 +202,7 @@ async function benchStart(browser: Browser): Promise<void> {
 
 async function benchMenu(browser: Browser): Promise<void> {
   const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: server.origin };
-  await benchMenuAsPlayed(browser, origins, RUNS);
+  await benchMenuAsPlayed(browser, env.BENCH_BESIDE ? { ...origins, beside: besideServer.origin } : origins, RUNS);
   await benchMenuIdleLoad(browser, origins, RUNS);
 }
 
