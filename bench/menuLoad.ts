@@ -7,6 +7,8 @@ import type { Browser, Page } from '@playwright/test';
 export interface MenuOrigins {
   floor: string;
   app: string;
+  /** Another build, timed by turns with this one (BENCH_BESIDE). */
+  beside?: string;
 }
 
 // The app's play button, else the floor's only button.
@@ -85,13 +87,17 @@ export async function benchMenuAsPlayed(browser: Browser, origins: MenuOrigins, 
     for (const warm of [false, true]) {
       const floor: number[] = [];
       const app: number[] = [];
+      const other: number[] = [];
       for (let i = 0; i < runs; i++) {
         floor.push(await measurePlayed(browser, origins.floor, throttle, warm));
         app.push(await measurePlayed(browser, origins.app, throttle, warm));
+        if (origins.beside) other.push(await measurePlayed(browser, origins.beside, throttle, warm));
       }
-      const [f, a] = [median(floor), median(app)];
-      const label = (warm ? 'warm' : 'cold') + ' cache, CPU ' + throttle + 'x';
-      console.log('  ' + label.padEnd(22) + 'floor ' + fmt(f, 6) + '   app ' + fmt(a, 6) + '   ratio ' + (a / f).toFixed(2).padStart(5));
+      const f = median(floor);
+      const row = (label: string, a: number) =>
+        console.log('  ' + label.padEnd(22) + 'floor ' + fmt(f, 6) + '   app ' + fmt(a, 6) + '   ratio ' + (a / f).toFixed(2).padStart(5));
+      row((warm ? 'warm' : 'cold') + ' cache, CPU ' + throttle + 'x', median(app));
+      if (origins.beside) row('  beside', median(other));
     }
   }
 }

@@ -7,7 +7,7 @@
 // - the longest task on opening each heavy screen.
 // Figures are noisy on a busy machine: compare the ratios, which are measured side by side.
 // Settings: BENCH_PORT (8191), BENCH_RUNS (7), BENCH_ONLY=start|stages|screens|server, BENCH_STAGE (one stage by name),
-// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose screens' openings are timed by turns with this one's).
+// BENCH_DIST (a build to time), BENCH_BESIDE (a build whose start-up, first tap and screens' openings are timed by turns with this one's).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -170,31 +170,39 @@ const fmt = (ms: number, width = 6) => ms.toFixed(0).padStart(width);
 
 async function benchStart(browser: Browser): Promise<void> {
   const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: server.origin };
+  const beside = env.BENCH_BESIDE ? besideServer.origin : null;
   console.log('start-up to the home menu, median of ' + RUNS + ' runs (ms; ratio = app / floor)');
   console.log('  ' + ''.padEnd(22) + 'floor: interactive ready   app: interactive ready   ratio: interactive ready');
   for (const throttle of [1, 4]) {
     for (const warm of [false, true]) {
       const floor: StartTimes[] = [];
       const app: StartTimes[] = [];
-      // Side by side, so that a busy moment of the machine weighs on both.
+      const other: StartTimes[] = [];
+      // Side by side, so that a busy moment of the machine weighs on both (on all three beside BENCH_BESIDE).
       for (let i = 0; i < RUNS; i++) {
         floor.push(await measureStart(browser, origins.floor, throttle, warm));
         app.push(await measureStart(browser, origins.app, throttle, warm));
+        if (beside) other.push(await measureStart(browser, beside, throttle, warm));
       }
       const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]));
-      const [fi, fr, ai, ar] = [m(floor, 'interactive'), m(floor, 'ready'), m(app, 'interactive'), m(app, 'ready')];
+      const [fi, fr] = [m(floor, 'interactive'), m(floor, 'ready')];
+      const row = (label: string, list: StartTimes[]) => {
+        const [ai, ar] = [m(list, 'interactive'), m(list, 'ready')];
+        console.log(
+          '  ' + label.padEnd(22) + '       ' + fmt(fi, 11) + fmt(fr, 6) + '        ' + fmt(ai, 11) + fmt(ar, 6) +
+            '          ' + (ai / fi).toFixed(2).padStart(11) + (ar / fr).toFixed(2).padStart(6),
+        );
+      };
       const label = (warm ? 'warm' : 'cold') + ' cache, CPU ' + throttle + 'x';
-      console.log(
-        '  ' + label.padEnd(22) + '       ' + fmt(fi, 11) + fmt(fr, 6) + '        ' + fmt(ai, 11) + fmt(ar, 6) +
-          '          ' + (ai / fi).toFixed(2).padStart(11) + (ar / fr).toFixed(2).padStart(6),
-      );
+      row(label, app);
+      if (beside) row('  beside', other);
     }
   }
 }
 
 async function benchMenu(browser: Browser): Promise<void> {
   const origins = { floor: 'http://127.0.0.1:' + FLOOR_PORT, app: server.origin };
-  await benchMenuAsPlayed(browser, origins, RUNS);
+  await benchMenuAsPlayed(browser, env.BENCH_BESIDE ? { ...origins, beside: besideServer.origin } : origins, RUNS);
   await benchMenuIdleLoad(browser, origins, RUNS);
 }
 
@@ -222,14 +230,16 @@ async function benchBrowser(): Promise<void> {
   try {
     await buildFloor(floorDir);
     servers.push(startServer(PORT, APP_DIST, CONTROL_PORT), startServer(FLOOR_PORT, floorDir, null));
+    if (env.BENCH_BESIDE) servers.push(startServer(BESIDE_PORT, resolve(env.BENCH_BESIDE), BESIDE_PORT + 1));
     await waitForServer('http://127.0.0.1:' + PORT);
     await waitForServer('http://127.0.0.1:' + FLOOR_PORT);
+    if (env.BENCH_BESIDE) await waitForServer(besideServer.origin);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       if (env.BENCH_ONLY !== 'stages') await benchStart(browser);
       if (env.BENCH_ONLY !== 'stages') await benchMenu(browser);
       if (env.BENCH_ONLY !== 'start') await benchStages(browser);
-      if (env.BENCH_ONLY === undefined) await benchScreens(browser, server);
+      if (env.BENCH_ONLY === undefined) await benchScreens(browser, server, env.BENCH_BESIDE ? besideServer : null);
     } finally {
       await browser.close();
     }

@@ -6,7 +6,7 @@ import { EARLY_WORKERS_GLOBAL, takeEarlyPicture, takeEarlyWorker } from '../src/
 class FakeWorker {
   static started: FakeWorker[] = [];
   terminated = false;
-  posted: { message: { id: number; bytes: ArrayBuffer; width: number }; transfer: unknown[] }[] = [];
+  posted: { message: { id: number; decoded: unknown; width: number }; transfer: unknown[] }[] = [];
   private listeners: (() => void)[] = [];
   private messageListeners: ((event: { data: unknown }) => void)[] = [];
   constructor(
@@ -23,7 +23,7 @@ class FakeWorker {
   removeEventListener(_type: string, listener: (event: { data: unknown }) => void) {
     this.messageListeners = this.messageListeners.filter((l) => l !== listener);
   }
-  postMessage(message: { id: number; bytes: ArrayBuffer; width: number }, transfer: unknown[]) {
+  postMessage(message: { id: number; decoded: unknown; width: number }, transfer: unknown[]) {
     this.posted.push({ message, transfer });
   }
   reply(data: unknown) {
@@ -82,14 +82,18 @@ describe('workers started from the head', () => {
 
 describe('the studio picture decoded from the head', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const bytes = new ArrayBuffer(4);
+  const blob = { picture: 'bytes' };
+  const decoded = { decodedFrom: blob };
 
-  function start(response: { ok: boolean }) {
+  function start(response: { ok: boolean }, decodes = true) {
     vi.stubGlobal('screen', { width: 800, height: 1400 });
     vi.stubGlobal('devicePixelRatio', 2);
-    vi.stubGlobal('createImageBitmap', () => undefined);
+    vi.stubGlobal('createImageBitmap', async (source: unknown) => {
+      if (source !== blob || !decodes) throw new Error('not a picture');
+      return decoded;
+    });
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), { ok: response.ok, arrayBuffer: async () => bytes }));
+    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), { ok: response.ok, blob: async () => blob }));
     runHeadScript([{ name: 'picture', url: '/bundle/pictureWorker-b.js' }]);
     (globalThis as unknown as { zentaraEarlyDecode(path: string): void }).zentaraEarlyDecode('assets/ui/studio_classic.webp');
     return { worker: FakeWorker.started[0]!, fetched };
@@ -99,8 +103,8 @@ describe('the studio picture decoded from the head', () => {
     const { worker, fetched } = start({ ok: true });
     await flush();
     expect(fetched).toEqual(['/assets/ui/studio_classic.webp']);
-    // The longer side, 1400 x 2, kept to 2560.
-    expect(worker.posted).toEqual([{ message: { id: -1, bytes, width: 2560 }, transfer: [bytes] }]);
+    // Decoded here at its own size; the worker scales it to the longer side, 1400 x 2, kept to 2560.
+    expect(worker.posted).toEqual([{ message: { id: -1, decoded, width: 2560 }, transfer: [decoded] }]);
     expect(takeEarlyPicture('assets/ui/studio_classic.webp', 1280)).toBeNull();
     expect(takeEarlyPicture('assets/ui/studio_night.webp', 2560)).toBeNull();
     const bitmap = takeEarlyPicture('assets/ui/studio_classic.webp', 2560)!;
@@ -114,6 +118,11 @@ describe('the studio picture decoded from the head', () => {
     const missing = start({ ok: false });
     await flush();
     expect(missing.worker.posted).toHaveLength(0);
+    expect(await takeEarlyPicture('assets/ui/studio_classic.webp', 2560)).toBeNull();
+    FakeWorker.started = [];
+    const undecodable = start({ ok: true }, false);
+    await flush();
+    expect(undecodable.worker.posted).toHaveLength(0);
     expect(await takeEarlyPicture('assets/ui/studio_classic.webp', 2560)).toBeNull();
     FakeWorker.started = [];
     const broken = start({ ok: true });

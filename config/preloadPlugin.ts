@@ -68,7 +68,7 @@ const EARLY_WORKERS: readonly { name: string; file: RegExp }[] = [
 /**
  * Starts each worker (name, url) and leaves it where `takeEarlyWorker` looks, marked failed when it
  * reports an error before it is taken. A browser without module workers starts none.
- * It also leaves `zentaraEarlyDecode(path)`: the picture worker decodes that picture at the width the
+ * It also leaves `zentaraEarlyDecode(path)`: that picture is decoded and the picture worker scales it to the width the
  * start-up's backdrop precache asks for (the screen's longer side in pixels, kept to 640..2560), and
  * the bitmap, or null on any failure, waits where `takeEarlyPicture` looks. It mirrors
  * `backdropDecodeWidth` and the picture worker's messages.
@@ -89,10 +89,15 @@ export function earlyWorkersScript(workers: readonly { name: string; url: string
     var picture = slots.picture;
     if (!picture || typeof createImageBitmap !== 'function' || !self.screen) return;
     var width = Math.min(2560, Math.max(640, Math.round(Math.max(screen.width, screen.height) * (self.devicePixelRatio || 1))));
+    // Decoded at its own size here, which the browser does off the main thread while the worker is
+    // still starting; the worker only scales it.
     var bitmap = fetch(${JSON.stringify(base)} + path).then(function (res) {
-      return res.ok ? res.arrayBuffer() : null;
-    }).then(function (bytes) {
-      if (!bytes || picture.failed) return null;
+      return res.ok ? res.blob() : null;
+    }).then(function (blob) {
+      return blob ? createImageBitmap(blob) : null;
+    }).then(function (decoded) {
+      if (decoded && picture.failed) decoded.close();
+      if (!decoded || picture.failed) return null;
       return new Promise(function (resolve) {
         picture.worker.addEventListener('message', function reply(event) {
           if (!event.data || event.data.id !== -1) return;
@@ -100,7 +105,7 @@ export function earlyWorkersScript(workers: readonly { name: string; url: string
           resolve(event.data.bitmap || null);
         });
         picture.worker.addEventListener('error', function () { resolve(null); });
-        picture.worker.postMessage({ id: -1, bytes: bytes, width: width }, [bytes]);
+        picture.worker.postMessage({ id: -1, decoded: decoded, width: width }, [decoded]);
       });
     }).catch(function () { return null; });
     slots.studio = { path: path, width: width, bitmap: bitmap };

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { historySource } from '../platform/history';
 import { AppNavigator, rootMessengerKey } from '../core/navigator';
@@ -54,5 +55,7 @@ export function launchApp(navigator: AppNavigator): void {
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   attachSystemBack(navigator, historySource());
-  createRoot(host).render(<AppRoot navigator={navigator} />);
+  const root = createRoot(host);
+  // Committed here, so that the first frame can show the home menu before the start goes on.
+  flushSync(() => root.render(<AppRoot navigator={navigator} />));
 }

@@ -190,3 +190,31 @@ it('reloads for a new build at once, or once the last game screen has closed', a
   openGameScreenCount.value = 0;
   expect(reload).toHaveBeenCalledTimes(1);
 });
+
+it('goes on with the start once the next frame is out, or after 200 ms on a page that gets no frame', async () => {
+  vi.useFakeTimers();
+  const frames: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+  try {
+    const framed = vi.fn();
+    void startup.afterNextFrame().then(framed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(framed).not.toHaveBeenCalled();
+    frames.shift()!();
+    // Not inside the frame's own callbacks: the task after them, once the frame is painted.
+    await Promise.resolve();
+    expect(framed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(framed).toHaveBeenCalledTimes(1);
+
+    const hidden = vi.fn();
+    void startup.afterNextFrame().then(hidden);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(hidden).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  }
+});

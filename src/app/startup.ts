@@ -18,7 +18,6 @@ import { askAboutLink } from '../social/LinkQuestionDialog';
 import { initLocalNotifications, syncDailyReminder, scheduleAwayReminders, cancelAwayReminders } from '../social/localReminders';
 import { rootInterfaceWait } from './notificationTargets';
 import { fillWiringSlots } from './wiring';
-import { leftMatchServices, settleLeftMatches } from '../match/leftMatches';
 import { roomsWithStakeMarks } from '../match/matchStore';
 import { celebrateNewLevels } from '../player/experience';
 import { setPushKey } from '../platform/pushNative';
@@ -28,7 +27,6 @@ import { pollPulse, startPulse, stopPulse } from '../pulse/pulse';
 import { openGameScreenCount } from '../core/gameScreens';
 import { attachPulsePopups } from './pulsePopups';
 import { flushOutbox } from '../player/outbox';
-import { claimLeftGroupStakes } from '../group/groupStake';
 import { initAds } from '../shop/ads';
 import { noteAwayDays, refreshCurrentOffer } from '../shop/offers';
 import { setOfferPresenter } from '../shop/shopOffers';
@@ -42,9 +40,14 @@ import { applyScreenMode, readFullScreenSetting } from './screenMode';
 import { PlayerStore, readCount, readStoredInt, storableInt } from '../core/store';
 import { Prefs } from '../core/prefs';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { lazyChunk } from '../core/lazyChunk';
 import { onReminderSettingsChange, refreshRemoteConfig } from '../core/configLoader';
 
 const DAY_MS = 86_400_000;
+
+// Steps taken after the home menu's first frame, whose code that frame does not need.
+const leftMatches = lazyChunk('left matches', () => import('../match/leftMatches'));
+const groupStake = lazyChunk('group stake claim', () => import('../group/groupStake'));
 const BACKDROP_WAIT_MS = 700;
 
 /** Whole days between the previous last-seen time and this start. */
@@ -175,12 +178,14 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   rootNavigatorKey.current = navigator;
   await backdrop;
   launchApp(navigator);
+  // The home menu's first frame goes out before the rest of the start takes the main thread.
+  await afterNextFrame();
   setPushKey(buildSettings().vapidKey);
   logRejection('push: ', initPushChannel());
   await step('links: ', () => listenAppLinks(appLinkHandler()));
   startPulse();
   // The duels an earlier run left unsettled, as they stood before anything of this run was played.
-  logRejection('left match: ', settleLeftMatches(leftMatchServices(showGlobalToast, celebrateNewLevels), leftRooms));
+  logRejection('left match: ', leftMatches.load().then((m) => m.settleLeftMatches(m.leftMatchServices(showGlobalToast, celebrateNewLevels), leftRooms)));
   await step('pulse popups: ', attachPulsePopups);
   await step('lifecycle: ', () => lifecycleSource().subscribe(onAppLifecycleChange));
   logRejection('ads: ', initAds());
@@ -189,12 +194,29 @@ export async function runStartup({ launchApp }: StartupHooks): Promise<void> {
   void catchUpStore();
   void flushOutbox();
   // A group room's pot whose claim got no answer is claimed again (the server pays it once).
-  logRejection('group stake claim: ', claimLeftGroupStakes());
+  logRejection('group stake claim: ', groupStake.load().then((m) => m.claimLeftGroupStakes()));
   await step('notifications: ', initLocalNotifications);
   logRejection('reminders: ', syncDailyReminder());
   // What waited in the outbox goes as soon as the network is back.
   onNetworkBack(() => void flushOutbox());
   registerWorkerWhenSettled();
+}
+
+const FRAME_WAIT_MS = 200;
+
+/** Once the next frame is out; at most 200 ms where no frame comes (a hidden page), at once where there are none. */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    // The frame is painted once its animation-frame callbacks have run: the task after them.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 const WORKER_DELAY_MS = 3000;
