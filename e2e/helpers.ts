@@ -83,8 +83,8 @@ export async function watchArrivals(page: Page, testIds: readonly string[]): Pro
     };
     new MutationObserver((records) => {
       for (const r of records) {
-        if (r.type === 'characterData') note(r.target.parentElement);
-        else if (r.type === 'attributes') note(r.target as Element);
+        // A changed or added text counts for the elements around it.
+        note(r.target instanceof Element ? r.target : r.target.parentElement);
         for (const n of r.addedNodes) {
           if (!(n instanceof Element)) continue;
           note(n);

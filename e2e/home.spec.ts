@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { server, storedPrefs } from './control';
-import { namesMissingShownText, settled } from './helpers';
+import { arrivals, namesMissingShownText, settled, watchArrivals } from './helpers';
 import { openHome, startRound } from './round';
 import { defaultConfig } from '../server/defaultConfig';
 
@@ -152,6 +152,9 @@ test.describe('with storage full', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('coin-amount')).toHaveText('999');
+    // The start's own later writes (its last step registers the service worker) go in before the
+    // storage fills, so the only write refused is the exchange's.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // Fill the origin's quota to the last character.
     await page.evaluate(() => {
       let n = 0;
@@ -174,8 +177,12 @@ test.describe('with storage full', () => {
       }
     });
     await page.getByTestId('home-diamonds').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    // Filling the storage leaves a busy machine slow: the page notes the toast, up for 3 s, as it comes.
+    await watchArrivals(page, ['toast']);
     await page.getByTestId('exchange-item-0-buy').click();
-    await expect(page.getByTestId('toast')).toHaveText('مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير');
+    const full = 'مساحة التخزين في جهازك ممتلئة، لم يُحفظ التغيير';
+    await expect.poll(async () => (await arrivals(page, 'toast')).some((t) => t.trim() === full)).toBe(true);
     await expect(page.getByTestId('diamond-exchange-balance')).toContainText('77');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('diamond-amount')).toHaveText('77');
