@@ -10,7 +10,7 @@ import { MedalCrown } from '../kit/badges';
 import { BackPill } from '../kit/buttons';
 import { lerpArgb } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
-import { CountUpText, PopIn } from '../kit/entry';
+import { CountUpText } from '../kit/entry';
 import { OneLineFit } from '../kit/buttonsFit';
 import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
@@ -122,19 +122,19 @@ function StartIntro({ order, s, view, width }: { order: readonly GroupSeat[]; s:
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', zoom: introRowScale(order.length, width) }}>
         {order.map((p, i) => (
           <div key={p.seat} style={{ margin: '0 20px' }}>
-            <PopIn durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
+            <PopOnce durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
               <div data-testid={'intro-seat-' + p.seat} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
                 <PlayerAvatar avatar={p.avatar} size={190} ringColor={seatColour(p.seat)} />
                 <span style={{ maxWidth: 230, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyle(34, { weight: 900 }) }}>{p.me ? tr('أنت') : p.name}</span>
               </div>
-            </PopIn>
+            </PopOnce>
           </div>
         ))}
       </div>
       {digit > 0 && (
-        <PopIn key={digit} durationMs={400}>
+        <PopOnce key={digit} durationMs={400}>
           <GoldTitleText text={String(digit)} fontSize={130} />
-        </PopIn>
+        </PopOnce>
       )}
     </div>
   );
@@ -219,12 +219,12 @@ function StatusLineView({ view, s }: { view: GroupStageView; s: GroupRoomSnapsho
       return <DoublePointsBanner decisive={line.final} />;
     case 'fastest':
       return (
-        <PopIn key={'fastest:' + s.q} durationMs={700}>
+        <PopOnce key={'fastest:' + s.q} durationMs={700}>
           <div data-testid="stage-fastest" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <ArtImage name="d_fastest" height={52} />
             <GoldTitleText text={line.me ? tr('أنت الأسرع!') : tr('{0} الأسرع', [line.name])} fontSize={34} />
           </div>
-        </PopIn>
+        </PopOnce>
       );
   }
 }
