@@ -1,7 +1,7 @@
 // The group room page: its state with the real services, and the room drawn on the 941-high design
 // canvas: connecting, the lobby or the play stage, the reconnecting pill, the panel over the stage,
 // the results, and the chat panel last.
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { BtnStyle } from '../core/enums';
 import { playMusic, playSfx, playTick, playUiSfx, stopMusic, stopSfx, toggleMatchSound } from '../core/audio';
 import { logRejection } from '../core/log';
@@ -49,9 +49,9 @@ import { GroupRoomController } from './groupRoomController';
 import { GroupVoiceController, groupVoiceEnabled } from './groupVoice';
 import { GroupVoiceBar, VoiceSeatChip } from './GroupVoiceBar';
 import { groupRoomPlayer } from './groupRoomPlayer';
-import { mySeat, otherSeats } from './groupRoomRecords';
+import { mySeat, otherSeats, type GroupRoomSnapshot } from './groupRoomRecords';
 import { GroupRoomScreenState, type GroupRoomServices } from './groupRoomScreenState';
-import { groupEmojiRise, seatCentre, stageCentreX } from './groupRules';
+import { groupEmojiRise, ladderRungs, seatCentre, stageCentreX } from './groupRules';
 import { GroupStageView } from './GroupStageView';
 
 function pageServices(scope: RouteScope, code: string, roomPage: (code: string, openInviteSheet: boolean) => ReactNode): GroupRoomServices {
@@ -94,8 +94,9 @@ function pageServices(scope: RouteScope, code: string, roomPage: (code: string, 
   };
 }
 
-function ToolRow({ state }: { state: GroupRoomScreenState }) {
-  const soundOn = readSoundSetting();
+// The room rebuilds on every change; the parts below rebuild only when what they show changes (their
+// props beyond the state are what they show of it).
+const ToolRow = memo(function ToolRow({ state, soundOn }: { state: GroupRoomScreenState; soundOn: boolean; unread: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', gap: 24 }}>
       <RoomToolButton icon={roundIcon('chat')} onTap={() => state.chat.openPanel()} testId="tool-chat">
@@ -105,7 +106,7 @@ function ToolRow({ state }: { state: GroupRoomScreenState }) {
       <RoomToolButton icon={roundIcon('settings')} onTap={openMatchSettings} testId="tool-settings" />
     </div>
   );
-}
+});
 
 /** The chat panel's round buttons: navy, grey while their switch is on. */
 function ChatIconButton({ icon, highlighted = false, onTap, testId }: { icon: string; highlighted?: boolean; onTap: () => void; testId: string }) {
@@ -119,7 +120,7 @@ function ChatIconButton({ icon, highlighted = false, onTap, testId }: { icon: st
   );
 }
 
-function ChatPanel({ state }: { state: GroupRoomScreenState }) {
+const ChatPanel = memo(function ChatPanel({ state }: { state: GroupRoomScreenState; shown: string }) {
   const snap = state.snapshot;
   const open = state.chat.open;
   return (
@@ -169,7 +170,22 @@ function ChatPanel({ state }: { state: GroupRoomScreenState }) {
       </div>
     </div>
   );
+}, (a, b) => a.shown === b.shown);
+
+/** What the chat panel shows, as one value. */
+function chatPanelShown(state: GroupRoomScreenState): string {
+  const snap = state.snapshot;
+  const chat = state.chat;
+  return JSON.stringify([chat.open, chat.muted, chat.composer, chat.visible(), snap && otherSeats(snap).map((p) => [p.seat, p.avatar, p.online, p.name]), state.inVoiceChat]);
 }
+
+const StageAids = memo(function StageAids({ state, snapshot }: { state: GroupRoomScreenState; snapshot: GroupRoomSnapshot; shown: string }) {
+  return <AidColumn view={state} snapshot={snapshot} />;
+}, (a, b) => a.shown === b.shown);
+
+const StageLadder = memo(function StageLadder({ snapshot }: { snapshot: GroupRoomSnapshot; shown: string }) {
+  return <LadderPanel snapshot={snapshot} />;
+}, (a, b) => a.shown === b.shown);
 
 function EmojiLayer({ state, width }: { state: GroupRoomScreenState; width: number }) {
   const snap = state.snapshot;
@@ -198,7 +214,7 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
       </div>
     );
   }
-  const tools = <ToolRow state={state} />;
+  const tools = <ToolRow state={state} soundOn={readSoundSetting()} unread={state.chat.unread} />;
   const c = stageCentreX(w);
   const event = state.weaponEventShown();
   return (
@@ -208,8 +224,8 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
             voiceBar={state.showsVoiceBar ? <GroupVoiceBar state={state} /> : null} voiceChip={(p) => <VoiceSeatChip state={state} player={p} />} />
         : <GroupStageView view={state} snapshot={snap} width={w} toolButtons={tools}
             sidePanels={<>
-              <div style={{ position: 'absolute', left: 42, top: 125 }}><AidColumn view={state} snapshot={snap} /></div>
-              <div style={{ position: 'absolute', right: 12, top: 103 }}><LadderPanel snapshot={snap} /></div>
+              <div style={{ position: 'absolute', left: 42, top: 125 }}><StageAids state={state} snapshot={snap} shown={JSON.stringify([snap.opts.aids, [...state.sharedAidsUsed], state.canAnswer()])} /></div>
+              <div style={{ position: 'absolute', right: 12, top: 103 }}><StageLadder snapshot={snap} shown={JSON.stringify([ladderRungs(snap), snap.q, mySeat(snap).avatar, mySeat(snap).seat])} /></div>
             </>} />}
       {snap.phase !== 'lobby' && state.showsVoiceBar && (
         <div style={{ position: 'absolute', left: c - 240, width: 480, top: 94, display: 'flex', justifyContent: 'center' }}>
@@ -240,7 +256,7 @@ function RoomBody({ state, width: w, scope }: { state: GroupRoomScreenState; wid
       {snap.phase === 'over' && <GroupResultsView view={state} snapshot={snap} />}
       {/* The chat panel opens closed, out of sight: it comes in a frame after the room. */}
       <Later>
-        <ChatPanel state={state} />
+        <ChatPanel state={state} shown={chatPanelShown(state)} />
       </Later>
     </div>
   );

@@ -1,7 +1,8 @@
 // The play stage: the seat cards on both sides of the question with their status, points and place,
 // the status line, the question and its answers, the countdown, the weapon bar and the way out.
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Look, Weapon } from '../core/enums';
+import { useNotifier } from '../core/observable';
 import { formatThousands, tr } from '../core/translation';
 import { ArtImage } from '../kit/ArtImage';
 import { PlayerAvatar } from '../kit/avatars';
@@ -9,14 +10,14 @@ import { MedalCrown } from '../kit/badges';
 import { BackPill } from '../kit/buttons';
 import { lerpArgb } from '../kit/chips';
 import { argbToCss, withAlpha } from '../kit/color';
-import { CountUpText, PopIn } from '../kit/entry';
+import { CountUpText } from '../kit/entry';
 import { OneLineFit } from '../kit/buttonsFit';
 import { Glyph, roundIcon } from '../kit/icons';
 import { PulsingScale } from '../kit/loopingMotion';
 import { GoldTitleText } from '../kit/plates';
 import { Pressable } from '../kit/Pressable';
 import { boxShadowCss, textStyle } from '../kit/textStyle';
-import { RoomStatusPill } from '../match/room/stagePieces';
+import { PopOnce, RoomStatusPill } from '../match/room/stagePieces';
 import { DoublePointsBanner, PointsGainPop, StreakBadge } from '../match/room/scoreboardBadges';
 import { seatColour } from '../match/seatColours';
 import { FogOverlay, FreezeOverlay, ShieldAura } from '../match/room/weaponEffects';
@@ -53,7 +54,7 @@ export function seatStatus(p: GroupSeat, s: GroupRoomSnapshot): { text: string; 
 
 export function PlaceBadge({ place }: { place: number }) {
   return (
-    <PopIn key={place} durationMs={500}>
+    <PopOnce key={place} durationMs={500}>
       {place <= 3 ? (
         <div style={{ position: 'relative', width: 92, height: 64, display: 'flex', justifyContent: 'center' }}>
           <MedalCrown medal={placeMedal(place)} size={64} />
@@ -62,7 +63,7 @@ export function PlaceBadge({ place }: { place: number }) {
       ) : (
         <div style={{ width: 54, height: 54, borderRadius: 27, boxSizing: 'border-box', background: '#0c1850', border: '2.5px solid #8fc4ff', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(28, { weight: 900 }) }}>{place}</div>
       )}
-    </PopIn>
+    </PopOnce>
   );
 }
 
@@ -85,13 +86,25 @@ export function SeatScoreChip({ player: p, snapshot: s, view }: { player: GroupS
   );
 }
 
+/**
+ * A part of the stage rebuilt only when what it shows changes: `shown` sums that up, and the other
+ * props are read with it (the room's state arrives as a new object with every change, mostly the same).
+ */
+function byShown<P extends { shown: string }>(view: (props: P) => ReactNode) {
+  return memo(view, (a, b) => a.shown === b.shown);
+}
+
+const StageScoreChip = byShown(function StageScoreChip(props: { player: GroupSeat; snapshot: GroupRoomSnapshot; view: GroupStageView; shown: string }) {
+  return <SeatScoreChip player={props.player} snapshot={props.snapshot} view={props.view} />;
+});
+
 function ScoreStripView({ order, s, view, width }: { order: readonly GroupSeat[]; s: GroupRoomSnapshot; view: GroupStageView; width: number }) {
   const strip = scoreStrip(order.length, width);
   return (
     <div data-testid="score-strip" data-seats={order.map((p) => p.seat).join(',')}>
       {order.map((p, i) => (
         <div key={p.seat} style={{ position: 'absolute', left: strip.lefts[i]! + 7 * strip.scale, top: 10, width: 230, height: 76, transform: 'scale(' + strip.scale + ')', transformOrigin: '0 0' }}>
-          <SeatScoreChip player={p} snapshot={s} view={view} />
+          <StageScoreChip player={p} snapshot={s} view={view} shown={JSON.stringify([p, s.phase, view.seatVoiceLevel(p)])} />
         </div>
       ))}
     </div>
@@ -109,19 +122,19 @@ function StartIntro({ order, s, view, width }: { order: readonly GroupSeat[]; s:
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', zoom: introRowScale(order.length, width) }}>
         {order.map((p, i) => (
           <div key={p.seat} style={{ margin: '0 20px' }}>
-            <PopIn durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
+            <PopOnce durationMs={700} delayMs={i * INTRO_SEAT_STEP_MS}>
               <div data-testid={'intro-seat-' + p.seat} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
                 <PlayerAvatar avatar={p.avatar} size={190} ringColor={seatColour(p.seat)} />
                 <span style={{ maxWidth: 230, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyle(34, { weight: 900 }) }}>{p.me ? tr('أنت') : p.name}</span>
               </div>
-            </PopIn>
+            </PopOnce>
           </div>
         ))}
       </div>
       {digit > 0 && (
-        <PopIn key={digit} durationMs={400}>
+        <PopOnce key={digit} durationMs={400}>
           <GoldTitleText text={String(digit)} fontSize={130} />
-        </PopIn>
+        </PopOnce>
       )}
     </div>
   );
@@ -168,6 +181,27 @@ export function GroupSeatCard({ player: p, snapshot: s, view, compact }: { playe
   );
 }
 
+const StageSeatCard = byShown(function StageSeatCard(props: { player: GroupSeat; snapshot: GroupRoomSnapshot; view: GroupStageView; compact: boolean; shown: string }) {
+  return <GroupSeatCard player={props.player} snapshot={props.snapshot} view={props.view} compact={props.compact} />;
+});
+
+/** What a seat card shows, as one value. */
+function seatCardShown(p: GroupSeat, s: GroupRoomSnapshot, view: GroupStageView, compact: boolean): string {
+  const targetable = view.pendingWeapon !== null && weaponTargets(s).some((t) => t.seat === p.seat);
+  return JSON.stringify([p, s.phase, s.q, compact, livePlace(s, p), targetable, seatStatus(p, s), view.voiceChip(p), view.seatVoiceLevel(p), p.me && view.shieldUp]);
+}
+
+/** The question's timer: the one part of the stage that follows every tick of the clock. */
+function StageClock({ view, s, left }: { view: GroupStageView; s: GroupRoomSnapshot; left: number }) {
+  useNotifier(view.clockTicks);
+  const ring = countdown(s, view.serverNow());
+  return (
+    <div style={{ position: 'absolute', left, top: 800 }} data-testid="stage-ring" data-seconds={ring.seconds}>
+      <QuestionTimerRing fraction={ring.fraction} secondsText={String(ring.seconds)} size={124} paused={false} />
+    </div>
+  );
+}
+
 function StatusLineView({ view, s }: { view: GroupStageView; s: GroupRoomSnapshot }) {
   const line = statusLine(s, view.serverNow(), view.myAnswer, view.pendingWeapon !== null);
   if (line === null) return null;
@@ -185,12 +219,12 @@ function StatusLineView({ view, s }: { view: GroupStageView; s: GroupRoomSnapsho
       return <DoublePointsBanner decisive={line.final} />;
     case 'fastest':
       return (
-        <PopIn key={'fastest:' + s.q} durationMs={700}>
+        <PopOnce key={'fastest:' + s.q} durationMs={700}>
           <div data-testid="stage-fastest" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <ArtImage name="d_fastest" height={52} />
             <GoldTitleText text={line.me ? tr('أنت الأسرع!') : tr('{0} الأسرع', [line.name])} fontSize={34} />
           </div>
-        </PopIn>
+        </PopOnce>
       );
   }
 }
@@ -205,6 +239,39 @@ function lookOf(i: number, view: GroupStageView, s: GroupRoomSnapshot): Look {
   return i === view.myAnswer ? Look.selected : Look.normal;
 }
 
+const QuestionBlock = byShown(function QuestionBlock({ view, s, left, before }: { view: GroupStageView; s: GroupRoomSnapshot; left: number; before: boolean; shown: string }) {
+  const q = view.question!;
+  const revealing = s.phase === 'reveal' || s.phase === 'over';
+  const others = participants(s).filter((p) => !p.me);
+  return (
+    <div data-testid="question-block" style={{ position: 'absolute', left, top: 505, width: 956, opacity: before ? 0 : 1 }}>
+      <QuestionCard text={q.question.text} width={956} height={128} />
+      <div style={{ display: 'grid', gridTemplateColumns: '448px 448px', gap: '9px 12px', marginTop: 14, direction: 'inherit' }}>
+        {q.answers.map((text, i) => (
+          <div key={i} style={{ position: 'relative' }}>
+            <AnswerTile letterIndex={i} text={text} look={lookOf(i, view, s)} onTap={() => view.chooseAnswer(i)} width={448} height={70} testId={'answer-' + i} />
+            {view.foggedAnswers.has(i) && !revealing && <div key={'fog' + i + ':' + s.q} data-testid={'fog-' + i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FogOverlay /></div>}
+            {view.frozen() && !revealing && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FreezeOverlay /></div>}
+            {revealing && others.filter((o) => o.ans === i).map((o, j) => (
+              <div key={o.seat} style={{ position: 'absolute', left: 30 + 40 * j, top: -14 }}><PlayerAvatar avatar={o.avatar} size={52} ringColor={seatColour(o.seat)} /></div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** What the question block shows, as one value. */
+function questionShown(view: GroupStageView, s: GroupRoomSnapshot, left: number, before: boolean): string {
+  const q = view.question!;
+  const revealing = s.phase === 'reveal' || s.phase === 'over';
+  const others = revealing ? participants(s).filter((p) => !p.me).map((o) => [o.seat, o.avatar, o.ans]) : [];
+  return JSON.stringify([s.q, q.question.id, q.question.text, q.answers, left, before, q.answers.map((_, i) => lookOf(i, view, s)), [...view.foggedAnswers], view.frozen(), revealing, others]);
+}
+
+const StageWeaponBar = memo(WeaponBar);
+
 export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sidePanels }: { view: GroupStageView; snapshot: GroupRoomSnapshot; width: number; toolButtons: ReactNode; sidePanels?: ReactNode }) {
   const c = stageCentreX(w);
   const order = seatOrder(s);
@@ -213,10 +280,8 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
   const me = mySeat(s);
   const now = view.serverNow();
   const before = s.phase === 'question' && now < s.qStart;
-  const ring = countdown(s, now);
   const q = view.question;
-  const revealing = s.phase === 'reveal' || s.phase === 'over';
-  const others = participants(s).filter((p) => !p.me);
+  const useWeapon = useCallback((weapon: Weapon) => view.useWeapon(weapon), [view]);
   return (
     <div data-testid="group-stage" data-phase={s.phase} data-q={s.q} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: 22, top: 14 }}><BackPill onTap={() => view.requestLeave()} testId="stage-back" /></div>
@@ -227,7 +292,7 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
         const slot = seatSlot(n, i, c);
         return (
           <div key={p.seat} style={{ position: 'absolute', left: slot.x - 88, top: slot.top }}>
-            <GroupSeatCard player={p} snapshot={s} view={view} compact={compact} />
+            <StageSeatCard player={p} snapshot={s} view={view} compact={compact} shown={seatCardShown(p, s, view, compact)} />
           </div>
         );
       })}
@@ -242,31 +307,13 @@ export function GroupStageView({ view, snapshot: s, width: w, toolButtons, sideP
         );
       })}
       <div style={{ position: 'absolute', left: c - 200, width: 400, top: 446, display: 'flex', justifyContent: 'center' }}><StatusLineView view={view} s={s} /></div>
-      {q && (
-        <div key={s.q + ':' + q.question.id} data-testid="question-block" style={{ position: 'absolute', left: c - 478, top: 505, width: 956, opacity: before ? 0 : 1 }}>
-          <QuestionCard text={q.question.text} width={956} height={128} />
-          <div style={{ display: 'grid', gridTemplateColumns: '448px 448px', gap: '9px 12px', marginTop: 14, direction: 'inherit' }}>
-            {q.answers.map((text, i) => (
-              <div key={i} style={{ position: 'relative' }}>
-                <AnswerTile letterIndex={i} text={text} look={lookOf(i, view, s)} onTap={() => view.chooseAnswer(i)} width={448} height={70} testId={'answer-' + i} />
-                {view.foggedAnswers.has(i) && !revealing && <div key={'fog' + i + ':' + s.q} data-testid={'fog-' + i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FogOverlay /></div>}
-                {view.frozen() && !revealing && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><FreezeOverlay /></div>}
-                {revealing && others.filter((o) => o.ans === i).map((o, j) => (
-                  <div key={o.seat} style={{ position: 'absolute', left: 30 + 40 * j, top: -14 }}><PlayerAvatar avatar={o.avatar} size={52} ringColor={seatColour(o.seat)} /></div>
-                ))}
-              </div>
-            ))}
-          </div>
-        </div>
-      )}
+      {q && <QuestionBlock key={s.q + ':' + q.question.id} view={view} s={s} left={c - 478} before={before} shown={questionShown(view, s, c - 478, before)} />}
       {s.phase !== 'over' && me.played && me.alive && (
         <div style={{ position: 'absolute', left: c - 627, top: 826, width: 337 }}>
-          <WeaponBar size={92} shieldUp={view.shieldUp} attacksUsed={view.attacksUsed} onUse={(weapon: Weapon) => view.useWeapon(weapon)} width={337} />
+          <StageWeaponBar size={92} shieldUp={view.shieldUp} attacksUsed={view.attacksUsed} onUse={useWeapon} width={337} />
         </div>
       )}
-      <div style={{ position: 'absolute', left: c - 62, top: 800 }} data-testid="stage-ring" data-seconds={ring.seconds}>
-        <QuestionTimerRing fraction={ring.fraction} secondsText={String(ring.seconds)} size={124} paused={false} />
-      </div>
+      <StageClock view={view} s={s} left={c - 62} />
       <div style={{ position: 'absolute', left: c + 340, top: 842 }}>
         <Pressable onTap={() => view.requestLeave()} testId="stage-leave">
           <div style={{ width: 295, height: 70, boxSizing: 'border-box', borderRadius: 35, background: '#0c1850', border: '2px solid #8fc4ff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, ...textStyle(29, { weight: 700 }) }}>

@@ -213,6 +213,30 @@ describe('the group room screen state', () => {
     state.dispose();
   });
 
+  it('a tick moves the timer, and the stage only when the clock changes what it shows; a poll that brings nothing new rebuilds nothing', async () => {
+    const { state } = screen();
+    const question = (now: number, players = [me(), other(1), other(2)]) =>
+      reply({ phase: 'question', started: 3, now, q_start: T0 + 1000, q_end: T0 + 31_000, qall, players });
+    link.states.push(question(T0), question(T0 + 600), question(T0 + 1200, [me(), other(1, { answered: true }), other(2)]));
+    state.open();
+    await settle();
+    await timers.advance(200);
+    const told = { stage: 0, clock: 0 };
+    state.changes.subscribe(() => told.stage++);
+    state.clockTicks.subscribe(() => told.clock++);
+    // Ticks at 400, 600 and 800 ms and a poll at 600 ms with the same room: the countdown to the start runs.
+    await timers.advance(600);
+    expect(told).toEqual({ stage: 0, clock: 3 });
+    // At 1 s the question starts: answers open and the question shows.
+    await timers.advance(200);
+    expect(told).toEqual({ stage: 1, clock: 4 });
+    expect(state.canAnswer()).toBe(true);
+    // A poll that brings another player's answer rebuilds it.
+    await timers.advance(200);
+    expect(told.stage).toBe(2);
+    state.dispose();
+  });
+
   describe('weapons fly between seats on the shared weapon state', () => {
     const question = (extra: Record<string, unknown> = {}) =>
       reply({ phase: 'question', started: 3, q_start: T0 - 1000, qall, players: [me(), other(1), other(2)], ...extra });

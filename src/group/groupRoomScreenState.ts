@@ -22,7 +22,7 @@ import { prizeLadder } from '../solo/prizeLadder';
 import { tierForPoints } from '../player/ranks';
 import { iWon, mySeat, seatOf, type GroupRoomSnapshot, type GroupSeat } from './groupRoomRecords';
 import {
-  aidName, backKeyAction, canAnswer, leaveNeedsConfirmation, messageEffect, MIN_START_PLAYERS, readyPlayers, weaponUse,
+  aidName, backKeyAction, canAnswer, introDigit, leaveNeedsConfirmation, messageEffect, MIN_START_PLAYERS, readyPlayers, statusLine, weaponUse,
 } from './groupRules';
 import type { GroupPanelsView, GroupSettlement, GroupStageView, VoiceChip } from './groupRoomView';
 import { groupVoiceEnabled, type GroupVoiceController } from './groupVoice';
@@ -116,7 +116,10 @@ export interface GroupRoomServices {
 }
 
 export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
+  /** Told on every change of what the room shows, the clock's among them (a start, a bubble's expiry). */
   readonly changes = new Notifier(0);
+  /** Told on every tick: the parts that show the running clock follow it. */
+  readonly clockTicks = new Notifier(0);
   mounted = false;
   round: QuestionRound | null = null;
   myAnswer: number | null = null;
@@ -148,6 +151,10 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
   private stopChanges: (() => void) | null = null;
   private stopVoice: (() => void) | null = null;
   private stakeTaken = false;
+  /** What the clock changed on the stage at the last tick. */
+  private clockKey = '';
+  /** What the last poll that changed anything brought. */
+  private shownPollKey = '';
   private leaveGameScreen: (() => void) | null = null;
 
   constructor(
@@ -363,7 +370,16 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
       this.lastPhaseKey = key;
       this.onPhaseChange(snap);
     }
+    // A poll that brings nothing new rebuilds nothing; what the clock moves comes with the ticks.
+    const brought = this.pollKey(snap);
+    if (brought === this.shownPollKey) return;
+    this.shownPollKey = brought;
     this.redraw();
+  }
+
+  /** What a poll can change in the room: its state but the server's clock, and the questions held. */
+  private pollKey(snap: GroupRoomSnapshot): string {
+    return JSON.stringify({ ...snap, now: 0 }) + this.s.live.hasQuestions + (this.question?.question.id ?? '');
   }
 
   private closeAidPanel(): void {
@@ -437,7 +453,29 @@ export class GroupRoomScreenState implements GroupStageView, GroupPanelsView {
         this.s.sounds.playTick();
       }
     }
+    this.clockTicks.value += 1;
+    // The lobby's expiry and the results follow every tick; the stage only what the clock changes on it.
+    const key = snap.phase === 'lobby' || snap.phase === 'over' ? String(this.clockTicks.value) : this.clockMoments(snap, now);
+    if (key === this.clockKey) return;
+    this.clockKey = key;
     this.redraw();
+  }
+
+  /** Everything beyond the running timer that the stage reads from the time, as one value. */
+  private clockMoments(snap: GroupRoomSnapshot, now: number): string {
+    const bubbles = snap.players.map((p) => this.chatBubble(p.seat) !== null);
+    return JSON.stringify([
+      now < snap.qStart,
+      introDigit(snap, now),
+      statusLine(snap, now, this.myAnswer, this.pendingWeapon !== null),
+      this.canAnswer(),
+      this.frozen(),
+      bubbles,
+      this.weapons.eventShown(),
+      this.s.live.isReconnecting(),
+      // The voice bar's clock moves once a second.
+      this.voiceSince === null ? null : Math.floor((this.s.now() - this.voiceSince) / 1000),
+    ]);
   }
 
   // ---------- the lobby ----------

@@ -52,6 +52,8 @@ export interface GroupRoomView {
 
 /** What the play stage reads besides the room's own view: the answer, the weapons and the bubbles. */
 export interface GroupStageView extends GroupRoomView {
+  /** Told on every tick of the room's clock: the timer follows it. */
+  readonly clockTicks: import('../core/observable').Notifier<number>;
   readonly myAnswer: number | null;
   readonly question: import('../solo/question').PresentedQuestion | null;
   readonly hiddenAnswers: ReadonlySet<number>;

@@ -7,6 +7,7 @@ import type { GroupPanelsView, GroupRoomView, GroupStageView } from './groupRoom
 import { AidColumn, PanelOverlay } from './GroupPanels';
 import { GroupSeatCard, GroupStageView as StageView } from './GroupStageView';
 import { Lifeline, Weapon } from '../core/enums';
+import { Notifier } from '../core/observable';
 import { GroupLobbyView } from './GroupLobbyView';
 import { GroupResultsView } from './GroupResultsView';
 
@@ -142,7 +143,7 @@ describe('the seat cards', () => {
   const stage = (s: GroupRoomSnapshot, over: Partial<GroupStageView> = {}) => {
     const { view, calls } = fakeView(s);
     const stageView: GroupStageView = {
-      ...view, myAnswer: null, question: null, hiddenAnswers: new Set(), foggedAnswers: new Set(), frozen: () => false, shieldUp: false, attacksUsed: 0,
+      ...view, clockTicks: new Notifier(0), myAnswer: null, question: null, hiddenAnswers: new Set(), foggedAnswers: new Set(), frozen: () => false, shieldUp: false, attacksUsed: 0,
       pendingWeapon: null, chatBubble: () => null, chooseAnswer: () => undefined, useWeapon: () => undefined, fireAt: (seat) => void calls.push('fire ' + seat), ...over,
     };
     return { stageView, calls };

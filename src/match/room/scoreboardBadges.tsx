@@ -81,7 +81,7 @@ export function PointsGainPop({ points }: { points: number }) {
   const ref = useRef<HTMLDivElement>(null);
   // Played by the browser on transform and opacity; it rests at its last frame, risen and faded out.
   useLayoutEffect(() => {
-    playOnce(ref.current, sampledMotion(POP_MS, pointsPopFrame), POP_MS);
+    playOnce(ref.current, sampledMotion(POP_MS, pointsPopFrame, 'points pop'), POP_MS);
   }, []);
   const end = pointsPopFrame(1);
   return (

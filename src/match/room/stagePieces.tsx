@@ -164,7 +164,7 @@ export function PopOnce({ children, durationMs, delayMs = 0 }: { children: React
       const { scale, opacity } = popInLook(v, delayMs, durationMs);
       return { transform: 'scale(' + scale + ')', opacity };
     };
-    playOnce(ref.current, sampledMotion(total, frame), total);
+    playOnce(ref.current, sampledMotion(total, frame, 'pop after ' + delayMs), total);
   }, [delayMs, durationMs]);
   // Its resting look is the pop's last frame.
   return (
@@ -174,9 +174,18 @@ export function PopOnce({ children, durationMs, delayMs = 0 }: { children: React
   );
 }
 
-/** A one-shot motion of `durationMs` sampled at 60 per second, for `playOnce`. */
-export function sampledMotion(durationMs: number, frame: (v: number) => Record<string, string | number>): Keyframe[] {
-  return sampledKeyframes(Math.max(1, Math.round((durationMs * SAMPLES_PER_S) / 1000)), frame);
+// A stage plays the same few motions over and over (eight places pop at once on a reveal): a motion
+// named by its look is sampled once and kept.
+const namedMotions = new Map<string, Keyframe[]>();
+
+/** A one-shot motion of `durationMs` sampled at 60 per second, for `playOnce`; `look` names it, to sample it only once. */
+export function sampledMotion(durationMs: number, frame: (v: number) => Record<string, string | number>, look?: string): Keyframe[] {
+  const key = look === undefined ? null : look + ':' + durationMs;
+  const held = key === null ? undefined : namedMotions.get(key);
+  if (held) return held;
+  const motion = sampledKeyframes(Math.max(1, Math.round((durationMs * SAMPLES_PER_S) / 1000)), frame);
+  if (key !== null) namedMotions.set(key, motion);
+  return motion;
 }
 
 export const absolute = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
