@@ -45,6 +45,34 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('on a phone, the settings', () => {
+  test.use({ ...PHONE, locale: 'ar-EG' });
+
+  test('a drop-down opens its list under the field on a tap, and a tap on an option picks it', async ({ page }) => {
+    await openHome(page, { welcomeSeen: 'b:1', savePromptCount: 'i:5' });
+    await page.getByTestId('home-settings').tap();
+    const field = page.getByTestId('settings-calls');
+    await expect(field).toBeVisible();
+    const before = await field.innerText();
+    await field.tap();
+    const menu = page.getByTestId('choice-menu');
+    await expect(menu).toBeVisible();
+    // Once the press has eased back, the list's top edge is the field's bottom edge, and as wide.
+    await page.waitForTimeout(300);
+    const [f, m] = [await field.boundingBox(), await menu.boundingBox()];
+    expect(Math.abs(m!.y - (f!.y + f!.height))).toBeLessThan(1.5);
+    expect(Math.abs(m!.width - f!.width)).toBeLessThan(1.5);
+    const options = menu.getByRole('option');
+    const selected = await options.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true'));
+    const pick = (selected + 1) % (await options.count());
+    const text = (await options.nth(pick).innerText()).trim();
+    await menu.getByTestId('choice-item-' + pick).tap();
+    await expect(menu).toHaveCount(0);
+    await expect(field).toContainText(text);
+    expect(await field.innerText()).not.toBe(before);
+  });
+});
+
 test.describe('on a phone, the boards and the account', () => {
   test.use({ ...PHONE, locale: 'ar-EG' });
 
