@@ -57,18 +57,25 @@ export function offerIncomingFriendCall(gate: PopupGate): void {
   if (offeredCallIds.has(call.id) || gate() !== true) return;
   offeredCallIds.add(call.id);
   friendCallPopupOpen = true;
+  ringDuring(s.showFriendPopup(call), false, (answered) => {
+    friendCallPopupOpen = false;
+    if (answered && s.rootReady()) s.answerInThread(call.from, call.id);
+    // A call that rang behind this popup, still ringing, gets its own now.
+    offerWaitingFriendCall();
+  });
+}
+
+/** Rings while a call popup is up, then hands its answer on (`failed` when the popup could not show). */
+function ringDuring<T>(popup: Promise<T>, failed: T, closed: (answer: T) => void): void {
   startRingtone();
-  s.showFriendPopup(call)
+  popup
     .catch((e: unknown) => {
       logFailure('call popup: ', e);
-      return false;
+      return failed;
     })
-    .then((answered) => {
-      friendCallPopupOpen = false;
+    .then((answer) => {
       stopRingtone();
-      if (answered === true && s.rootReady()) s.answerInThread(call.from, call.id);
-      // A call that rang behind this popup, still ringing, gets its own now.
-      offerWaitingFriendCall();
+      closed(answer);
     })
     .catch((e: unknown) => logFailure('call popup: ', e));
 }
@@ -90,16 +97,8 @@ export function offerIncomingSupportCall(gate: PopupGate): void {
   if (offeredSupportCallIds.has(id) || gate() !== true) return;
   offeredSupportCallIds.add(id);
   supportCallPopupOpen = true;
-  startRingtone();
-  s.showSupportPopup(id)
-    .catch((e: unknown) => {
-      logFailure('call popup: ', e);
-      return null;
-    })
-    .then((answered) => {
-      supportCallPopupOpen = false;
-      stopRingtone();
-      if (answered !== null && s.rootReady()) s.answerInSupportChat(answered);
-    })
-    .catch((e: unknown) => logFailure('call popup: ', e));
+  ringDuring<number | null>(s.showSupportPopup(id), null, (answered) => {
+    supportCallPopupOpen = false;
+    if (answered !== null && s.rootReady()) s.answerInSupportChat(answered);
+  });
 }
