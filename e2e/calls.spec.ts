@@ -164,13 +164,19 @@ test('a call during a solo round rings only once the round is left', async ({ br
   await b.close();
 });
 
-test('the support team rings a player, who answers in the support chat', async ({ browser }) => {
-  test.setTimeout(90_000);
+/** A player on a phone who opens the support chat from the settings by taps, and finds it empty. */
+async function supportChatOnPhone(browser: Browser) {
   const p = await openApp(browser, 'سلمى', PHONE);
   await p.page.getByTestId('home-settings').tap();
   await p.page.getByTestId('settings-support').tap();
   const chat = p.page.getByTestId('support-chat');
   await expect(chat.getByTestId('support-empty')).toBeVisible();
+  return { p, chat };
+}
+
+test('the support team rings a player, who answers in the support chat', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { p, chat } = await supportChatOnPhone(browser);
 
   const staffContext = await browser.newContext({ permissions: ['microphone'] });
   const staff = await staffContext.newPage();
@@ -196,11 +202,7 @@ test('the support team rings a player, who answers in the support chat', async (
 
 test('the support chat: the player writes, the team answers with a picture and reads him', async ({ browser }) => {
   test.setTimeout(60_000);
-  const p = await openApp(browser, 'سلمى', PHONE);
-  await p.page.getByTestId('home-settings').tap();
-  await p.page.getByTestId('settings-support').tap();
-  const chat = p.page.getByTestId('support-chat');
-  await expect(chat.getByTestId('support-empty')).toBeVisible();
+  const { p, chat } = await supportChatOnPhone(browser);
   await chat.getByTestId('support-input').fill('   ');
   await chat.getByTestId('support-send').tap();
   await expect(chat.getByTestId('support-row')).toHaveCount(0);
