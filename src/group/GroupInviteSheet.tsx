@@ -79,7 +79,15 @@ export function GroupInviteSheet({ seed }: { seed: InviteSheetSeed }) {
   );
 }
 
-/** Opens the sheet over the room; a tap outside closes it. Completes when it closes. */
-export async function showInviteSheet(seed: InviteSheetSeed): Promise<void> {
-  await showAppDialog(() => <GroupInviteSheet seed={seed} />);
+let openSheet: Promise<void> | null = null;
+
+/**
+ * Opens the sheet over the room; a tap outside closes it. Completes when it closes. One sheet at a
+ * time: an ask while one is up (a second tap, the room's own opening sheet) joins the open one.
+ */
+export function showInviteSheet(seed: InviteSheetSeed): Promise<void> {
+  openSheet ??= showAppDialog(() => <GroupInviteSheet seed={seed} />).then(() => {
+    openSheet = null;
+  });
+  return openSheet;
 }
